@@ -1,0 +1,218 @@
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
+import { onReset } from './lib'
+
+export interface DemoUser {
+  uid: number
+  account: string
+  phone: string
+  nickname: string
+  avatar: string
+  /** salt:hash, scrypt */
+  password: string
+  now_money: string
+  sharing_limit: string
+  delivery_limit: string
+  power_limit: string
+  brokerage_price: string
+  integral: string
+  is_svip: number
+  member_level: number
+  spread_uid: number
+}
+
+export interface DemoMerchant {
+  mer_id: number
+  mer_name: string
+  mer_avatar: string
+  merchant_type: 1 | 2
+  type_name: string
+  is_trader: number
+  mer_state: number
+  delivery_way: string[]
+  lat: number
+  long: number
+  mer_address: string
+  owner_uid: number
+}
+
+export interface DemoSku { unique: string, suk: string, image: string, price: string, ot_price: string, stock: number, sharing_limit: string }
+export interface DemoProduct {
+  product_id: number
+  store_name: string
+  image: string
+  slider_image: string[]
+  price: string
+  ot_price: string
+  svip_price: string
+  sharing_limit: string
+  stock: number
+  sales: number
+  product_type: number
+  mer_id: number
+  cate_id: number
+  unit_name: string
+  once_max_count: number
+  once_min_count: number
+  is_show: number
+  content: string
+  attr: Array<{ attr_name: string, attr_values: string[] }>
+  skus: DemoSku[]
+}
+
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(16).toString('hex')
+  return salt + ':' + scryptSync(plain, salt, 32).toString('hex')
+}
+
+export function checkPassword(plain: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const a = scryptSync(plain, salt, 32)
+  const b = Buffer.from(hash, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+export const DEMO_PASSWORD = 'demo1234'
+// Hashing is slow on purpose; the seeded hash is made once per process.
+let seededHash: string | undefined
+const demoHash = () => (seededHash ??= hashPassword(DEMO_PASSWORD))
+
+export let users = new Map<number, DemoUser>()
+export let merchants = new Map<number, DemoMerchant>()
+export let products = new Map<number, DemoProduct>()
+
+const img = (name: string) => `/static/demo/${name}.svg`
+
+const shopSeed: Array<Omit<DemoMerchant, 'mer_avatar' | 'is_trader' | 'mer_state' | 'owner_uid'>> = [
+  { mer_id: 1, mer_name: '青禾优选旗舰店', merchant_type: 2, type_name: '旗舰店', delivery_way: ['1', '2'], lat: 31.2304, long: 121.4737, mer_address: '上海市黄浦区人民大道100号' },
+  { mer_id: 2, mer_name: '山谷农场直营店', merchant_type: 2, type_name: '专营店', delivery_way: ['2'], lat: 31.2397, long: 121.4998, mer_address: '上海市浦东新区陆家嘴环路88号' },
+  { mer_id: 3, mer_name: '溪畔茶舍', merchant_type: 2, type_name: '门店', delivery_way: ['1'], lat: 31.2200, long: 121.4450, mer_address: '上海市静安区南京西路1200号' },
+  { mer_id: 4, mer_name: '云岭供应链', merchant_type: 1, type_name: '企业', delivery_way: ['2'], lat: 31.1900, long: 121.4370, mer_address: '上海市徐汇区漕溪北路300号' },
+  { mer_id: 5, mer_name: '北岸食品批发', merchant_type: 1, type_name: '企业', delivery_way: ['2'], lat: 31.2800, long: 121.5200, mer_address: '上海市杨浦区国定路500号' },
+  { mer_id: 6, mer_name: '暖阳烘焙坊', merchant_type: 2, type_name: '门店', delivery_way: ['1', '2'], lat: 31.2450, long: 121.4600, mer_address: '上海市普陀区长寿路66号' },
+]
+
+const goodsNames = [
+  '东北五常大米5kg',
+  '有机高山绿茶250g',
+  '新疆阿克苏苹果10斤',
+  '云南小粒咖啡豆500g',
+  '手工红糖块300g',
+  '土鸡蛋30枚装',
+  '冷压初榨橄榄油1L',
+  '宁夏枸杞特级500g',
+  '黑芝麻核桃粉600g',
+  '纯棉四件套1.8m',
+  '竹纤维毛巾三条装',
+  '不锈钢保温杯500ml',
+  '天然蜂蜜1kg',
+  '手工挂面2kg',
+  '烘焙全麦吐司',
+  '低脂牛奶24盒',
+  '坚果礼盒1.2kg',
+  '野生菌菇干货400g',
+  '铁观音礼盒装',
+  '有机小米2.5kg',
+  '海南椰子水12瓶',
+  '陶瓷餐具套装',
+  '羊毛围巾',
+  '香薰蜡烛礼盒',
+]
+
+function makeProduct(i: number): DemoProduct {
+  const id = i + 1
+  const mer = shopSeed[i % shopSeed.length]
+  const priceCents = 1990 + ((i * 3779) % 18000)
+  const price = (priceCents / 100).toFixed(2)
+  const sharing = mer.merchant_type === 2 && i % 3 !== 2 ? (Math.round(priceCents * 0.2) / 100).toFixed(2) : '0.00'
+  const multi = i % 4 === 0
+  const attr = multi ? [{ attr_name: '规格', attr_values: ['标准装', '家庭装', '礼盒装'] }] : []
+  const skus: DemoSku[] = multi
+    ? attr[0].attr_values.map((v, k) => ({
+        unique: `u${id}-${k}`,
+        suk: v,
+        image: img(`goods-${(i % 12) + 1}`),
+        price: ((priceCents + k * 1000) / 100).toFixed(2),
+        ot_price: ((priceCents + k * 1000 + 2000) / 100).toFixed(2),
+        // The first specification of every fourth multi-spec goods is sold out, so the chooser starts on the next.
+        stock: k === 0 && i % 8 === 0 ? 0 : 50 + k * 10,
+        sharing_limit: sharing === '0.00' ? '0.00' : (Math.round((priceCents + k * 1000) * 0.2) / 100).toFixed(2),
+      }))
+    : [{ unique: `u${id}-0`, suk: '', image: img(`goods-${(i % 12) + 1}`), price, ot_price: ((priceCents + 2000) / 100).toFixed(2), stock: i === 23 ? 0 : 99, sharing_limit: sharing }]
+  return {
+    product_id: id,
+    store_name: goodsNames[i % goodsNames.length],
+    image: img(`goods-${(i % 12) + 1}`),
+    slider_image: [img(`goods-${(i % 12) + 1}`), img(`goods-${((i + 5) % 12) + 1}`)],
+    price,
+    ot_price: ((priceCents + 2000) / 100).toFixed(2),
+    svip_price: ((priceCents * 0.95) / 100).toFixed(2),
+    sharing_limit: sharing,
+    stock: skus.reduce((n, s) => n + s.stock, 0),
+    sales: (i * 37) % 500,
+    product_type: 0,
+    mer_id: mer.mer_id,
+    cate_id: (i % 6) + 1,
+    unit_name: '件',
+    once_max_count: i % 5 === 1 ? 5 : 0,
+    once_min_count: 0,
+    is_show: 1,
+    content: `<p>${goodsNames[i % goodsNames.length]}，精选好物，产地直发。</p><p><img src="${img(`goods-${(i % 12) + 1}`)}"></p>`,
+    attr,
+    skus,
+  }
+}
+
+onReset(() => {
+  users = new Map()
+  const base = { avatar: img('avatar'), now_money: '1000.00', sharing_limit: '500.00', delivery_limit: '300.00', power_limit: '200.00', brokerage_price: '88.80', integral: '200.00', is_svip: 0, member_level: 0, spread_uid: 0 }
+  users.set(1, { ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash() })
+  users.set(2, { ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash(), member_level: 0 })
+  users.set(3, { ...base, uid: 3, account: '13800000003', phone: '13800000003', nickname: '服务站长', password: demoHash(), member_level: 3 })
+  merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: s.mer_id === 2 ? 2 : 0 }]))
+  products = new Map(Array.from({ length: 48 }, (_, i) => makeProduct(i)).map(p => [p.product_id, p]))
+})
+
+/** The card record every goods list carries. */
+export function productCard(p: DemoProduct) {
+  const m = merchants.get(p.mer_id)!
+  return {
+    product_id: p.product_id,
+    store_name: p.store_name,
+    image: p.image,
+    price: p.price,
+    ot_price: p.ot_price,
+    svip_price: p.svip_price,
+    show_svip_info: { show_svip: false, show_svip_price: false },
+    sharing_limit: p.sharing_limit,
+    product: { sharing_limit: p.sharing_limit },
+    stock: p.stock,
+    sales: p.sales,
+    product_type: p.product_type,
+    activity_id: 0,
+    stop_time: 0,
+    issetCoupon: null,
+    delivery_free: 0,
+    rate: 5,
+    reply_count: 0,
+    max_extension: '0.00',
+    border_pic: '',
+    merchant: { mer_id: m.mer_id, mer_name: m.mer_name, merchant_type: m.merchant_type, type_name: m.type_name, is_trader: m.is_trader },
+  }
+}
+
+/** The user record a login answer and getUserInfo carry. */
+export function userInfo(u: DemoUser) {
+  const { password: _password, account: _account, spread_uid: _spread, ...rest } = u
+  return {
+    ...rest,
+    member: { brokerage_name: '普通会员', brokerage_level: 1 },
+    sub_account: 0,
+    spread: null,
+    service: null,
+    topService: null,
+    register_extend_info: [],
+    switchUserInfo: [],
+    g_openid: '',
+  }
+}

@@ -1,0 +1,12 @@
+const palette = ['#F7C59F', '#A0CED9', '#ADF7B6', '#FFEE93', '#FFC09F', '#C3B1E1', '#B5EAD7', '#FFDAC1', '#E2F0CB', '#C7CEEA', '#F6D6AD', '#D4A5A5']
+
+/** Simple generated pictures for the seeded goods, shops and avatars. */
+export function demoImage(file: string): string | undefined {
+  const m = /^([a-z]+)(?:-(\d+))?\.svg$/.exec(file)
+  if (!m) return undefined
+  const n = Number(m[2] ?? 0)
+  const color = palette[n % palette.length]
+  const label = m[1] === 'goods' ? '商品' + n : m[1] === 'shop' ? '店' + n : m[1] === 'banner' ? '活动' + n : m[1] === 'avatar' ? '我' : m[1] === 'icon' ? '' + n : m[1]
+  const [w, h] = m[1] === 'banner' ? [750, 300] : [300, 300]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${color}"/><text x="50%" y="54%" font-size="${h / 6}" text-anchor="middle" fill="#555" font-family="sans-serif">${label}</text></svg>`
+}

@@ -1,0 +1,44 @@
+import type { Context } from 'hono'
+import { randomBytes } from 'node:crypto'
+
+/** The backend's envelope. */
+export interface Envelope { status: number, message: string, data: unknown, encode?: boolean }
+
+export const ok = (c: Context, data: unknown = {}, message = 'success') => c.json({ status: 200, message, data } satisfies Envelope)
+export const fail = (c: Context, message: string, status = 400000, data: unknown = {}) => c.json({ status, message, data } satisfies Envelope)
+export const loginRequired = (c: Context) => fail(c, '请登录', 410000)
+
+const resets: Array<() => void> = []
+/** Registers how a module puts its state back to the seeded one; runs at start and on the test reset. */
+export function onReset(reset: () => void) {
+  resets.push(reset)
+  reset()
+}
+export function resetAll() {
+  for (const reset of resets) reset()
+}
+
+/** Request data: the query for GET, the JSON body otherwise, merged over the query. */
+export async function input(c: Context): Promise<Record<string, any>> {
+  const query = c.req.query()
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return query
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('application/json')) {
+    try {
+      const body = await c.req.json()
+      return { ...query, ...(body && typeof body === 'object' ? body : {}) }
+    } catch {
+      return query
+    }
+  }
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    const form = await c.req.parseBody()
+    return { ...query, ...form }
+  }
+  return query
+}
+
+export const newToken = () => randomBytes(24).toString('hex')
+
+/** Numbers as the backend prints amounts: two decimals, in text. */
+export const money = (cents: number) => (cents / 100).toFixed(2)

@@ -1,0 +1,55 @@
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import stylistic from '@stylistic/eslint-plugin'
+import vueParser from 'vue-eslint-parser'
+
+const rawNetwork = [
+  { name: 'fetch', message: 'Backend calls go through the request client (src/api) so the login gate and answer rules apply.' },
+  { name: 'XMLHttpRequest', message: 'Backend calls go through the request client (src/api).' },
+  { name: 'WebSocket', message: 'Sockets are opened through the platform layer.' },
+]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'playwright-report/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  stylistic.configs.customize({ quotes: 'single', semi: false, indent: 2, braceStyle: '1tbs' }),
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@stylistic/max-statements-per-line': 'off',
+      '@stylistic/arrow-parens': 'off',
+      '@stylistic/operator-linebreak': 'off',
+      '@stylistic/quote-props': 'off',
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/api/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...rawNetwork],
+      'no-restricted-properties': ['error', { object: 'window', property: 'fetch', message: 'Use the request client.' }, { object: 'globalThis', property: 'fetch', message: 'Use the request client.' }],
+    },
+  },
+  {
+    // The sanitising component is the one place backend HTML is rendered.
+    files: ['src/components/safeHtml/**'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // The logger is the one place that writes diagnostics.
+    files: ['src/utils/logger.ts', 'demo-backend/**', 'scripts/**', 'tests/**'],
+    rules: { 'no-console': 'off' },
+  },
+)

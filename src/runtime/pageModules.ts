@@ -1,0 +1,14 @@
+import FramePage from './FramePage.vue'
+
+const modules = import.meta.glob('../pages/**/*.vue')
+
+/** The loader of a route's page file, or the generic frame page while the page is not built. */
+export function pageLoader(path: string): () => Promise<unknown> {
+  const loader = modules['..' + path + '.vue']
+  if (!loader) return () => Promise.resolve(FramePage)
+  return () => loader().then(m => (m as { default: unknown }).default)
+}
+
+export function hasPageFile(path: string): boolean {
+  return ('..' + path + '.vue') in modules
+}

@@ -1,0 +1,39 @@
+/** Window options a route may set over the app's window defaults. */
+export interface WindowOptions {
+  navigationBarTitleText?: string
+  /** 'custom': no native title bar; the page draws its own header. */
+  navigationStyle?: 'default' | 'custom'
+  enablePullDownRefresh?: boolean
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'white' | 'black'
+  backgroundColor?: string
+  onReachBottomDistance?: number
+  disableScroll?: boolean
+  /** false: no native title bar. */
+  titleNView?: false
+  scrollIndicator?: 'none'
+  bounce?: 'none'
+}
+
+export interface RouteMeta {
+  /** Root page: the system back action leaves the app here. */
+  isQuit?: boolean
+  isTabBar?: boolean
+  /** Drawn by the platform rather than the web view. */
+  isNative?: boolean
+}
+
+export interface RouteRecord {
+  /** With the leading "/". */
+  path: string
+  /** null: no title of its own (the window default applies). */
+  title: string | null
+  /** The subsystem that owns the page. */
+  owner: number
+  /** Page package name; 'main' for the main package, '' for the package without a name. */
+  package: string
+  meta: RouteMeta
+  window: WindowOptions
+}
+
+export type Query = Record<string, string>

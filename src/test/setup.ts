@@ -1,0 +1,7 @@
+import { beforeEach } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform())
+})

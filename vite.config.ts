@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { packageChunk } from './src/runtime/packages.ts'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: {
+      '/api': { target: 'http://127.0.0.1:8787', ws: true },
+      '/addons': 'http://127.0.0.1:8787',
+      '/index.php': 'http://127.0.0.1:8787',
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      output: {
+        // One chunk per page package, so a sub-package loads only when one of its pages opens.
+        manualChunks(id) {
+          return packageChunk(id)
+        },
+      },
+    },
+  },
+})
