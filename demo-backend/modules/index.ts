@@ -1,10 +1,23 @@
 import type { Hono } from 'hono'
 import { system } from './system'
+import { pay } from './pay'
+import { auth } from './auth'
+import { goods } from './goods'
+import { cart } from './cart'
+import { home } from './home'
+import { user } from './user'
+import { store } from './store'
+import { general } from './general'
+import { news } from './news'
+import { fallback } from './fallback'
 
 export interface Mounts { api: Hono, addons: Hono, legacy: Hono }
 export interface DemoModule { name: string, register(mounts: Mounts): void }
 
-/** Every area of the demo backend; each adds its own routes and seeded state. */
+/**
+ * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
+ * the first route that matches answers, and `fallback` (plain successes) comes last.
+ */
 export const modules: DemoModule[] = [
-  system,
+  system, pay, auth, goods, cart, home, user, store, general, news, fallback,
 ]

@@ -1,0 +1,6 @@
+import type { DemoModule } from './index'
+
+export const auth: DemoModule = {
+  name: 'auth',
+  register() {},
+}

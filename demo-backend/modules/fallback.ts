@@ -1,0 +1,6 @@
+import type { DemoModule } from './index'
+
+export const fallback: DemoModule = {
+  name: 'fallback',
+  register() {},
+}

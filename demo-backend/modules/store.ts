@@ -1,0 +1,6 @@
+import type { DemoModule } from './index'
+
+export const store: DemoModule = {
+  name: 'store',
+  register() {},
+}
