@@ -9,6 +9,7 @@ import { user } from './user'
 import { store } from './store'
 import { general } from './general'
 import { news } from './news'
+import { widgets } from './widgets'
 import { fallback } from './fallback'
 
 export interface Mounts { api: Hono, addons: Hono, legacy: Hono }
@@ -19,5 +20,5 @@ export interface DemoModule { name: string, register(mounts: Mounts): void }
  * the first route that matches answers, and `fallback` (plain successes) comes last.
  */
 export const modules: DemoModule[] = [
-  system, pay, auth, goods, cart, home, user, store, general, news, fallback,
+  system, pay, auth, widgets, goods, cart, home, user, store, general, news, fallback,
 ]

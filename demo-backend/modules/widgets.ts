@@ -1,0 +1,6 @@
+import type { DemoModule } from './index'
+
+export const widgets: DemoModule = {
+  name: 'widgets',
+  register() {},
+}
