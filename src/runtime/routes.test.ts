@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { routeRecords } from './routeData'
+import { ERROR_PAGE, findRoute, HOME_TAB, isTabRoute, resolveWindow } from './routes'
+import { mainPackagePages, packageChunk, subPackageOf, subPackages } from './packages'
+import { entryPagePath, tabBar } from '@/config/pagesConfig'
+import type { RouteRecord } from './types'
+
+const count = (test: (r: RouteRecord) => boolean) => routeRecords.filter(test).length
+
+describe('route table', () => {
+  it('holds 267 distinct routes, the entry page first', () => {
+    expect(routeRecords).toHaveLength(267)
+    expect(new Set(routeRecords.map(r => r.path)).size).toBe(267)
+    expect(routeRecords[0].path).toBe('/' + entryPagePath)
+    for (const r of routeRecords) expect(r.path).toMatch(/^\/pages\/[\w/-]+$/)
+  })
+
+  it.each([
+    ['root pages', (r: RouteRecord) => r.meta.isQuit === true, 5],
+    ['tab pages', (r: RouteRecord) => r.meta.isTabBar === true, 4],
+    ['custom navigation bars', (r: RouteRecord) => r.window.navigationStyle === 'custom', 25],
+    ['pull-down refresh', (r: RouteRecord) => r.window.enablePullDownRefresh === true, 8],
+    ['natively rendered', (r: RouteRecord) => r.meta.isNative === true, 1],
+  ])('counts %s', (_name, test, expected) => {
+    expect(count(test)).toBe(expected)
+  })
+
+  it('makes every tab page a root page, and the tab pages are the tab bar entries', () => {
+    const tabs = routeRecords.filter(r => r.meta.isTabBar)
+    expect(tabs.every(r => r.meta.isQuit)).toBe(true)
+    expect(tabs.map(r => r.path).sort()).toEqual(tabBar.list.map(i => '/' + i.pagePath).sort())
+    expect(isTabRoute(HOME_TAB)).toBe(true)
+  })
+
+  const pagesPerOwner = { 1: 9, 2: 10, 3: 26, 4: 33, 5: 26, 6: 20, 7: 49, 8: 19, 9: 8, 10: 22, 11: 26, 12: 12, 13: 7 }
+  it.each(Object.entries(pagesPerOwner))('gives owner %s %i pages', (owner, pages) => {
+    expect(count(r => r.owner === Number(owner))).toBe(pages)
+  })
+
+  it('has an owner from 1 to 13 on every route', () => {
+    expect(count(r => r.owner >= 1 && r.owner <= 13)).toBe(267)
+  })
+})
+
+describe('page packages', () => {
+  it('holds 17 pages in the main package and fourteen sub-packages', () => {
+    expect(count(r => r.package === 'main')).toBe(mainPackagePages)
+    expect(mainPackagePages).toBe(17)
+    expect(subPackages).toHaveLength(14)
+    expect(mainPackagePages + subPackages.reduce((sum, p) => sum + p.pages, 0)).toBe(267)
+  })
+
+  it.each(subPackages.map(p => [p.name || '(no name)', p] as const))('counts the pages of %s', (_name, pkg) => {
+    expect(count(r => r.package === pkg.name)).toBe(pkg.pages)
+  })
+
+  it('puts every route in the package whose root begins it', () => {
+    const wrong = routeRecords.filter(r => r.package !== (subPackageOf(r.path)?.name ?? 'main'))
+    expect(wrong.map(r => r.path)).toEqual([])
+  })
+
+  it.each([
+    ['/pages/plant_grass/index', undefined],
+    ['pages/plantGrass/detail/index', 'plant_grass'],
+    ['/pages/annex/vip_center/index', 'annx'],
+    ['/pages/admin/order/index', 'adminOrder'],
+    ['/pages/points_mall/index', ''],
+    ['/pages/hotelX/index', undefined],
+    ['/pages/users', undefined],
+  ])('finds the package of %s', (route, name) => {
+    expect(subPackageOf(route)?.name).toBe(name)
+  })
+
+  it.each([
+    ['/repo/src/pages/hotel/payOrder/index.vue', 'pkg-hotel'],
+    ['/repo/src/pages/hotel/payOrder/index.vue?vue&type=style&index=0&lang.css', 'pkg-hotel'],
+    ['/repo/src/pages/points_mall/index.vue', 'pkg-points_mall'],
+    ['/repo/src/pages/short_video/appSwiper/index.vue', 'pkg-short_video'],
+    ['/repo/src/pages/index/index.vue', undefined],
+    ['/repo/src/components/BaseMoney.vue', undefined],
+    ['/repo/src/pages/hotel/helpers.ts', undefined],
+  ])('puts module %s in chunk %s', (id, chunk) => {
+    expect(packageChunk(id)).toBe(chunk)
+  })
+})
+
+describe('route lookup and window options', () => {
+  it.each([
+    ['/pages/index/index', HOME_TAB],
+    ['pages/index/index', HOME_TAB],
+    ['//pages/error/index', ERROR_PAGE],
+    ['/pages/index', undefined],
+    ['/pages/index/index/', undefined],
+    ['', undefined],
+  ])('finds %j', (path, expected) => {
+    expect(findRoute(path)?.path).toBe(expected)
+  })
+
+  it.each([
+    // route, title shown, native title bar, pull-down, reach-bottom distance
+    ['/pages/guide/index', '加载中...', false, false, 50],
+    ['/pages/index/index', '首页', false, true, 50],
+    ['/pages/pay_three/index', '', true, false, 50],
+    ['/pages/news_list/index', '资讯', true, false, 50],
+    ['/pages/product/goodsOnSale/index', '在售商品', true, false, 100],
+    ['/pages/short_video/appSwiper/index', '社区短视频', false, false, 50],
+  ])('resolves the window of %s', (path, title, nativeTitleBar, pullDownRefresh, distance) => {
+    const win = resolveWindow(findRoute(path)!)
+    expect(win).toMatchObject({ title, nativeTitleBar, pullDownRefresh, onReachBottomDistance: distance })
+  })
+
+  it('lays the route colours over the window defaults', () => {
+    expect(resolveWindow(findRoute('/pages/annex/vip_grade/index')!)).toMatchObject({ navigationBarBackgroundColor: '#302F35', navigationBarTextStyle: 'white', backgroundColor: '#F8F8F8' })
+    expect(resolveWindow(findRoute('/pages/news_list/index')!)).toMatchObject({ navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black' })
+  })
+})
