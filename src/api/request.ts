@@ -1,18 +1,140 @@
-/** Placeholder signature of the request client; the full client replaces it. */
-export interface RequestOptions { noAuth?: boolean, noVerify?: boolean, hotel?: boolean, [other: string]: unknown }
-export interface ApiEnvelope<T = any> { status: number | string, message: string, data: T, encode?: boolean }
+import { platform } from '@/platform'
+import { useAppStore } from '@/store/modules/app'
+import { checkLogin, toLogin } from '@/base/login'
+import { decodeAnswer, expand, uriDecode } from '@/base/decoder'
+import { HEADER, HOTEL_BASE_URL, HTTP_REQUEST_URL, TOKENNAME, loginRequiredCodes } from '@/config/appConfig'
+import { networkTimeout } from '@/config/pagesConfig'
+import { relaunch, ERROR_PAGE } from '@/runtime'
+import { logger } from '@/utils/logger'
+
+/** Every field optional, default false; any other field is ignored. */
+export interface RequestOptions {
+  /** The call needs no login: the gate lets it pass, and it still carries a held token. */
+  noAuth?: boolean
+  /** The call succeeds with the body whatever its status. */
+  noVerify?: boolean
+  /** The call goes to the hotel-booking backend. */
+  hotel?: boolean
+  [other: string]: unknown
+}
+
+export interface ApiEnvelope<T = any> { status: number | string, message: string, data: T, encode?: boolean, [other: string]: unknown }
+
 /** What a failed call rejects with: the envelope, its message text, "系统错误", "请求失败", or {msg: "未登录"}. */
 export type RequestFailure = ApiEnvelope | string | { msg: string }
-type Method = <T = any>(path: string, data?: Record<string, unknown>, options?: RequestOptions) => Promise<ApiEnvelope<T>>
-const notReady: Method = () => Promise.reject('请求失败')
-export const request: Record<'get' | 'post' | 'put' | 'delete' | 'head' | 'options' | 'trace' | 'connect', Method> = {
-  get: notReady,
-  post: notReady,
-  put: notReady,
-  delete: notReady,
-  head: notReady,
-  options: notReady,
-  trace: notReady,
-  connect: notReady,
+
+export type Method = 'get' | 'post' | 'put' | 'delete' | 'head' | 'options' | 'trace' | 'connect'
+type Call = <T = any>(path: string, data?: Record<string, unknown>, options?: RequestOptions) => Promise<ApiEnvelope<T>>
+
+export const NOT_LOGGED_IN = '未登录'
+export const SYSTEM_ERROR = '系统错误'
+export const REQUEST_FAILED = '请求失败'
+
+/** The address of a call: hotel base + path, or the main backend's API base + path. */
+export function requestUrl(path: string, options: RequestOptions = {}): string {
+  return (options.hotel ? HOTEL_BASE_URL : HTTP_REQUEST_URL + '/api/') + path
 }
+
+/** Headers made afresh for every call from what the store holds at that moment. */
+export function requestHeaders(): Record<string, string> {
+  const store = useAppStore()
+  const headers: Record<string, string> = { ...HEADER }
+  if (store.token) headers[TOKENNAME] = 'Bearer ' + store.token
+  if (store.uuid) headers.uuid = String(store.uuid)
+  return headers
+}
+
+/** The body of an answer: an encoded `data` expanded and parsed, else the decoder's bare output. */
+function readBody(raw: unknown): unknown {
+  let body = raw
+  if (typeof body === 'string') {
+    // A platform that did not parse the JSON itself; an HTML page or empty body stays a text.
+    try {
+      body = body.trim() ? JSON.parse(body) : body
+    } catch { /* not an envelope */ }
+  }
+  if (!isRecord(body) || (body.encode !== true && body.encode !== 1)) return body
+  const text = typeof body.data === 'string' ? body.data : ''
+  try {
+    return JSON.parse(decodeAnswer(text))
+  } catch {
+    return expand(uriDecode(text))
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A message for the error page's query: the characters that would cut the query short are encoded. */
+function errorPageTarget(message: unknown): string {
+  const text = message === undefined || message === null ? '' : String(message)
+  return ERROR_PAGE + '?key=' + text.replace(/[%&#+]/g, c => encodeURIComponent(c))
+}
+
+/** Sends the user to log in; a held login the backend no longer accepts is ended first. */
+function sendToLogin() {
+  const store = useAppStore()
+  if (store.token) store.LOGOUT()
+  void toLogin()
+}
+
+function judge(body: unknown, options: RequestOptions): ApiEnvelope {
+  const envelope = isRecord(body) ? body : undefined
+  const status = envelope?.status
+  // 200, 501 and 999 are compared loosely (the digits as text count); login-required by number only.
+
+  if (options.noVerify || (envelope && status == 200)) return body as ApiEnvelope
+  if (typeof status === 'number' && loginRequiredCodes.includes(status)) {
+    sendToLogin()
+    throw envelope
+  }
+  if (envelope && (status == 501 || status == 999)) {
+    void relaunch(errorPageTarget(envelope.message))
+    throw envelope
+  }
+
+  const message = envelope?.message
+  throw (typeof message === 'string' || typeof message === 'number') && String(message) !== '' ? String(message) : SYSTEM_ERROR
+}
+
+async function send(method: Method, path: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiEnvelope> {
+  const store = useAppStore()
+  if (!options.noAuth && !store.token && !checkLogin()) {
+    void toLogin()
+    throw { msg: NOT_LOGGED_IN }
+  }
+  const url = requestUrl(path, options)
+  let answer
+  try {
+    answer = await platform.http.request({
+      url,
+      method: method.toUpperCase(),
+      headers: requestHeaders(),
+      data: data ?? {},
+      timeout: networkTimeout.request,
+    })
+  } catch (error) {
+    logger.warn('request failed', method.toUpperCase(), path, error instanceof Error ? error.message : error)
+    throw REQUEST_FAILED
+  }
+  return judge(readBody(answer?.data), options)
+}
+
+function method(name: Method): Call {
+  return (path, data, options) => send(name, path, data, options)
+}
+
+/** The one road to the main backend and the hotel-booking backend. */
+export const request: Record<Method, Call> = {
+  get: method('get'),
+  post: method('post'),
+  put: method('put'),
+  delete: method('delete'),
+  head: method('head'),
+  options: method('options'),
+  trace: method('trace'),
+  connect: method('connect'),
+}
+
 export default request

@@ -1,0 +1,15 @@
+/** Cache keys shared between the base layer and the pages. */
+export const LOGIN_STATUS = 'LOGIN_STATUS_TOKEN'
+export const UID = 'UID'
+export const USER_INFO = 'USER_INFO'
+export const EXPIRES_TIME = 'EXPIRES_TIME'
+export const LOGIN_BACK_URL = 'login_back_url'
+export const SPREAD = 'spread'
+export const BIND_PHONE = 'BIND_PHONE'
+export const WECHAT_APPID = 'WECHAT_APPID'
+export const MP_VERSION_ISNEW = 'MP_VERSION_ISNEW'
+export const BASIC_CONFIG = 'BASIC_CONFIG'
+/** Local storage keys (not through the cache). */
+export const GLOBAL_DATA = 'GLOBAL_DATA'
+export const UUID = 'uuid'
+export const SUBSCRIBE_MESSAGE = 'SUBSCRIBE_MESSAGE'

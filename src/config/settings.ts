@@ -1,0 +1,57 @@
+/**
+ * Operator settings, read from the build environment (`VITE_…`). Every default points at the
+ * demo backend: in a browser that is the page's own origin, since the demo serves the app, the
+ * main backend, the hotel backend, the legacy order system and the user channel from one port.
+ */
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function text(name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() ? value.trim() : fallback
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const value = text(name, '')
+  return value ? value.split(',').map(v => v.trim()).filter(Boolean) : fallback
+}
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/')
+
+/** Where the demo backend listens when there is no page origin to follow (tests, scripts). */
+export const DEMO_ORIGIN = 'http://127.0.0.1:8787'
+
+function pageOrigin(): string | undefined {
+  if (typeof location === 'undefined') return undefined
+  return /^https?:$/.test(location.protocol) ? location.origin : undefined
+}
+
+/** The main backend's host (name and optional port); empty means "the page's own origin". */
+const mainHost = text('VITE_MAIN_HOST', '')
+
+/** The main backend's origin, without a trailing slash. */
+export const mainOrigin = mainHost ? 'https://' + mainHost : (pageOrigin() ?? DEMO_ORIGIN)
+
+/** The user channel's origin: the same host over ws(s). */
+export const socketOrigin = mainHost ? 'wss://' + mainHost : mainOrigin.replace(/^http/, 'ws')
+
+export const settings = {
+  mainOrigin,
+  socketOrigin,
+  /** Base address of the hotel-booking backend; always ends in "/addons/". */
+  hotelBaseUrl: withSlash(text('VITE_HOTEL_BASE_URL', mainOrigin + '/addons/')),
+  /** Base address of the legacy order system. */
+  legacyOrderUrl: text('VITE_LEGACY_ORDER_URL', mainOrigin + '/index.php/'),
+  /** Phone number of the platform's root referrer account. */
+  rootReferrerPhone: text('VITE_ROOT_REFERRER_PHONE', '13800000000'),
+  /** Customer-service chat address. */
+  chatUrl: text('VITE_CHAT_URL', mainOrigin + '/chat/'),
+  /** Customer-service hotline. */
+  hotline: text('VITE_HOTLINE', '400-000-0000'),
+  /** The separate merchant app. */
+  merchantAppAndroidPackage: text('VITE_MERCHANT_APP_ANDROID_PACKAGE', 'com.qevlora.merchant'),
+  merchantAppIosScheme: text('VITE_MERCHANT_APP_IOS_SCHEME', 'qevmerchant://'),
+  /** Hosts whose https pages may open inside the app. */
+  allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
+}
+
+export default settings
