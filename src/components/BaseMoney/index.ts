@@ -1,0 +1,4 @@
+import BaseMoney from './BaseMoney.vue'
+
+export { BaseMoney }
+export default BaseMoney
