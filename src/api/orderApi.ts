@@ -1,0 +1,43 @@
+import request from '@/api/request'
+import type { ApiData, ApiId } from '@/api/userApi'
+
+const seg = (value: ApiId) => encodeURIComponent(String(value))
+
+export const createOrder = (data: ApiData) => request.post('order/create', data)
+export const express = (id: ApiId) => request.get('order/express/' + seg(id))
+/** `value` is what the pay-back page was handed. */
+export const getCallBackUrlApi = (value: ApiId) => request.get('pay/callback_url/' + seg(value))
+export const getOrderConfirm = (data: ApiData) => request.post('order/check', data)
+export const getOrderList = (data: ApiData) => request.get('order/list', data)
+export const getPayOrderBuyRecord = (data: ApiData) => request.post('offline/order/detail', data)
+export const getPayOrderHotel = (data: ApiData) => request.post('hotel/order/detail', data)
+export const getPayOrderTransfer = (data: ApiData) => request.post('user/transfer/transferPayDetail', data)
+export const orderPay = (id: ApiId, data: ApiData) => request.post('order/pay/' + seg(id), data)
+export const presellOrderPay = (id: ApiId, data: ApiData) => request.post('presell/pay/' + seg(id), data)
+export const integralOrderPay = (id: ApiId, data: ApiData) => request.post('points/order/pay/' + seg(id), data)
+/** `unique` names the order line. */
+export const orderComment = (unique: ApiId, data: ApiData) => request.post('reply/' + seg(unique), data)
+export const orderData = () => request.get('order/number')
+export const orderProduct = (unique: ApiId) => request.get('reply/product/' + seg(unique))
+export const refundExpress = (id: ApiId) => request.get('refund/express/' + seg(id))
+export const refundOrderExpress = (merId: ApiId, id: ApiId) => request.get('admin/' + seg(merId) + '/refund/express/' + seg(id))
+
+export const orderApi = {
+  createOrder,
+  express,
+  getCallBackUrlApi,
+  getOrderConfirm,
+  getOrderList,
+  getPayOrderBuyRecord,
+  getPayOrderHotel,
+  getPayOrderTransfer,
+  orderPay,
+  presellOrderPay,
+  integralOrderPay,
+  orderComment,
+  orderData,
+  orderProduct,
+  refundExpress,
+  refundOrderExpress,
+}
+export default orderApi

@@ -1,0 +1,51 @@
+import request from '@/api/request'
+import type { ApiData, ApiId } from '@/api/userApi'
+
+const seg = (value: ApiId) => encodeURIComponent(String(value))
+
+/** Sends the merchant application form. */
+export const create = (data: ApiData) => request.post('intention/create', data)
+export const getApplicationRecordList2 = (data: ApiData) => request.get('channel/lst', data)
+/** Guests browse the category tab too. */
+export const getCategoryList = () => request.get('category/lst', {}, { noAuth: true })
+export const getGeocoder = (data: ApiData) => request.get('lbs/geocoder', data)
+/** The merchant application record by its `mer_i_id`. */
+export const getGoodsDetails = (id: ApiId) => request.get('intention/detail/' + seg(id))
+export const getIntentionCode = (data: ApiData) => request.get('intention/code', data)
+export const getPreviewProDetail = (data: ApiData) => request.get('product/preview', data)
+export const getProductHot = (page: number = 1, limit: number = 10, search_type: number | string = 0) =>
+  request.get('product/spu/recommend', { page, limit, search_type }, { noAuth: true })
+export const getStoreCheck = (data: ApiData) => request.post('offline/order/check', data)
+export const getStoreData = (data: ApiData) => request.get('offline/store', data)
+export const getStoreDetail = (id: ApiId) => request.get('store/merchant/info/' + seg(id))
+export const getStoreTypeApi = () => request.get('intention/type')
+export const merClassifly = () => request.get('intention/cate')
+export const merchantQrcode = (merId: ApiId, data: ApiData = {}) => request.get('store/merchant/qrcode/' + seg(merId), data)
+export const updateGoodsRecord = (id: ApiId, data: ApiData) => request.post('intention/update/' + seg(id), data)
+/** SMS code for the merchant application; the same sender as the login code. */
+export const verify = (data: ApiData) => request.post('auth/verify', data)
+
+// Goods lists of the base layer.
+/** The goods a coupon applies to: {coupon_id, page, limit}. */
+export const getCouponProducts = (data: ApiData) => request.get('coupon/product', data, { noAuth: true })
+
+export const storeApi = {
+  create,
+  getApplicationRecordList2,
+  getCategoryList,
+  getGeocoder,
+  getGoodsDetails,
+  getIntentionCode,
+  getPreviewProDetail,
+  getProductHot,
+  getStoreCheck,
+  getStoreData,
+  getStoreDetail,
+  getStoreTypeApi,
+  merClassifly,
+  merchantQrcode,
+  updateGoodsRecord,
+  verify,
+  getCouponProducts,
+}
+export default storeApi
