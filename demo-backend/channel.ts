@@ -1,9 +1,47 @@
 import type { Server } from 'node:http'
+import type { Context } from 'hono'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { currentUser } from './auth'
 
+/**
+ * The user channel: a WebSocket on the main host with the query "type=user". The client says
+ * who it is with {type: "login", data: token} once open; events then reach that user's
+ * connections as {type, data}: "voice" with {voice: audio address}, "err_tip" with a text.
+ * Wrong or expired tokens get an "err_tip" and stay anonymous.
+ */
 const sockets = new Set<WebSocket>()
+const owners = new Map<WebSocket, number>()
 
-/** The user channel: a WebSocket on the main host with the query "type=user". */
+/** The user behind a token, checked by the same rules as an HTTP call. */
+function userOf(token: unknown): number | undefined {
+  if (typeof token !== 'string' || !token) return undefined
+  const fake = { req: { header: (name: string) => (name.toLowerCase() === 'x-token' ? 'Bearer ' + token : undefined) } }
+  return currentUser(fake as unknown as Context)?.uid
+}
+
+function send(ws: WebSocket, type: string, data: unknown) {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type, data }))
+}
+
+function onMessage(ws: WebSocket, raw: unknown) {
+  let message: { type?: unknown, data?: unknown }
+  try {
+    message = JSON.parse(String(raw))
+  } catch {
+    return
+  }
+  if (message?.type === 'ping') return send(ws, 'pong', {})
+  if (message?.type === 'login') {
+    const uid = userOf(message.data)
+    if (uid === undefined) {
+      owners.delete(ws)
+      return send(ws, 'err_tip', '登录已过期，请重新登录')
+    }
+    owners.set(ws, uid)
+    send(ws, 'login_success', { uid })
+  }
+}
+
 export function attachUserChannel(server: Server) {
   const wss = new WebSocketServer({ noServer: true })
   server.on('upgrade', (req, socket, head) => {
@@ -14,16 +52,38 @@ export function attachUserChannel(server: Server) {
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws)
-      ws.on('close', () => sockets.delete(ws))
-      ws.on('message', (raw) => {
-        const text = String(raw)
-        if (text.includes('"ping"')) ws.send(JSON.stringify({ type: 'pong' }))
+      ws.on('close', () => {
+        sockets.delete(ws)
+        owners.delete(ws)
       })
+      ws.on('message', raw => onMessage(ws, raw))
     })
   })
+  return wss
+}
+
+/** Sends an event to every open connection of one user; answers how many got it. */
+export function sendToUser(uid: number, type: string, data: unknown): number {
+  let count = 0
+  for (const [ws, owner] of owners) {
+    if (owner !== uid) continue
+    send(ws, type, data)
+    count++
+  }
+  return count
+}
+
+/** A voice notice (an audio address) for one user, such as a merchant whose bill was just paid. */
+export function sendVoice(uid: number, voice: string): number {
+  return sendToUser(uid, 'voice', { voice })
+}
+
+/** A text the user's app shows in a dialog. */
+export function sendTip(uid: number, text: string): number {
+  return sendToUser(uid, 'err_tip', text)
 }
 
 /** Sends an event to every open user channel. */
 export function broadcast(type: string, data: unknown) {
-  for (const ws of sockets) ws.send(JSON.stringify({ type, data }))
+  for (const ws of sockets) send(ws, type, data)
 }

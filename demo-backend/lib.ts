@@ -1,11 +1,18 @@
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { compressToBase64 } from 'lz-string'
 
 /** The backend's envelope. */
 export interface Envelope { status: number, message: string, data: unknown, encode?: boolean }
 
 export const ok = (c: Context, data: unknown = {}, message = 'success') => c.json({ status: 200, message, data } satisfies Envelope)
 export const fail = (c: Context, message: string, status = 400000, data: unknown = {}) => c.json({ status, message, data } satisfies Envelope)
+/**
+ * A success sent encoded: `data` carries the whole envelope as base64 lz-string of its JSON, and
+ * the app expands it and judges the expanded envelope.
+ */
+export const encoded = (c: Context, data: unknown, message = 'success') =>
+  c.json({ status: 200, message, data: compressToBase64(JSON.stringify({ status: 200, message, data })), encode: true } satisfies Envelope)
 export const loginRequired = (c: Context) => fail(c, '请登录', 410000)
 
 const resets: Array<() => void> = []
