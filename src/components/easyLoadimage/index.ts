@@ -1,0 +1,4 @@
+import easyLoadimage from './easyLoadimage.vue'
+
+export { easyLoadimage }
+export default easyLoadimage

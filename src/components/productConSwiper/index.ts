@@ -1,0 +1,4 @@
+import productConSwiper from './productConSwiper.vue'
+
+export { productConSwiper }
+export default productConSwiper

@@ -1,0 +1,4 @@
+import skeleton from './skeleton.vue'
+
+export { skeleton }
+export default skeleton
