@@ -1,6 +1,8 @@
 import { findRoute, ENTRY_PAGE } from './routes'
-import { relaunch } from './stack'
+import { back, currentRoute, push, relaunch, replace, switchTab } from './stack'
 import { syncBrowserHistory } from './history'
+
+type TestWindow = Window & { __QEVLORA_E2E__?: boolean, __qevlora?: object }
 
 /** Opens the page the address names (a route of the table), else the entry page, and follows the browser history. */
 export async function startRuntime(win: Window = window) {
@@ -8,6 +10,9 @@ export async function startRuntime(win: Window = window) {
   const target = path !== '/' && path !== '/index.html' && findRoute(path) ? path + win.location.search : ENTRY_PAGE
   // An address outside the route table opens the error page through relaunch's own fallback.
   const unknown = path !== '/' && path !== '/index.html' && !findRoute(path)
+  // End-to-end tests navigate as a page would; only the test browser sets the flag before the app loads.
+  const testWin = win as TestWindow
+  if (testWin.__QEVLORA_E2E__ === true) testWin.__qevlora = { push, replace, switchTab, relaunch, back, currentRoute }
   await relaunch(unknown ? path : target)
   syncBrowserHistory(win)
 }

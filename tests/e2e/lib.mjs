@@ -1,0 +1,100 @@
+// Helpers for the end-to-end specs, and the registry that `test(name, fn)` writes into.
+
+/** Tests registered by the spec being loaded; the runner drains it after each import. */
+export const registered = []
+
+/**
+ * Registers a test. `fn` gets { page, context, baseURL, reset, errors }.
+ * Options: `timeout` (ms, default 30 s).
+ */
+export function test(name, fn, options = {}) {
+  registered.push({ name, fn, ...options })
+}
+
+/** The route part of a navigation target: "/pages/x/index?id=1" → "/pages/x/index". */
+export function routeOf(target) {
+  return '/' + target.split(/[?#]/)[0].replace(/^\/+/, '')
+}
+
+/** The route of the page frame shown now, or undefined while none is. */
+export function visibleRoute(page) {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('.page-frame[data-route]')]
+      .filter(el => getComputedStyle(el).display !== 'none')
+    return shown.length === 1 ? shown[0].getAttribute('data-route') : undefined
+  })
+}
+
+/** Waits until the shown page frame is one of `routes` and answers which. */
+export async function waitForPage(page, routes, { timeout = 10_000 } = {}) {
+  const wanted = (Array.isArray(routes) ? routes : [routes]).map(routeOf)
+  const handle = await page.waitForFunction((wanted) => {
+    const shown = [...document.querySelectorAll('.page-frame[data-route]')]
+      .filter(el => getComputedStyle(el).display !== 'none')
+    const route = shown.length === 1 ? shown[0].getAttribute('data-route') : null
+    return wanted.includes(route) ? route : false
+  }, wanted, { timeout, polling: 50 }).catch(async (error) => {
+    throw new Error(`expected page ${wanted.join(' or ')}, shown: ${await visibleRoute(page).catch(() => '?')} (${error.message.split('\n')[0]})`)
+  })
+  return handle.jsonValue()
+}
+
+/** Opens a route by its address (relative to the context's base address) and waits for its frame. */
+export async function openRoute(page, target, options) {
+  await page.goto(target, { waitUntil: 'domcontentloaded' })
+  return waitForPage(page, options?.accept ?? target, options)
+}
+
+/** The address bar's route and query. */
+export function address(page) {
+  const url = new URL(page.url())
+  return url.pathname + url.search
+}
+
+const trackers = new WeakMap()
+
+/** Counts the page's requests in flight; the runner calls it on every page it makes. */
+export function trackRequests(page) {
+  const tracker = { inFlight: new Set(), last: Date.now() }
+  const settle = (request) => {
+    tracker.inFlight.delete(request)
+    tracker.last = Date.now()
+  }
+  page.on('request', (request) => {
+    tracker.inFlight.add(request)
+    tracker.last = Date.now()
+  })
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
+  trackers.set(page, tracker)
+}
+
+/**
+ * Waits until no request of the page has been in flight for `idle` ms (at most `max` ms), so
+ * errors of what a page does after it shows have time to surface.
+ */
+export async function waitForQuiet(page, { idle = 100, max = 3000 } = {}) {
+  const tracker = trackers.get(page)
+  const start = Date.now()
+  while (Date.now() - start < max) {
+    if (!tracker || (tracker.inFlight.size === 0 && Date.now() - tracker.last >= idle)) return
+    await new Promise(r => setTimeout(r, 20))
+  }
+}
+
+/**
+ * Moves the page stack as a page would: `navigate(page, 'push', '/pages/x/index?id=1')`;
+ * kinds push, replace, switchTab, relaunch, back (target: the number of pages). Answers the move's result.
+ */
+export function navigate(page, kind, target) {
+  return page.evaluate(([kind, target]) => {
+    const runtime = window.__qevlora
+    if (!runtime) throw new Error('the app did not expose its navigation to the test browser')
+    return runtime[kind](target)
+  }, [kind, target])
+}
+
+/** Clicks the tab bar entry with the given text. */
+export async function clickTab(page, text) {
+  await page.locator('.native-tab-bar__item', { hasText: text }).first().click()
+}

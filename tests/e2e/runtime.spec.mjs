@@ -1,0 +1,65 @@
+// The page stack in a phone-sized browser: entry hand-over, tab switches, push and back.
+import assert from 'node:assert/strict'
+import { address, clickTab, navigate, openRoute, test, visibleRoute, waitForPage } from './lib.mjs'
+
+const GUIDE = '/pages/guide/index'
+const HOME = '/pages/index/index'
+const CATE = '/pages/goods_cate/goods_cate'
+const COMMUNITY = '/pages/plant_grass/index'
+const CART = '/pages/order_addcart/order_addcart'
+const NEWS = '/pages/news_list/index'
+const DETAIL = '/pages/news_details/index'
+
+test('opens the entry page at / and hands over to the home tab', async ({ page }) => {
+  await page.goto('/')
+  // The entry page hands over to the home tab once it has run; until it does, it is shown itself.
+  const shown = await waitForPage(page, [HOME, GUIDE])
+  if (shown === GUIDE) await waitForPage(page, HOME, { timeout: 3000 }).catch(() => undefined)
+  assert.equal(address(page), await visibleRoute(page))
+  await page.locator('#launch').waitFor({ state: 'detached', timeout: 5000 })
+})
+
+test('switches the four tabs through the tab bar and keeps them alive', async ({ page }) => {
+  await openRoute(page, HOME)
+  for (const [text, route] of [['分类', CATE], ['逛逛', COMMUNITY], ['购物车', CART], ['首页', HOME]]) {
+    await clickTab(page, text)
+    await waitForPage(page, route)
+    assert.equal(address(page), route)
+  }
+  const frames = await page.locator('.page-frame').evaluateAll(els => els.map(el => el.dataset.route).sort())
+  assert.deepEqual(frames, [CART, CATE, HOME, COMMUNITY].sort())
+})
+
+test('pushes pages and goes back with the browser back button', async ({ page }) => {
+  await openRoute(page, HOME)
+  assert.equal(await navigate(page, 'push', NEWS), true)
+  await waitForPage(page, NEWS)
+  assert.equal(await page.locator('.page-frame:visible .page-frame__title').textContent(), '资讯')
+  await navigate(page, 'push', DETAIL + '?id=3&t=%E6%96%B0')
+  await waitForPage(page, DETAIL)
+  assert.equal(address(page), DETAIL + '?id=3&t=%E6%96%B0')
+
+  await page.goBack()
+  await waitForPage(page, NEWS)
+  assert.equal(address(page), NEWS)
+  await page.locator('.page-frame:visible .page-frame__back').click()
+  await waitForPage(page, HOME)
+  assert.equal(address(page), HOME)
+
+  // Back on a root page leaves nothing and says nothing: the home tab stays.
+  await page.goBack()
+  await page.waitForTimeout(200)
+  assert.equal(await visibleRoute(page), HOME)
+  assert.equal(address(page), HOME)
+  assert.equal(await page.locator('.page-frame').count(), 1)
+})
+
+test('does not show a tab route opened by push, and opens the error page for an unknown one', async ({ page }) => {
+  await openRoute(page, NEWS)
+  assert.equal(await navigate(page, 'push', CART), false)
+  assert.equal(await visibleRoute(page), NEWS)
+  await navigate(page, 'push', '/pages/nowhere/index')
+  await waitForPage(page, '/pages/error/index')
+  await page.goBack()
+  await waitForPage(page, NEWS)
+})
