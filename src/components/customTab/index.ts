@@ -1,0 +1,5 @@
+import customTab from './customTab.vue'
+
+export { customTab }
+export type { NavigationData, NavigationItem } from './types'
+export default customTab
