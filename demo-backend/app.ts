@@ -13,7 +13,9 @@ export function createDemoApp(options: { testing?: boolean } = {}) {
   const api = new Hono()
   const addons = new Hono()
   const legacy = new Hono()
-  for (const m of modules) m.register({ api, addons, legacy })
+  // Test-only reads (under /__test/), reachable only when the app is made for tests.
+  const test = new Hono()
+  for (const m of modules) m.register({ api, addons, legacy, test })
   api.all('*', c => fail(c, '接口不存在', 404))
 
   if (options.testing) {
@@ -21,6 +23,7 @@ export function createDemoApp(options: { testing?: boolean } = {}) {
       resetAll()
       return c.json({ status: 200, message: 'reset', data: {} })
     })
+    app.route('/__test', test)
   }
   app.route('/api', api)
   app.route('/addons', addons)

@@ -1,6 +1,267 @@
+import type { Context } from 'hono'
+import { randomInt } from 'node:crypto'
 import type { DemoModule } from './index'
+import { fail, input, newToken, ok, onReset } from '../lib'
+import { checkPassword, hashPassword, userInfo, users, type DemoUser } from '../db'
+import { issueToken } from '../auth'
+
+/** How long an SMS code may be used, and how soon the same phone may ask again. */
+export const SMS_CODE_LIFETIME = 5 * 60
+export const SMS_RESEND_INTERVAL = 60
+/** Wrong tries after which a code is spent and a new one must be asked for. */
+const SMS_MAX_TRIES = 5
+/** How long the key of a sign-in that found no account can be used to bind one. */
+const BIND_KEY_LIFETIME = 30 * 60
+
+const PHONE = /^1[3-9]\d{9}$/
+const ACCOUNT = /^\w{5,16}$/
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
+
+type Provider = 'app_wechat' | 'routine' | 'apple'
+interface SmsCode { code: string, sentAt: number, expires: number, tries: number }
+interface PendingBind { provider: Provider, openid: string, expires: number }
+
+let codes = new Map<string, SmsCode>()
+let pendingBinds = new Map<string, PendingBind>()
+/** provider + ":" + openid → uid */
+let identities = new Map<string, number>()
+onReset(() => {
+  codes = new Map()
+  pendingBinds = new Map()
+  identities = new Map()
+})
+
+const now = () => Date.now()
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+
+/** The captcha pass that must come with a code request; one pass buys one code. */
+function captchaAccepted(captchaVerification: string): boolean {
+  // Until the captcha module offers its own check, any pass the widget produced is taken.
+  return captchaVerification.length > 0
+}
+
+/** The test-only read of the last code sent to a phone (the demo never sends real messages). */
+export function lastSmsCode(phone: string): string | undefined {
+  return codes.get(phone)?.code
+}
+
+function findByPhone(phone: string): DemoUser | undefined {
+  for (const u of users.values()) if (u.phone === phone) return u
+  return undefined
+}
+
+function findByAccount(account: string): DemoUser | undefined {
+  for (const u of users.values()) if (u.account === account || u.phone === account) return u
+  return undefined
+}
+
+function createUser(phone: string, password: string, referrer: number): DemoUser {
+  const uid = Math.max(0, ...users.keys()) + 1
+  const user: DemoUser = {
+    uid,
+    account: phone,
+    phone,
+    nickname: '用户' + phone.slice(-4),
+    avatar: '/static/demo/avatar.svg',
+    password: password ? hashPassword(password) : '',
+    now_money: '0.00',
+    sharing_limit: '0.00',
+    delivery_limit: '0.00',
+    power_limit: '0.00',
+    brokerage_price: '0.00',
+    integral: '0.00',
+    is_svip: 0,
+    member_level: 0,
+    spread_uid: referrer,
+  }
+  users.set(uid, user)
+  return user
+}
+
+/** The referrer a new account is given: the kept sharer's uid, else the typed referrer phone. */
+function referrerOf(data: Record<string, any>, selfPhone: string): number {
+  const spread = Number(data.spread)
+  if (Number.isInteger(spread) && spread > 0 && users.has(spread)) return spread
+  const phone = text(data.spread_phone)
+  if (phone && phone !== selfPhone) return findByPhone(phone)?.uid ?? 0
+  return 0
+}
+
+/** Checks and spends the SMS code of a phone; a failure text, or undefined when it matches. */
+function useSmsCode(phone: string, code: string): string | undefined {
+  const sent = codes.get(phone)
+  if (!sent) return '请先获取验证码'
+  if (sent.expires < now()) {
+    codes.delete(phone)
+    return '验证码已过期，请重新获取'
+  }
+  if (sent.code !== code) {
+    sent.tries += 1
+    if (sent.tries >= SMS_MAX_TRIES) codes.delete(phone)
+    return '验证码不正确'
+  }
+  codes.delete(phone)
+  return undefined
+}
+
+/**
+ * The binding key sent with a login: empty means none; a key that is unknown or expired is
+ * refused, so an old sign-in never ends up bound to the wrong account.
+ */
+function takeBind(key: string): { bind?: PendingBind, error?: string } {
+  if (!key) return {}
+  const bind = pendingBinds.get(key)
+  if (!bind || bind.expires < now()) {
+    pendingBinds.delete(key)
+    return { error: '授权已失效，请重新授权登录' }
+  }
+  return { bind }
+}
+
+function bindIdentity(key: string, bind: PendingBind | undefined, user: DemoUser) {
+  if (!bind) return
+  identities.set(bind.provider + ':' + bind.openid, user.uid)
+  pendingBinds.delete(key)
+}
+
+function loginResult(user: DemoUser, extra: Record<string, unknown> = {}) {
+  const { token, exp } = issueToken(user.uid)
+  return { token, exp, user: { ...userInfo(user), ...extra } }
+}
+
+/** SMS code request, behind the captcha. */
+async function sendCode(c: Context) {
+  const data = await input(c)
+  const phone = text(data.phone)
+  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+  if (text(data.captchaType) !== 'blockPuzzle' || !captchaAccepted(text(data.captchaVerification))) {
+    return fail(c, '安全验证未通过，请重新验证')
+  }
+  const sent = codes.get(phone)
+  if (sent && now() - sent.sentAt < SMS_RESEND_INTERVAL * 1000) return fail(c, '验证码发送过于频繁，请稍后再试')
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  codes.set(phone, { code, sentAt: now(), expires: now() + SMS_CODE_LIFETIME * 1000, tries: 0 })
+  // The demo sends no messages: the code is shown in its log instead.
+  console.log(`[demo sms] code for ${phone}: ${code} (valid ${SMS_CODE_LIFETIME / 60} minutes)`)
+  return ok(c, {}, '验证码已发送')
+}
+
+async function passwordLogin(c: Context) {
+  const data = await input(c)
+  const account = text(data.account)
+  const password = typeof data.password === 'string' ? data.password : ''
+  if (!ACCOUNT.test(account)) return fail(c, '请输入正确的账号')
+  if (!password) return fail(c, '请输入密码')
+  const user = findByAccount(account)
+  // One answer for an unknown account and a wrong password, so accounts cannot be probed.
+  if (!user || !checkPassword(password, user.password)) return fail(c, '账号或密码错误')
+  const key = text(data.auth_token)
+  const { bind, error } = takeBind(key)
+  if (error) return fail(c, error)
+  bindIdentity(key, bind, user)
+  return ok(c, loginResult(user), '登录成功')
+}
+
+async function smsLogin(c: Context) {
+  const data = await input(c)
+  const phone = text(data.phone)
+  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+  const key = text(data.auth_token)
+  const { bind, error } = takeBind(key)
+  if (error) return fail(c, error)
+  const wrong = useSmsCode(phone, text(data.sms_code))
+  if (wrong) return fail(c, wrong)
+  // The first SMS login of a phone opens its account.
+  const user = findByPhone(phone) ?? createUser(phone, '', referrerOf(data, phone))
+  bindIdentity(key, bind, user)
+  return ok(c, loginResult(user), '登录成功')
+}
+
+/** Registration; with a binding key it binds a WeChat or Apple sign-in to the phone's account. */
+async function register(c: Context) {
+  const data = await input(c)
+  const phone = text(data.phone)
+  const pwd = typeof data.pwd === 'string' ? data.pwd : ''
+  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+  if (!PASSWORD.test(pwd)) return fail(c, '请输入6-16位字母加数字组合')
+  const key = text(data.auth_token)
+  const { bind, error } = takeBind(key)
+  if (error) return fail(c, error)
+  const existing = findByPhone(phone)
+  if (existing && !bind) return fail(c, '该手机号已注册，请直接登录')
+  const wrong = useSmsCode(phone, text(data.sms_code))
+  if (wrong) return fail(c, wrong)
+  // Binding to a phone that has an account already joins that account; its password stays.
+  const user = existing ?? createUser(phone, pwd, referrerOf(data, phone))
+  bindIdentity(key, bind, user)
+  return ok(c, loginResult(user), existing ? '绑定成功' : '注册成功')
+}
+
+async function mobileInfo(c: Context) {
+  const data = await input(c)
+  const phone = text(data.phone)
+  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+  // A phone without an account may still name its referrer.
+  const user = findByPhone(phone)
+  return ok(c, { code: user ? 0 : 1, is_avatar: user && user.avatar ? 1 : 0 })
+}
+
+/** The identity a sign-in claims, or a failure text. */
+function signInIdentity(type: string, auth: Record<string, any>): { provider?: Provider, openid?: string, error?: string } {
+  if (type === 'app_wechat') {
+    // The platform's simulated WeChat sign-in hands out codes of this form.
+    if (!text(auth.code).startsWith('wx-demo-') || !text(auth.openid)) return { error: '微信授权失败，请重试' }
+    return { provider: type, openid: text(auth.openid) }
+  }
+  if (type === 'routine') {
+    const openid = text(auth.openid) || text(auth.nickName)
+    if (!text(auth.code) || !openid) return { error: '微信授权失败，请重试' }
+    return { provider: type, openid }
+  }
+  if (type === 'apple') {
+    if (!text(auth.openId)) return { error: '获取用户信息失败' }
+    return { provider: type, openid: text(auth.openId) }
+  }
+  return { error: '不支持的登录方式' }
+}
+
+/** WeChat, mini-program and Apple sign-in; an unknown identity gets a key to bind a phone with. */
+async function commonAuth(c: Context) {
+  const data = await input(c)
+  const outer = data.auth && typeof data.auth === 'object' ? data.auth as Record<string, any> : {}
+  const type = text(outer.type)
+  const auth = outer.auth && typeof outer.auth === 'object' ? outer.auth as Record<string, any> : {}
+  const { provider, openid, error } = signInIdentity(type, auth)
+  if (error || !provider || !openid) return fail(c, error ?? '授权失败')
+  const uid = identities.get(provider + ':' + openid)
+  const user = uid === undefined ? undefined : users.get(uid)
+  if (!user) {
+    const key = newToken()
+    pendingBinds.set(key, { provider, openid, expires: now() + BIND_KEY_LIFETIME * 1000 })
+    return ok(c, { status: 400, result: { key } })
+  }
+  const result = loginResult(user, { isNew: false })
+  if (provider === 'routine') {
+    // The mini-program is told the moment of expiry instead of the lifetime.
+    const { exp, ...rest } = result
+    return ok(c, { status: 200, result: { ...rest, expires_time: Math.floor(now() / 1000) + exp } })
+  }
+  return ok(c, { status: 200, result })
+}
 
 export const auth: DemoModule = {
   name: 'auth',
-  register() {},
+  register({ api, test }) {
+    api.post('/login', passwordLogin)
+    api.post('/login/mobile', smsLogin)
+    api.post('/register', register)
+    api.post('/auth/verify', sendCode)
+    api.post('/auth/getMobile', mobileInfo)
+    api.post('/auth/commonAuth', commonAuth)
+    // The journeys read the code the demo would have sent; never part of a normal answer.
+    test.get('/sms-code', (c) => {
+      const code = lastSmsCode(text(c.req.query('phone')))
+      return code ? ok(c, { code }) : fail(c, '没有发送过验证码', 404)
+    })
+  },
 }

@@ -12,7 +12,8 @@ import { news } from './news'
 import { widgets } from './widgets'
 import { fallback } from './fallback'
 
-export interface Mounts { api: Hono, addons: Hono, legacy: Hono }
+/** `test` is mounted at /__test only when the app is made for tests. */
+export interface Mounts { api: Hono, addons: Hono, legacy: Hono, test: Hono }
 export interface DemoModule { name: string, register(mounts: Mounts): void }
 
 /**

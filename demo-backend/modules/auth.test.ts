@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDemoApp } from '../app'
+import { resetAll } from '../lib'
+import { SMS_CODE_LIFETIME, SMS_RESEND_INTERVAL } from './auth'
+import { users } from '../db'
+
+const app = createDemoApp({ testing: true })
+
+async function call(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
+  const res = await app.fetch(new Request('http://demo' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  }))
+  return res.json() as Promise<{ status: number, message: string, data: any }>
+}
+
+async function lastCode(phone: string) {
+  const res = await app.fetch(new Request('http://demo/__test/sms-code?phone=' + phone))
+  return (await res.json()).data.code as string
+}
+
+const captcha = { captchaType: 'blockPuzzle', captchaVerification: 'pass-1', toke: 't', key: '', type: 'login' }
+const sendCode = (phone: string, extra: Record<string, unknown> = {}) => call('/api/auth/verify', { phone, ...captcha, ...extra })
+
+beforeEach(() => {
+  resetAll()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => vi.useRealTimers())
+
+describe('password login', () => {
+  it('answers a token with its lifetime and the user, without the password hash', async () => {
+    const answer = await call('/api/login', { account: '13800000001', password: 'demo1234', auth_token: '' })
+    expect(answer.status).toBe(200)
+    expect(answer.data.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(answer.data.exp).toBeGreaterThan(0)
+    expect(answer.data.user).toMatchObject({ uid: 1, phone: '13800000001' })
+    expect(JSON.stringify(answer)).not.toContain(users.get(1)!.password)
+  })
+
+  it.each([
+    ['a wrong password', '13800000001', 'demo12345', '账号或密码错误'],
+    ['an unknown account', '13899999999', 'demo1234', '账号或密码错误'],
+    ['an account of four letters', 'abcd', 'demo1234', '请输入正确的账号'],
+    ['no password', '13800000001', '', '请输入密码'],
+  ])('refuses %s', async (_case, account, password, message) => {
+    const answer = await call('/api/login', { account, password })
+    expect(answer).toMatchObject({ status: 400000, message })
+    expect(answer.data).toEqual({})
+  })
+})
+
+describe('SMS code', () => {
+  it.each([
+    ['a phone that is no mobile number', { phone: '12800000001' }, '请输入正确的手机号码'],
+    ['no captcha pass', { captchaVerification: '' }, '安全验证未通过，请重新验证'],
+    ['another captcha type', { captchaType: 'clickWord' }, '安全验证未通过，请重新验证'],
+  ])('is refused for %s', async (_case, extra, message) => {
+    const answer = await sendCode('13811112222', extra)
+    expect(answer).toMatchObject({ status: 400000, message })
+  })
+
+  it('is shown in the log, not in the answer, and cannot be asked again within the interval', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = await sendCode('13811112222')
+    expect(first).toMatchObject({ status: 200, message: '验证码已发送', data: {} })
+    const code = await lastCode('13811112222')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain(code)
+    expect(JSON.stringify(first)).not.toContain(code)
+
+    expect((await sendCode('13811112222')).message).toBe('验证码发送过于频繁，请稍后再试')
+    vi.advanceTimersByTime(SMS_RESEND_INTERVAL * 1000)
+    expect((await sendCode('13811112222')).status).toBe(200)
+  })
+
+  it('logs in by a new phone once, opening its account, and the code is spent', async () => {
+    await sendCode('13811112222')
+    const code = await lastCode('13811112222')
+    const answer = await call('/api/login/mobile', { phone: '13811112222', sms_code: code, user_type: 'app', auth_token: '' })
+    expect(answer.status).toBe(200)
+    expect(answer.data.user.phone).toBe('13811112222')
+    const again = await call('/api/login/mobile', { phone: '13811112222', sms_code: code })
+    expect(again.message).toBe('请先获取验证码')
+  })
+
+  it.each([
+    ['a wrong code', 0, (code: string) => (code === '000000' ? '111111' : '000000'), '验证码不正确'],
+    ['an expired code', SMS_CODE_LIFETIME * 1000 + 1, (code: string) => code, '验证码已过期，请重新获取'],
+  ])('refuses %s', async (_case, later, typed, message) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await sendCode('13800000002')
+    const code = await lastCode('13800000002')
+    vi.advanceTimersByTime(later)
+    const answer = await call('/api/login/mobile', { phone: '13800000002', sms_code: typed(code) })
+    expect(answer).toMatchObject({ status: 400000, message })
+  })
+
+  it('is spent after five wrong tries', async () => {
+    await sendCode('13800000002')
+    const code = await lastCode('13800000002')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await call('/api/login/mobile', { phone: '13800000002', sms_code: wrong })
+    expect((await call('/api/login/mobile', { phone: '13800000002', sms_code: code })).message).toBe('请先获取验证码')
+  })
+})
+
+describe('registration', () => {
+  it.each([
+    ['six digits', '123456'],
+    ['six letters', 'abcdef'],
+    ['three letters and two digits', 'abc12'],
+  ])('refuses a password of %s', async (_case, pwd) => {
+    const answer = await call('/api/register', { phone: '13811112222', sms_code: '123456', pwd })
+    expect(answer.message).toBe('请输入6-16位字母加数字组合')
+  })
+
+  it('refuses a phone that has an account', async () => {
+    const answer = await call('/api/register', { phone: '13800000001', sms_code: '123456', pwd: 'abc123' })
+    expect(answer.message).toBe('该手机号已注册，请直接登录')
+  })
+
+  it('registers with a hashed password that then logs in', async () => {
+    await sendCode('13811112222')
+    const answer = await call('/api/register', { phone: '13811112222', sms_code: await lastCode('13811112222'), pwd: 'abc123', spread_phone: '13800000003' })
+    expect(answer.status).toBe(200)
+    const created = users.get(answer.data.user.uid)!
+    expect(created.password).not.toContain('abc123')
+    expect(created.spread_uid).toBe(3)
+    expect((await call('/api/login', { account: '13811112222', password: 'abc123' })).status).toBe(200)
+  })
+})
+
+describe('WeChat sign-in', () => {
+  const wechat = (openid: string, code = 'wx-demo-1') => call('/api/auth/commonAuth', { auth: { type: 'app_wechat', auth: { code, openid, phone: '' } } })
+
+  it('answers an unknown WeChat user with a non-200 status and a binding key', async () => {
+    const answer = await wechat('openid-a')
+    expect(answer.status).toBe(200)
+    expect(answer.data.status).not.toBe(200)
+    expect(answer.data.result.key).toMatch(/^[0-9a-f]{48}$/)
+    expect(answer.data.result.token).toBeUndefined()
+  })
+
+  it('refuses a code the WeChat sign-in did not hand out', async () => {
+    expect((await wechat('openid-a', 'forged')).status).toBe(400000)
+  })
+
+  it('binds the key to the account of the next login, then signs the user in directly', async () => {
+    const key = (await wechat('openid-a')).data.result.key
+    const login = await call('/api/login', { account: '13800000002', password: 'demo1234', auth_token: key })
+    expect(login.status).toBe(200)
+    const again = await wechat('openid-a')
+    expect(again.data.status).toBe(200)
+    expect(again.data.result.user.uid).toBe(2)
+    // A key binds once.
+    const stale = await call('/api/login', { account: '13800000001', password: 'demo1234', auth_token: key })
+    expect(stale.message).toBe('授权已失效，请重新授权登录')
+  })
+
+  it('binds through the bind-phone form to the account the phone already has', async () => {
+    const key = (await wechat('openid-b')).data.result.key
+    await sendCode('13800000003')
+    const bound = await call('/api/register', { phone: '13800000003', sms_code: await lastCode('13800000003'), pwd: 'abc123', auth_token: key })
+    expect(bound).toMatchObject({ status: 200, message: '绑定成功' })
+    expect(bound.data.user.uid).toBe(3)
+    expect((await call('/api/login', { account: '13800000003', password: 'demo1234' })).status).toBe(200)
+  })
+
+  it('tells the mini-program the moment of expiry instead of the lifetime', async () => {
+    const routine = () => call('/api/auth/commonAuth', { auth: { type: 'routine', auth: { code: 1, nickName: '小青' } } })
+    const key = (await routine()).data.result.key
+    await call('/api/login', { account: '13800000001', password: 'demo1234', auth_token: key })
+    const answer = await routine()
+    expect(answer.data.status).toBe(200)
+    expect(answer.data.result.exp).toBeUndefined()
+    expect(answer.data.result.expires_time).toBeGreaterThan(Date.now() / 1000)
+  })
+})
+
+it('offers the referrer field only to a phone without an account', async () => {
+  expect((await call('/api/auth/getMobile', { phone: '13811112222' })).data.code).toBe(1)
+  expect((await call('/api/auth/getMobile', { phone: '13800000001' })).data.code).toBe(0)
+})
+
+it('keeps the test-only code read out of an app not made for tests', async () => {
+  const plain = createDemoApp()
+  await sendCode('13811112222')
+  const res = await plain.fetch(new Request('http://demo/__test/sms-code?phone=13811112222'))
+  expect(res.status).toBe(404)
+})
