@@ -1,0 +1,5 @@
+import guaranteeTemplate from './guaranteeTemplate.vue'
+
+export { guaranteeTemplate }
+export type { GuaranteeEntry, GuaranteeTemplateExpose } from './types'
+export default guaranteeTemplate
