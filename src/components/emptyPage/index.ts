@@ -1,0 +1,4 @@
+import emptyPage from './emptyPage.vue'
+
+export { emptyPage }
+export default emptyPage
