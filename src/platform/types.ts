@@ -119,6 +119,8 @@ export interface WebFacility {
 }
 
 export interface WechatPayRequest { config: Record<string, unknown> }
+/** The four roads a payment leaves the app by; the simulated pay service settles each against the demo backend. */
+export type PayChannel = 'wechat' | 'alipay' | 'mini' | 'alipay_scan'
 export interface PayOutcome { ok: boolean, cancelled?: boolean, message?: string }
 export interface MiniProgramLaunch { id: string, path: string, type?: 0 | 1 | 2 }
 export interface PayFacility {
@@ -155,6 +157,8 @@ export interface UploadRequest {
   headers: Record<string, string>
   timeout: number
 }
+/** What `http` and `socket` reject with: a transport failure or a time-out, never an HTTP status. */
+export interface TransportFailure { errMsg: string, timedOut?: boolean }
 export interface HttpFacility {
   /** Rejects only on a transport failure or a time-out. */
   request(req: HttpRequest): Promise<HttpResponse>

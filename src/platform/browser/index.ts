@@ -1,0 +1,56 @@
+import type { Platform } from '../types'
+import { createSimulatedPay } from '../simulatedPay'
+import { randomHex } from '../random'
+import { createBrowserStorage } from './storage'
+import { createBrowserUi } from './ui'
+import { createBrowserDevice } from './device'
+import { createBrowserPermission } from './permission'
+import { createBrowserPush } from './push'
+import { createBrowserAudio } from './audio'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserMedia } from './media'
+import { createBrowserScanner } from './scanner'
+import { createBrowserLocation } from './location'
+import { createBrowserPhone, createBrowserWeb } from './web'
+import { createBrowserHttp } from './http'
+import { createBrowserSocket } from './socket'
+
+/** Keys the platform keeps for itself (device id, push id), apart from the app's own storage. */
+const INTERNAL_PREFIX = 'qev-platform:'
+
+/**
+ * Every facility in the browser. Pay services and the WeChat sign-in are simulated on a sheet and
+ * settled against the demo backend. Sheets, the dialogs and the picture preview load on first use.
+ */
+export function createBrowserPlatform(): Platform {
+  const internal = createBrowserStorage(INTERNAL_PREFIX)
+  const ui = createBrowserUi()
+  const openid = () => {
+    const kept = internal.get<string>('wechatOpenid')
+    if (typeof kept === 'string' && kept) return kept
+    const made = 'wx-demo-openid-' + randomHex(8)
+    internal.set('wechatOpenid', made)
+    return made
+  }
+  return {
+    storage: createBrowserStorage(),
+    ui,
+    device: createBrowserDevice(internal),
+    permission: createBrowserPermission(ui),
+    push: createBrowserPush(internal),
+    audio: createBrowserAudio(),
+    clipboard: createBrowserClipboard(),
+    media: createBrowserMedia(),
+    scanner: createBrowserScanner(),
+    location: createBrowserLocation(),
+    web: createBrowserWeb(),
+    pay: createSimulatedPay({
+      confirmPay: (summary, settle) => import('./paySheet').then(m => m.confirmPay(summary, settle)),
+      confirmLogin: () => import('./paySheet').then(m => m.confirmLogin()),
+      openid,
+    }),
+    phone: createBrowserPhone(),
+    http: createBrowserHttp(),
+    socket: createBrowserSocket(),
+  }
+}
