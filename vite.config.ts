@@ -20,12 +20,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 400,
     rollupOptions: {
       output: {
         // One chunk per page package, so a sub-package loads only when one of its pages opens.
-        manualChunks(id) {
-          return packageChunk(id)
+        codeSplitting: {
+          // Only the page files join their package's chunk; what they share lands in common chunks.
+          includeDependenciesRecursively: false,
+          groups: [{ debugName: 'page packages', name: id => packageChunk(id) ?? null }],
         },
       },
     },
