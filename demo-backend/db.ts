@@ -126,6 +126,8 @@ function makeProduct(i: number): DemoProduct {
   const price = (priceCents / 100).toFixed(2)
   const sharing = mer.merchant_type === 2 && i % 3 !== 2 ? (Math.round(priceCents * 0.2) / 100).toFixed(2) : '0.00'
   const multi = i % 4 === 0
+  // The second goods has two attributes, one of its combinations sold out.
+  if (i === 1) return twoAttributeProduct(makeProduct(5), id, mer.mer_id)
   const attr = multi ? [{ attr_name: '规格', attr_values: ['标准装', '家庭装', '礼盒装'] }] : []
   const skus: DemoSku[] = multi
     ? attr[0].attr_values.map((v, k) => ({
@@ -155,11 +157,39 @@ function makeProduct(i: number): DemoProduct {
     cate_id: (i % 6) + 1,
     unit_name: '件',
     once_max_count: i % 5 === 1 ? 5 : 0,
-    once_min_count: 0,
+    once_min_count: i === 2 ? 2 : 0,
     is_show: 1,
     content: `<p>${goodsNames[i % goodsNames.length]}，精选好物，产地直发。</p><p><img src="${img(`goods-${(i % 12) + 1}`)}"></p>`,
     attr,
     skus,
+  }
+}
+
+function twoAttributeProduct(base: DemoProduct, id: number, merId: number): DemoProduct {
+  const colours = ['米白', '雾蓝']
+  const sizes = ['S', 'M', 'L']
+  const skus: DemoSku[] = colours.flatMap((c, ci) => sizes.map((z, zi) => ({
+    unique: `u${id}-${ci}${zi}`,
+    suk: `${c},${z}`,
+    image: img(`goods-${ci + 2}`),
+    price: (39.9 + zi * 5).toFixed(2),
+    ot_price: (59.9 + zi * 5).toFixed(2),
+    stock: ci === 0 && zi === 0 ? 0 : 20 + zi,
+    sharing_limit: (7.98 + zi).toFixed(2),
+  })))
+  return {
+    ...base,
+    product_id: id,
+    store_name: '纯棉家居服套装',
+    mer_id: merId,
+    price: skus[0].price,
+    ot_price: skus[0].ot_price,
+    sharing_limit: skus[0].sharing_limit,
+    once_min_count: 0,
+    once_max_count: 5,
+    attr: [{ attr_name: '颜色', attr_values: colours }, { attr_name: '尺码', attr_values: sizes }],
+    skus,
+    stock: skus.reduce((n, s) => n + s.stock, 0),
   }
 }
 

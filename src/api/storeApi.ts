@@ -28,6 +28,8 @@ export const verify = (data: ApiData) => request.post('auth/verify', data)
 // Goods lists of the base layer.
 /** The goods a coupon applies to: {coupon_id, page, limit}. */
 export const getCouponProducts = (data: ApiData) => request.get('coupon/product', data, { noAuth: true })
+/** A goods' detail with its attribute list and specification map; guests browse goods too. */
+export const getProductDetail = (id: ApiId) => request.get('store/product/detail/' + seg(id), {}, { noAuth: true })
 
 export const storeApi = {
   create,
@@ -47,5 +49,6 @@ export const storeApi = {
   updateGoodsRecord,
   verify,
   getCouponProducts,
+  getProductDetail,
 }
 export default storeApi
