@@ -1,14 +1,26 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { startRuntime, onStackChange } from '@/runtime'
+import { createStore } from '@/store'
+import { $util } from '@/base/util'
+import { $Cache } from '@/base/cache'
+import { createEventHub } from '@/base/events'
+import BaseMoney from '@/components/BaseMoney'
+import skeleton from '@/components/skeleton'
 
 installPlatform(createBrowserPlatform())
 
 const app = createApp(App)
-app.use(createPinia())
+app.use(createStore())
+app.component('Skeleton', skeleton)
+app.component('BaseMoney', BaseMoney)
+app.config.globalProperties.$util = $util
+app.config.globalProperties.$Cache = $Cache
+app.config.globalProperties.$eventHub = createEventHub()
+// The WeChat open tag is the browser's own element, not a component.
+app.config.compilerOptions.isCustomElement = tag => tag === 'wx-open-launch-weapp'
 app.mount('#app')
 
 // The launch screen stays until the first page has rendered once, then closes at once.

@@ -18,12 +18,16 @@ export class UserSocket {
   private readonly handle: SocketHandle
   private heartbeat: ReturnType<typeof setInterval> | undefined
   private closing = false
+  private retired = false
+  /** True once the channel reported an error; its close is still to come. */
+  failed = false
 
   constructor() {
     this.handle = platform.socket.connect(VUE_APP_WS_URL, { timeout: networkTimeout.connectSocket })
     this.handle.onOpen(() => this.opened())
     this.handle.onMessage(data => this.received(data))
     this.handle.onError((error) => {
+      this.failed = true
       logger.warn('user channel error', error instanceof Error ? error.message : error)
       globalEvents.emit('socket_error', error)
     })
@@ -49,6 +53,7 @@ export class UserSocket {
   }
 
   private received(raw: string) {
+    if (this.retired) return
     let message: { type?: unknown, data?: any }
     try {
       message = JSON.parse(raw)
@@ -67,6 +72,12 @@ export class UserSocket {
       default:
         break
     }
+  }
+
+  /** Stops delivering events of this channel, while its coming close is still reported. */
+  retire() {
+    this.retired = true
+    clearInterval(this.heartbeat)
   }
 
   /** Closes the channel; a close asked for here reports nothing. */

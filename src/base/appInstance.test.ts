@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import { buildGlobalData, isShareCommand, resetApp, VOICE_DIALOG, type AppObject } from './appInstance'
+import { globalEvents } from './events'
+import { installPlatform } from '@/platform'
+import { fakePlatform, type FakePlatform } from './testing/fakePlatform'
+import { useAppStore } from '@/store/modules/app'
+import { chrome, pageRoot } from '@/runtime'
+import { logger } from '@/utils/logger'
+import { createDemoApp } from '../../demo-backend/app'
+import { setStartupConfig } from '../../demo-backend/modules/system'
+import { resetAll } from '../../demo-backend/lib'
+
+let fake: FakePlatform
+let app: AppObject
+const demo = createDemoApp({ testing: true })
+
+function start(options: { copy?: unknown, http?: boolean } = {}) {
+  fake = fakePlatform({ fetch: options.http === false ? undefined : (req: Request) => demo.fetch(req) })
+  if (options.copy !== undefined) fake.store.set('GLOBAL_DATA', options.copy)
+  installPlatform(fake.platform)
+  setActivePinia(createPinia())
+  app = resetApp()
+  return app
+}
+const flush = async () => { for (let i = 0; i < 5; i++) await new Promise(r => setTimeout(r, 0)) }
+
+beforeEach(() => {
+  resetAll()
+  logger.silence(true)
+})
+afterEach(() => {
+  app?.dispose()
+  vi.useRealTimers()
+  logger.silence(false)
+})
+
+describe('the App record', () => {
+  it('first run: every field has its default', () => {
+    const data = buildGlobalData({})
+    expect(data).toMatchObject({ copy_command_status: 0, store_street_theme: 1, site_name: '', navigation: {}, MyMenus: [], cid: '', peopleIds: [], balanceName: 'Tolva宝', resetCount: 0, socket: null })
+  })
+
+  it('lays the stored copy over the defaults, then forces four fields', () => {
+    const data = buildGlobalData({ copy_command_status: 1, balanceName: '钱包', cid: 'old', peopleIds: [1], commissionTransferIn: 1, extra: 'x' })
+    expect(data).toMatchObject({ copy_command_status: 1, extra: 'x', cid: '', peopleIds: [], commissionTransferIn: 0, balanceName: 'Tolva宝' })
+  })
+
+  it('a stored copy that is not JSON is ignored at launch', () => {
+    start({ copy: '{"broken', http: false })
+    expect(app.globalData.copy_command_status).toBe(0)
+  })
+})
+
+describe('launch', () => {
+  it('hides the tab bar, reads the status bar, and applies the configuration', async () => {
+    start()
+    const updates: unknown[] = []
+    const off = globalEvents.on('update', d => updates.push(d))
+    app.onLaunch()
+    expect(chrome.tabBarHidden).toBe(true)
+    expect(app.globalData.statusBarHeight).toBe('24px')
+    await flush()
+    off()
+    expect(app.globalData.navHeight).toBe(24 * (750 / 375) + 91)
+    expect(updates).toHaveLength(1)
+    expect(app.globalData).toMatchObject({ balanceName: 'Tolva宝', copy_command_status: 1, auto_arrival: 1, yue_pay_status: 1 })
+    expect(JSON.parse(fake.store.get('GLOBAL_DATA') as string).site_name).toBe('Qevlora')
+    expect([fake.store.get('BIND_PHONE'), fake.store.get('WECHAT_APPID')]).toEqual([0, 'wx0000000000000000'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('theme type 2 and its colours reach every page root', async () => {
+    setStartupConfig({ global_theme: { theme: 'green', type: 2 } })
+    start()
+    app.onLaunch()
+    await flush()
+    await nextTick()
+    expect(useAppStore().keyColor).toBe('_2')
+    expect(pageRoot.style['--view-theme']).toBe('#42CA4D')
+    expect(Object.keys(pageRoot.style)).toHaveLength(9)
+  })
+
+  it.each([
+    ['empty text', ''],
+    ['0', 0],
+  ])('a beian_sn of %s warns, and the record is applied all the same', async (_name, beian) => {
+    setStartupConfig({ beian_sn: beian, balanceName: '余额' })
+    start()
+    app.onLaunch()
+    await flush()
+    expect(fake.toasts).toEqual([{ title: '加载失败，请重新退出后重新打开', icon: 'none' }])
+    expect(app.globalData.balanceName).toBe('余额')
+  })
+
+  it('a record without a theme keeps the theme and the subscribe message', async () => {
+    setStartupConfig({ global_theme: undefined, balanceName: '余额' })
+    start({ copy: JSON.stringify({ global_theme: { theme: 'blue', type: 3 } }) })
+    fake.store.set('SUBSCRIBE_MESSAGE', 'kept')
+    app.onLaunch()
+    await flush()
+    expect([useAppStore().keyColor, fake.store.get('SUBSCRIBE_MESSAGE'), app.globalData.balanceName]).toEqual(['_3', 'kept', '余额'])
+  })
+
+  it('a failed fetch changes nothing', async () => {
+    start({ http: false, copy: JSON.stringify({ copy_command_status: 1, balanceName: '钱包' }) })
+    app.onLaunch()
+    await flush()
+    expect([app.globalData.copy_command_status, app.globalData.balanceName, fake.toasts]).toEqual([1, 'Tolva宝', []])
+  })
+})
+
+describe('show', () => {
+  it('makes a device id once and keeps it', () => {
+    start({ http: false })
+    app.onShow()
+    const id = useAppStore().uuid
+    expect(id).toMatch(/^\d{13}$/)
+    expect(fake.store.get('uuid')).toBe(id)
+    start({ http: false })
+    fake.store.set('uuid', '1600000000000')
+    app.onShow()
+    expect(useAppStore().uuid).toBe('1600000000000')
+  })
+
+  it.each([
+    ['the shortest command', '/@1*/', true],
+    ['text between and after', '/@9商品口令abc*/打开App查看\n第二行', true],
+    ['digit 0', '/@0abc*/', false],
+    ['a blank before', ' /@1abc*/', false],
+    ['another character before', 'x/@1abc*/', false],
+    ['no "*/"', '/@1abc', false],
+    ['"*/" only on a later line', '/@1abc\n*/', false],
+    ['no digit', '/@*/', false],
+  ])('%s', (_name, text, command) => {
+    expect(isShareCommand(text)).toBe(command)
+  })
+
+  it.each([
+    ['flag 1', 1, '/@2口令*/ 打开', '/@2口令*/ 打开'],
+    ['flag "1"', '1', '/@2口令*/', '/@2口令*/'],
+    ['flag 0', 0, '/@2口令*/', ''],
+    ['not a command', 1, '你好', ''],
+  ])('reads the clipboard 1500 ms after showing with %s', async (_name, flag, clip, kept) => {
+    vi.useFakeTimers()
+    start({ http: false })
+    fake.state.clipboard = clip
+    app.onShow()
+    app.globalData.copy_command_status = flag
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(useAppStore().shareCommand).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(useAppStore().shareCommand).toBe(kept)
+  })
+
+  it('an unreadable clipboard does nothing', async () => {
+    vi.useFakeTimers()
+    start({ http: false })
+    app.globalData.copy_command_status = 1
+    fake.state.clipboard = new Error('denied')
+    app.onShow()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(useAppStore().shareCommand).toBe('')
+  })
+})
+
+describe('the user channel', () => {
+  it('mount without a login closes nothing and opens nothing', () => {
+    start({ http: false })
+    app.onMount()
+    expect(fake.sockets).toHaveLength(0)
+    expect(app.globalData.socket).toBeNull()
+  })
+
+  it('reconnects at most twice per run; an error and its close count twice', () => {
+    start({ http: false })
+    useAppStore().LOGIN({ token: 'tok', time: 600 })
+    app.onMount()
+    expect(fake.sockets).toHaveLength(1)
+    fake.sockets[0].open()
+    expect(fake.sockets[0].sent).toEqual([JSON.stringify({ type: 'login', data: 'tok' })])
+    fake.sockets[0].fail()
+    fake.sockets[0].drop()
+    expect(app.globalData.resetCount).toBe(2)
+    expect(fake.sockets).toHaveLength(3)
+    // One channel runs: the reconnect made on the error was replaced by the one made on the close.
+    expect(fake.sockets.map(s => s.closed)).toEqual([true, true, false])
+    fake.sockets[2].drop()
+    expect(app.globalData.resetCount).toBe(3)
+    expect(fake.sockets).toHaveLength(3)
+  })
+
+  it('a new start closes the running channel without counting a reconnect', () => {
+    start({ http: false })
+    useAppStore().LOGIN({ token: 'tok', time: 600 })
+    app.onMount()
+    app.wsStart()
+    expect(fake.sockets.map(s => s.closed)).toEqual([true, false])
+    expect(app.globalData.resetCount).toBe(0)
+    app.wsEnd()
+    expect(fake.sockets[1].closed).toBe(true)
+    expect(app.globalData.resetCount).toBe(0)
+  })
+
+  it('shows an "err_tip" text in a dialog', () => {
+    start({ http: false })
+    useAppStore().LOGIN({ token: 'tok', time: 600 })
+    app.onMount()
+    fake.sockets[0].receive({ type: 'err_tip', data: '账号在别处登录' })
+    expect(fake.modals).toEqual([{ title: '提示', content: '账号在别处登录' }])
+  })
+
+  it('three voice notices: three dialogs, played one after another in order, an audio error in the middle', async () => {
+    start({ http: false })
+    useAppStore().LOGIN({ token: 'tok', time: 600 })
+    app.onMount()
+    fake.state.audioFails.add('/v/2.mp3')
+    for (const n of [1, 2, 3]) fake.sockets[0].receive({ type: 'voice', data: { voice: `/v/${n}.mp3` } })
+    expect(fake.modals).toEqual(Array(3).fill({ title: '提示', content: VOICE_DIALOG, showCancel: false }))
+    expect(fake.played).toEqual(['/v/1.mp3'])
+    expect(app.globalData.isPlaying).toBe(true)
+    fake.state.audio.get('/v/1.mp3')!.end()
+    await flush()
+    expect(fake.played).toEqual(['/v/1.mp3', '/v/2.mp3', '/v/3.mp3'])
+    fake.state.audio.get('/v/3.mp3')!.end()
+    await flush()
+    expect([app.globalData.isPlaying, app.globalData.voiceList]).toEqual([false, []])
+  })
+})
