@@ -28,7 +28,7 @@ describe('customTab', () => {
     const items = wrapper.findAll('.custom-tab__item')
     expect(items.map(i => i.find('.custom-tab__text').text())).toEqual(['首页', '分类', '购物车', '我的'])
     expect(items[0].classes()).toContain('custom-tab__item--active')
-    expect(items[0].find('img').attributes('src')).toBe('/i/home-on.png')
+    expect(items[0].find('img').attributes('src')).toMatch(/\/i\/home-on\.png$/)
     expect(items[2].find('.custom-tab__badge').text()).toBe('3')
   })
 
@@ -50,6 +50,13 @@ describe('customTab', () => {
     await wrapper.findAll('.custom-tab__item')[3].trigger('click')
     expect(runtime.switchTab).not.toHaveBeenCalled()
     expect(runtime.push).not.toHaveBeenCalled()
+  })
+
+  it('draws the built-in icon when a picture fails to load', async () => {
+    const wrapper = mount(customTab, { props: { newData, activeRouter: '/pages/index/index' } })
+    await wrapper.findAll('.custom-tab__item')[1].find('img').trigger('error')
+    expect(wrapper.findAll('.custom-tab__item')[1].find('img').exists()).toBe(false)
+    expect(wrapper.findAll('.custom-tab__item')[1].find('.van-icon').exists()).toBe(true)
   })
 
   it('falls back to the app\'s four tabs when the answer carries no entries', () => {

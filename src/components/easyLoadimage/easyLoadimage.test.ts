@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { globalEvents } from '@/base/events'
 import easyLoadimage from './easyLoadimage.vue'
 
 let top = 2000
@@ -12,10 +13,11 @@ beforeEach(() => {
 })
 afterEach(() => { vi.unstubAllGlobals() })
 
-const scroll = () => window.dispatchEvent(new Event('scroll'))
-
 describe('easyLoadimage', () => {
-  it('asks for the picture only once it scrolls into view', async () => {
+  it.each([
+    ['the global scroll event', () => globalEvents.emit('scroll', { scrollTop: 1700 })],
+    ['a scroll of the page', () => window.dispatchEvent(new Event('scroll'))],
+  ])('asks for the picture only once it scrolls into view (%s)', async (_how, scroll) => {
     const wrapper = mount(easyLoadimage, { props: { imageSrc: '/static/demo/goods-1.svg', mode: 'widthFix' }, attachTo: document.body })
     expect(wrapper.find('img').exists()).toBe(false)
     top = 300
