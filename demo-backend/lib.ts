@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { compressToBase64 } from 'lz-string'
+// lz-string is CommonJS: Node gives it only a default export.
+import lzString from 'lz-string'
 
 /** The backend's envelope. */
 export interface Envelope { status: number, message: string, data: unknown, encode?: boolean }
@@ -12,7 +13,7 @@ export const fail = (c: Context, message: string, status = 400000, data: unknown
  * the app expands it and judges the expanded envelope.
  */
 export const encoded = (c: Context, data: unknown, message = 'success') =>
-  c.json({ status: 200, message, data: compressToBase64(JSON.stringify({ status: 200, message, data })), encode: true } satisfies Envelope)
+  c.json({ status: 200, message, data: lzString.compressToBase64(JSON.stringify({ status: 200, message, data })), encode: true } satisfies Envelope)
 export const loginRequired = (c: Context) => fail(c, '请登录', 410000)
 
 const resets: Array<() => void> = []
