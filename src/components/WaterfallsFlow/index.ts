@@ -1,0 +1,2 @@
+export { default as WaterfallsFlow } from './WaterfallsFlow.vue'
+export * from './flowLayout'

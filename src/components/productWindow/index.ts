@@ -1,0 +1,1 @@
+export { default as productWindow } from './productWindow.vue'

@@ -1,0 +1,2 @@
+export { default as recommend } from './recommend.vue'
+export { useRecommend } from './useRecommend'
