@@ -59,7 +59,10 @@ export function measure(manifest, routes, sizeOf, limits = { firstScreen: FIRST_
   const chunks = new Map()
   let framePages = 0
   for (const r of routes) {
-    if (r.route === HOME_TAB) continue
+    if (r.route === HOME_TAB) {
+      if (!homeKey) framePages++
+      continue
+    }
     const key = r.built ? chunkOfRoute(manifest, r.route, r.chunkName) : undefined
     if (!key) {
       if (r.built) failures.push(`${r.route}: its page file is in no chunk of its own`)
@@ -84,7 +87,7 @@ export const kib = bytes => (bytes / KiB).toFixed(1)
 function report(result, limits) {
   const lines = ['Bundle budget (JavaScript, gzipped)']
   const f = result.firstScreen
-  lines.push(`  first screen (entry${f.home ? ' + home tab' : ', no home tab page yet'}): ${kib(f.bytes)} KiB of ${kib(limits.firstScreen)} KiB, ${f.files.length} files`)
+  lines.push(`  first screen (entry${f.home ? ' + home tab' : ', no home tab page yet'}): ${kib(f.bytes)} KiB of ${kib(limits.firstScreen)} KiB, ${f.files.length} file${f.files.length > 1 ? 's' : ''}`)
   lines.push(`  route chunks (limit ${kib(limits.route)} KiB each, beyond the first screen):`)
   const shown = result.chunks.slice(0, 12)
   for (const c of shown) lines.push(`    ${kib(c.bytes).padStart(6)} KiB  ${(c.name ?? c.file).padEnd(22)} ${c.routes.length} route${c.routes.length > 1 ? 's' : ''}${c.files.length > 1 ? `, ${c.files.length} files` : ''}`)

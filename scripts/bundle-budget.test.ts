@@ -65,6 +65,7 @@ describe('bundle budget', () => {
   it('measures the entry alone while the home tab has no page file', () => {
     const result = measure(manifest, routes.map(r => r.route === '/pages/index/index' ? { ...r, built: false } : r), sizeOf)
     expect(result.firstScreen).toMatchObject({ bytes: 90 * KiB, home: false })
+    expect(result.framePages).toBe(3)
     // Without the home tab in the first screen, the shared money helper counts for the news page.
     expect(result.chunks.find(c => c.routes.includes('/pages/news_list/index'))!.bytes).toBe(45 * KiB)
   })
