@@ -1,0 +1,52 @@
+import { computed, onMounted, ref, shallowRef } from 'vue'
+import { useAppStore } from '@/store/modules/app'
+import { HTTP_REQUEST_URL } from '@/config/appConfig'
+import { openLink } from '@/utils/links'
+import { goShopDetail, type RoutableGoods } from '@/utils/goShopDetail'
+import { buildUrl, push } from '@/runtime'
+import type { ApiEnvelope } from '@/api/request'
+import type { DiySection } from './settings'
+
+/** Prefix of the main backend's pictures. */
+export const domain = HTTP_REQUEST_URL
+
+/** The start-up configuration, as the blocks read it. */
+export function useGlobalConfig() {
+  const store = useAppStore()
+  return computed<Record<string, any>>(() => store.globalData ?? {})
+}
+
+/** Opens a link set on a section: an app route by tab switch or push; nothing unsafe otherwise. */
+export const openBlockLink = (url: unknown) => openLink(url)
+
+/** Opens a goods item of a block by its kind; kinds without a detail page open nothing. */
+export const openGoods = (item: RoutableGoods) => { void goShopDetail(item) }
+
+export const openShop = (merId: number | string) => push(buildUrl('/pages/store/home/index', { id: merId }))
+
+/**
+ * The data a block loads for its section. A failure leaves the block empty and says nothing:
+ * one section must never disturb the page around it.
+ */
+export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data: any) => T, empty: T) {
+  const data = shallowRef<T>(empty)
+  const loaded = ref(false)
+  async function reload() {
+    try {
+      const answer = await load()
+      data.value = pick(answer?.data)
+    } catch {
+      // stays as it was
+    } finally {
+      loaded.value = true
+    }
+  }
+  onMounted(reload)
+  return { data, loaded, reload }
+}
+
+/** The section's page id and key, which name it to the section-data endpoints. */
+export const sectionKey = (section: DiySection) => ({ diy_id: section?.did ?? '', unique: section?.timestamp ?? '' })
+
+/** A list from an answer: `list` of the data, or the data itself. */
+export const answerList = <T = any>(data: any): T[] => (Array.isArray(data) ? data : Array.isArray(data?.list) ? data.list : [])
