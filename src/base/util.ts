@@ -1,6 +1,8 @@
 import { platform } from '@/platform'
 import { back, push, relaunch, replace, switchTab, isTabRoute } from '@/runtime'
 import { logger } from '@/utils/logger'
+import { uploadImageChange, uploadImageOne, uploadImgs } from './upload'
+import { getLunarCalendar } from './lunar'
 
 export interface TipsOptions { title?: unknown, icon?: 'success' | 'none', duration?: number }
 /** What to do once the toast has been shown. */
@@ -86,9 +88,14 @@ export function trim(text: unknown): string {
 /** The page utilities installed on every page and component. */
 export const $util = {
   Tips,
+  uploadImageOne,
+  uploadImgs,
+  uploadImageChange,
   SplitArray,
   JumpPath,
   trim,
+  /** Resolves with the lunar day; the calendar library loads on first use. */
+  getLunarCalendar,
 }
 
 export type Util = typeof $util

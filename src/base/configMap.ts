@@ -1,0 +1,29 @@
+import { computed, type ComputedRef } from 'vue'
+import { useAppStore } from '@/store/modules/app'
+
+type Fields = readonly string[] | Record<string, unknown>
+
+/**
+ * Read-only properties over the start-up configuration: one per field name, holding that field
+ * of the store's `globalData`, or its default when the record lacks it. `extra` (a page's own
+ * computed properties) is returned alongside.
+ */
+export function configMap<E extends Record<string, unknown> = Record<string, never>>(
+  fields: Fields,
+  extra?: E,
+): E & Record<string, ComputedRef<any>> {
+  const store = useAppStore()
+  const defaults: Record<string, unknown> = Array.isArray(fields)
+    ? Object.fromEntries(fields.map(name => [name, undefined]))
+    : fields as Record<string, unknown>
+  const props: Record<string, ComputedRef<any>> = {}
+  for (const [name, fallback] of Object.entries(defaults)) {
+    props[name] = computed(() => {
+      const value = store.globalData?.[name]
+      return value === undefined ? fallback : value
+    })
+  }
+  return { ...(extra ?? {}), ...props } as E & Record<string, ComputedRef<any>>
+}
+
+export default configMap
