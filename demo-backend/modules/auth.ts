@@ -88,7 +88,7 @@ function referrerOf(data: Record<string, any>, selfPhone: string): number {
 }
 
 /** Checks and spends the SMS code of a phone; a failure text, or undefined when it matches. */
-function useSmsCode(phone: string, code: string): string | undefined {
+export function useSmsCode(phone: string, code: string): string | undefined {
   const sent = codes.get(phone)
   if (!sent) return '请先获取验证码'
   if (sent.expires < now()) {

@@ -1,6 +1,120 @@
+import type { Context } from 'hono'
 import type { DemoModule } from './index'
+import { fail, ok } from '../lib'
+import { merchants } from '../db'
+import { authed, messages, text } from './user'
+
+export interface Region { id: number, name: string, parent_id: number, level: number }
+
+/** A small region tree: province, city, district and, for a few districts, streets. */
+const regionSeed: Array<[id: number, name: string, parent: number]> = [
+  [310000, '上海市', 0],
+  [110000, '北京市', 0],
+  [330000, '浙江省', 0],
+  [440000, '广东省', 0],
+  [310100, '上海市', 310000],
+  [110100, '北京市', 110000],
+  [330100, '杭州市', 330000],
+  [330200, '宁波市', 330000],
+  [440100, '广州市', 440000],
+  [440300, '深圳市', 440000],
+  [310101, '黄浦区', 310100],
+  [310106, '静安区', 310100],
+  [310115, '浦东新区', 310100],
+  [110105, '朝阳区', 110100],
+  [110108, '海淀区', 110100],
+  [330106, '西湖区', 330100],
+  [330110, '余杭区', 330100],
+  [330212, '鄞州区', 330200],
+  [440106, '天河区', 440100],
+  [440305, '南山区', 440300],
+  [310101001, '南京东路街道', 310101],
+  [310101002, '外滩街道', 310101],
+  [310115001, '陆家嘴街道', 310115],
+  [330106001, '北山街道', 330106],
+]
+const regions = new Map<number, Region>()
+for (const [id, name, parent] of regionSeed) {
+  const level = parent ? (regions.get(parent)?.level ?? 0) + 1 : 1
+  regions.set(id, { id, name, parent_id: parent, level })
+}
+const childrenOf = (pid: number) => [...regions.values()].filter(r => r.parent_id === pid)
+const withCount = (r: Region) => ({ ...r, snum: childrenOf(r.id).length })
+
+/** The levels of a region, province first, as the region picker gives them. */
+export function regionPath(id: number): Array<{ id: number, name: string }> {
+  const path: Array<{ id: number, name: string }> = []
+  for (let r = regions.get(id); r; r = regions.get(r.parent_id)) path.unshift({ id: r.id, name: r.name })
+  return path
+}
+
+function tree(pid: number): unknown[] {
+  return childrenOf(pid).map(r => ({ ...r, children: tree(r.id) }))
+}
+
+/** Region names joined by "/" to the matching levels; an empty or unknown name ends the match. */
+function matchRegions(c: Context) {
+  const names = text(c.req.query('address')).split('/').map(s => s.trim())
+  const found: Array<{ id: number, name: string }> = []
+  let parent = 0
+  for (const name of names) {
+    const r = name ? childrenOf(parent).find(x => x.name === name) : undefined
+    if (!r) break
+    found.push({ id: r.id, name: r.name })
+    parent = r.id
+  }
+  return found.length ? ok(c, found) : fail(c, '未找到所在地区')
+}
+
+const agreementTitles: Record<string, string> = {
+  sys_user_agree: '用户协议',
+  sys_userr_privacy: '隐私政策',
+  the_cancellation_msg: '注销声明',
+  svip_tips: '会员说明',
+  tolva_vip_tips: '会员权益说明',
+  sys_merchant_type: '商户类型说明',
+  b2b_review_rules: 'B2B审核规则',
+  sys_merchant_finance: '商户结算说明',
+  sys_lottery_agree: '抽奖规则',
+  channel_phone: '渠道联系电话',
+  channel_authentication: '渠道认证说明',
+  sys_integral_rule: '权证额度规则',
+  sys_member: '会员等级说明',
+  sys_extension_agree: '推广说明',
+}
+
+function agreementText(key: string, title: string): string {
+  if (key === 'channel_phone') return '400-000-0000'
+  if (key === 'the_cancellation_msg') {
+    return `<h3>${title}</h3><p>注销账号后，您的余额、额度、佣金、订单与优惠券将无法找回。</p><p>如需注销，请联系平台客服办理。</p>`
+  }
+  return `<h3>${title}</h3><p>欢迎使用本平台。请您仔细阅读本${title}的全部内容。</p><p>一、平台依法保护您的个人信息，未经您的同意不会向第三方提供。</p><p>二、您应妥善保管账号与密码，因保管不善造成的损失由您自行承担。</p><p>三、本${title}自发布之日起生效。</p>`
+}
 
 export const general: DemoModule = {
   name: 'general',
-  register() {},
+  register({ api }) {
+    api.get('/system/city/v2/:pid', authed(c => ok(c, childrenOf(Number(c.req.param('pid')) || 0).map(withCount))))
+    api.get('/system/city/lst', authed(c => ok(c, tree(0))))
+    api.get('/system/city/match', authed(matchRegions))
+
+    api.get('/agreement/:key', (c) => {
+      const key = c.req.param('key')
+      const title = agreementTitles[key]
+      return title ? ok(c, { [key]: agreementText(key, title), title }) : fail(c, '协议不存在')
+    })
+
+    api.get('/merchantUserIndex', authed((c, u) => {
+      const shop = [...merchants.values()].find(m => m.owner_uid === u.uid)
+      if (!shop) return ok(c, { mer_id: 0, wait_order: 0, refund_order: 0, service: 0, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
+      const unread = messages.filter(m => m.mer_id === shop.mer_id && m.send_type === 0 && !m.service_read).length
+      return ok(c, { mer_id: shop.mer_id, wait_order: 0, refund_order: 0, service: unread, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
+    }))
+    api.get('/user/quotations', authed(c => ok(c, { quote_text: '每一次认真生活，都值得被温柔以待。' })))
+    api.get('/user/checkGOpenid', authed(c => ok(c, 1)))
+    // No channel dealer has granted quota to anyone in the seeded data.
+    api.get('/user/getGiveLimitList', authed(c => fail(c, '暂无可领取的额度')))
+    api.post('/user/getGiveLimit', authed(c => fail(c, '暂无可领取的额度')))
+    api.get('/appDownload', c => ok(c, { version: '4.3.5', version_code: 435, is_force: 0, url: '', info: '' }))
+  },
 }

@@ -1,6 +1,70 @@
 import type { DemoModule } from './index'
+import { fail, ok } from '../lib'
+import { merchants, productCard, products, type DemoProduct } from '../db'
+import { authed, pageOf } from './user'
+
+/**
+ * The goods category tree: three levels, the leaves being the categories goods are filed under
+ * (`cate_id` 1 to 6).
+ */
+function categoryTree() {
+  const leaf = (id: number, name: string) => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${id}.svg`, children: [] })
+  return [
+    { store_category_id: 100, cate_name: '粮油副食', children: [
+      { store_category_id: 110, cate_name: '米面粮油', children: [leaf(1, '大米'), leaf(2, '茶叶')] },
+      { store_category_id: 120, cate_name: '休闲零食', children: [leaf(3, '水果')] },
+    ] },
+    { store_category_id: 200, cate_name: '饮品冲调', children: [
+      { store_category_id: 210, cate_name: '咖啡茶饮', children: [leaf(4, '咖啡')] },
+    ] },
+    { store_category_id: 300, cate_name: '家居日用', children: [
+      { store_category_id: 310, cate_name: '厨房用品', children: [leaf(5, '调味')] },
+      { store_category_id: 320, cate_name: '生鲜蛋品', children: [leaf(6, '蛋品')] },
+    ] },
+  ]
+}
+
+/** search_type of the recommendation tabs: 0 all, 1 in-store, 2 mall, 3 B2B (enterprise shops). */
+function recommendFilter(type: number): (p: DemoProduct) => boolean {
+  const shop = (p: DemoProduct) => merchants.get(p.mer_id)
+  if (type === 1) return p => !!shop(p)?.delivery_way.includes('1')
+  if (type === 2) return p => !!shop(p)?.delivery_way.includes('2') && shop(p)?.merchant_type === 2
+  if (type === 3) return p => shop(p)?.merchant_type === 1
+  return () => true
+}
+
+/** Coupons whose goods the coupon goods list shows: id → a rule over goods. */
+const couponGoods: Record<number, { title: string, coupon_price: string, use_min_price: string, goods: (p: DemoProduct) => boolean }> = {
+  1: { title: '新人专享券', coupon_price: '10.00', use_min_price: '99.00', goods: () => true },
+  2: { title: '青禾优选店铺券', coupon_price: '5.00', use_min_price: '50.00', goods: p => p.mer_id === 1 },
+  3: { title: '茶饮品类券', coupon_price: '8.00', use_min_price: '60.00', goods: p => p.cate_id === 2 || p.cate_id === 4 },
+}
+
+const onSale = () => [...products.values()].filter(p => p.is_show === 1)
 
 export const store: DemoModule = {
   name: 'store',
-  register() {},
+  register({ api }) {
+    api.get('/category/lst', c => ok(c, {
+      list: categoryTree(),
+      hot: [{ store_category_id: 1, cate_name: '大米', pic: '/static/demo/goods-1.svg', children: [] }, { store_category_id: 4, cate_name: '咖啡', pic: '/static/demo/goods-4.svg', children: [] }],
+    }))
+    api.get('/product/spu/recommend', (c) => {
+      const rows = onSale().filter(recommendFilter(Number(c.req.query('search_type')) || 0))
+      return ok(c, { list: pageOf(rows, c.req.query()).map(productCard), count: rows.length })
+    })
+    api.get('/coupon/product', (c) => {
+      const coupon = couponGoods[Number(c.req.query('coupon_id'))]
+      if (!coupon) return fail(c, '优惠券不存在')
+      const rows = onSale().filter(coupon.goods)
+      const { goods: _rule, ...info } = coupon
+      return ok(c, { list: pageOf(rows, c.req.query()).map(productCard), count: rows.length, coupon: info })
+    })
+    api.get('/store/merchant/info/:id', authed((c) => {
+      const m = merchants.get(Number(c.req.param('id')))
+      if (!m || m.mer_state !== 1) return fail(c, '店铺已关闭')
+      const { owner_uid: _owner, ...shop } = m
+      return ok(c, shop)
+    }))
+  },
 }

@@ -1,6 +1,487 @@
+import type { Context } from 'hono'
 import type { DemoModule } from './index'
+import { fail, input, loginRequired, ok, onReset } from '../lib'
+import { hashPassword, merchants, userInfo, users, type DemoUser } from '../db'
+import { currentUser, issueToken, revokeToken } from '../auth'
+import { useSmsCode } from './auth'
+import { regionPath } from './general'
+
+type Handler = (c: Context, user: DemoUser) => Response | Promise<Response>
+
+/** Runs the handler for the signed-in user; refuses with the login-required status otherwise. */
+export function authed(handler: Handler) {
+  return (c: Context) => {
+    const user = currentUser(c)
+    return user ? handler(c, user) : loginRequired(c)
+  }
+}
+
+export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A moment as the backend prints it: "YYYY-MM-DD HH:mm:ss". */
+export function stamp(ms: number = Date.now()): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+/** Page `page` (from 1) of `rows`, `limit` rows long (at most 50). */
+export function pageOf<T>(rows: T[], data: Record<string, any>): T[] {
+  const page = Math.max(1, Math.floor(Number(data.page)) || 1)
+  const limit = Math.min(50, Math.max(1, Math.floor(Number(data.limit)) || 10))
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
+const DAY = 86400_000
+
+interface Address {
+  address_id: number
+  uid: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  street: string
+  detail: string
+  city_id: number
+  area: Array<{ id: number, name: string }>
+  is_default: number
+}
+interface Feedback { feedback_id: number, uid: number, type: string, content: string, images: string[], realname: string, contact: string, reply: string, status: number, create_time: string }
+interface SignRecord { sign_id: number, uid: number, title: string, number: string, create_time: string }
+export interface ChatMessage { id: number, uid: number, mer_id: number, send_type: 0 | 1, msn: string, msn_type: 1 | 2, create_time: string, user_read: boolean, service_read: boolean }
+type Identity = Record<string, unknown>
+
+let addresses: Address[] = []
+let feedbacks: Feedback[] = []
+let signs: SignRecord[] = []
+export let messages: ChatMessage[] = []
+let identities = new Map<string, Identity>()
+let profiles = new Map<number, Record<string, unknown>>()
+let nextId = 1000
+
+const feedbackTypes = [
+  { feedback_category_id: 1, cate_name: '商品问题', children: [{ feedback_category_id: 11, cate_name: '质量问题' }, { feedback_category_id: 12, cate_name: '描述不符' }] },
+  { feedback_category_id: 2, cate_name: '物流问题', children: [{ feedback_category_id: 21, cate_name: '配送太慢' }, { feedback_category_id: 22, cate_name: '包裹破损' }] },
+  { feedback_category_id: 3, cate_name: '功能建议', children: [] },
+  { feedback_category_id: 4, cate_name: '其他', children: [] },
+]
+
+onReset(() => {
+  nextId = 1000
+  const now = Date.now()
+  addresses = [
+    { address_id: 1, uid: 1, real_name: '林小禾', phone: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路街道', detail: '人民大道100号3楼', city_id: 310101, area: [], is_default: 1 },
+    { address_id: 2, uid: 1, real_name: '林小禾', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', street: '', detail: '文三路90号', city_id: 330106, area: [], is_default: 0 },
+  ]
+  feedbacks = [
+    { feedback_id: 1, uid: 1, type: '物流问题', content: '包裹外箱有破损，里面的东西还好。', images: ['/static/demo/goods-3.svg'], realname: '林小禾', contact: '13800000001', reply: '非常抱歉给您带来不便，我们已提醒快递加强包装。', status: 1, create_time: stamp(now - 3 * DAY) },
+    { feedback_id: 2, uid: 1, type: '功能建议', content: '希望能按店铺筛选订单。', images: [], realname: '林小禾', contact: 'lin@example.com', reply: '', status: 0, create_time: stamp(now - DAY) },
+  ]
+  signs = Array.from({ length: 14 }, (_, i) => ({ sign_id: i + 1, uid: 1, title: '签到奖励', number: String(5 + (i % 7)), create_time: stamp(now - (i + 1) * DAY) }))
+  messages = [
+    { id: 1, uid: 1, mer_id: 1, send_type: 1, msn: '您好，欢迎光临青禾优选旗舰店，有什么可以帮您？', msn_type: 1, create_time: stamp(now - 2 * 3600_000), user_read: false, service_read: true },
+    { id: 2, uid: 1, mer_id: 2, send_type: 0, msn: '请问大米什么时候发货？', msn_type: 1, create_time: stamp(now - 3600_000), user_read: true, service_read: false },
+  ]
+  identities = new Map()
+  profiles = new Map()
+})
+
+const referrerOf = (u: DemoUser) => (u.spread_uid ? users.get(u.spread_uid) : undefined)
+const ownedShops = (u: DemoUser) => [...merchants.values()].filter(m => m.owner_uid === u.uid)
+
+/** The whole user record of the user centre and the account pages. */
+export function fullUserInfo(u: DemoUser) {
+  const referrer = referrerOf(u)
+  const shops = ownedShops(u)
+  const base = userInfo(u)
+  return {
+    ...base,
+    spread: referrer ? { uid: referrer.uid, nickname: referrer.nickname, phone: referrer.phone } : undefined,
+    member: shops.length ? { brokerage_name: '商家会员', brokerage_level: 2 } : base.member,
+    member_icon: '',
+    svip_name: u.is_svip > 0 ? '年度会员' : '',
+    total_collect_product: 0,
+    total_collect_store: 0,
+    total_visit_product: 0,
+    total_coupon: 0,
+    total_unread: messages.filter(m => m.uid === u.uid && m.send_type === 1 && !m.user_read).length,
+    is_show_brokerage: 1,
+    is_show_merchant: 0,
+    service: shops.length ? 1 : 0,
+    topService: 0,
+    is_show_recommend: 0,
+    merchant_num: 0,
+    channel_num: 0,
+    spread_num: [...users.values()].filter(x => x.spread_uid === u.uid).length,
+    channel_limit_status: 0,
+    is_promoter: 0,
+    extension_status: 0,
+    brokerage: { brokerage_name: '普通会员', brokerage_icon: '', brokerage_level: 1 },
+    next_brokerage: null,
+    vip_name_there: '',
+    partner_channel_id: 0,
+    store_name: '',
+    now_money: u.now_money,
+    ...profiles.get(u.uid),
+  }
+}
+
+const findByPhone = (phone: string) => [...users.values()].find(u => u.phone === phone)
+
+async function resetPassword(c: Context) {
+  const data = await input(c)
+  const phone = text(data.phone)
+  const pwd = typeof data.pwd === 'string' ? data.pwd : ''
+  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+  if (!PASSWORD.test(pwd)) return fail(c, '请输入6-16位字母加数字组合')
+  const user = findByPhone(phone)
+  // The code is spent either way, so an unknown phone cannot be told from a wrong code.
+  const wrong = useSmsCode(phone, text(data.sms_code))
+  if (wrong) return fail(c, wrong)
+  if (!user) return fail(c, '该手机号未注册')
+  user.password = hashPassword(pwd)
+  return ok(c, {}, '密码修改成功')
+}
+
+const changePassword = authed(async (c, u) => {
+  const data = await input(c)
+  const pwd = typeof data.pwd === 'string' ? data.pwd : ''
+  if (!u.phone) return fail(c, '请先绑定手机号')
+  if (!PASSWORD.test(pwd)) return fail(c, '请输入6-16位字母加数字组合')
+  const wrong = useSmsCode(u.phone, text(data.sms_code))
+  if (wrong) return fail(c, wrong)
+  u.password = hashPassword(pwd)
+  return ok(c, {}, '密码修改成功')
+})
+
+/** Binding a first phone, or moving the account to a new one; both need the new phone's code. */
+function setPhone(first: boolean) {
+  return authed(async (c, u) => {
+    const data = await input(c)
+    const phone = text(data.phone)
+    if (first && u.phone) return fail(c, '您已绑定手机号')
+    if (!first && !u.phone) return fail(c, '请先绑定手机号')
+    if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+    if (phone === u.phone) return fail(c, '新手机号不能与原手机号相同')
+    const owner = findByPhone(phone)
+    if (owner && owner.uid !== u.uid) return fail(c, '该手机号已被其他账号绑定')
+    const wrong = useSmsCode(phone, text(data.sms_code))
+    if (wrong) return fail(c, wrong)
+    u.phone = phone
+    return ok(c, {}, first ? '绑定成功' : '修改成功')
+  })
+}
+
+const editProfile = authed(async (c, u) => {
+  const data = await input(c)
+  if (data.nickname !== undefined) {
+    const nickname = text(data.nickname)
+    if (!nickname) return fail(c, '请输入昵称')
+    if ([...nickname].length > 16) return fail(c, '昵称最多16个字')
+    u.nickname = nickname
+  }
+  if (data.avatar !== undefined && text(data.avatar)) u.avatar = text(data.avatar)
+  if (Array.isArray(data.extend_info)) profiles.set(u.uid, { ...profiles.get(u.uid), extend_info: data.extend_info })
+  return ok(c, {}, '修改成功')
+})
+
+const myAddress = (u: DemoUser, id: unknown) => addresses.find(a => a.address_id === Number(id) && a.uid === u.uid)
+
+const saveAddress = authed(async (c, u) => {
+  const data = await input(c)
+  const real_name = text(data.real_name)
+  const phone = text(data.phone)
+  const detail = text(data.detail)
+  const area = Array.isArray(data.area) ? data.area as Array<Record<string, unknown>> : []
+  if (!real_name) return fail(c, '请填写收货人姓名')
+  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
+  if (!area.length) return fail(c, '请选择所在地区')
+  if (!detail) return fail(c, '请填写详细地址')
+  const levels = area.map(l => ({ id: Number(l.id) || 0, name: text(l.name) }))
+  const id = Number(data.address_id) || 0
+  let record = id ? myAddress(u, id) : undefined
+  if (id && !record) return fail(c, '地址不存在')
+  if (!record) {
+    record = { address_id: ++nextId, uid: u.uid, real_name, phone, province: '', city: '', district: '', street: '', detail, city_id: 0, area: [], is_default: 0 }
+    addresses.push(record)
+  }
+  const mine = addresses.filter(a => a.uid === u.uid)
+  Object.assign(record, {
+    real_name,
+    phone,
+    detail,
+    area: levels,
+    province: levels[0]?.name ?? '',
+    city: levels[1]?.name ?? '',
+    district: levels[2]?.name ?? '',
+    street: levels[3]?.name ?? '',
+    city_id: levels.at(-1)?.id ?? 0,
+  })
+  // The first address is the default one; so is any saved with the switch on.
+  const makeDefault = Number(data.is_default) === 1 || data.is_default === true || mine.length === 1
+  if (makeDefault) for (const a of mine) a.is_default = a === record ? 1 : 0
+  else record.is_default = 0
+  return ok(c, { address_id: record.address_id }, id ? '修改成功' : '添加成功')
+})
+
+const chatName = (merId: number) => merchants.get(merId)?.mer_name ?? ''
+
+/** One line per conversation: the other side, the last message and the unread count. */
+function conversations(rows: ChatMessage[], side: 'user' | 'service') {
+  const byKey = new Map<string, ChatMessage[]>()
+  for (const m of rows) {
+    const key = m.uid + ':' + m.mer_id
+    byKey.set(key, [...(byKey.get(key) ?? []), m])
+  }
+  return [...byKey.values()].map((list) => {
+    const last = list.at(-1)!
+    const who = side === 'user' ? merchants.get(last.mer_id) : users.get(last.uid)
+    return {
+      uid: last.uid,
+      mer_id: last.mer_id,
+      name: side === 'user' ? chatName(last.mer_id) : (who as DemoUser | undefined)?.nickname ?? '',
+      avatar: side === 'user' ? merchants.get(last.mer_id)?.mer_avatar ?? '' : (who as DemoUser | undefined)?.avatar ?? '',
+      last_msn: last.msn_type === 2 ? '[图片]' : last.msn,
+      last_time: last.create_time,
+      unread: list.filter(m => (side === 'user' ? m.send_type === 1 && !m.user_read : m.send_type === 0 && !m.service_read)).length,
+    }
+  }).sort((a, b) => (a.last_time < b.last_time ? 1 : -1))
+}
+
+/** Messages oldest first; page 1 is the latest `limit`, page 2 the ones before, and so on. */
+function history(rows: ChatMessage[], data: Record<string, any>) {
+  const limit = Math.min(50, Math.max(1, Number(data.limit) || 20))
+  const page = Math.max(1, Number(data.page) || 1)
+  const end = Math.max(0, rows.length - (page - 1) * limit)
+  return rows.slice(Math.max(0, end - limit), end)
+}
+
+async function readMessage(c: Context): Promise<{ msn: string, msn_type: 1 | 2 } | string> {
+  const data = await input(c)
+  const msn = text(data.msn)
+  const msn_type = Number(data.msn_type) === 2 ? 2 : 1
+  if (!msn) return '请输入内容'
+  if ([...msn].length > 500) return '消息太长了'
+  if (msn_type === 2 && !/^(\/|https:\/\/)/.test(msn)) return '图片地址无效'
+  return { msn, msn_type }
+}
+
+/** The shop whose service the user answers for, or a refusal. */
+function staffShop(c: Context, u: DemoUser) {
+  const shop = merchants.get(Number(c.req.param('merId')))
+  return shop && shop.owner_uid === u.uid ? shop : undefined
+}
+
+const identityKey = (u: DemoUser, kind: unknown) => u.uid + ':' + Number(kind)
 
 export const user: DemoModule = {
   name: 'user',
-  register() {},
+  register({ api }) {
+    api.get('/user', authed((c, u) => ok(c, fullUserInfo(u))))
+    api.get('/user/info', authed((c, u) => ok(c, { ...fullUserInfo(u), extend_info: profiles.get(u.uid)?.extend_info ?? [] })))
+    api.post('/user/info/edit', editProfile)
+    api.post('/user/avatar', authed(async (c, u) => {
+      const avatar = text((await input(c)).avatar)
+      if (!/^(\/|https:\/\/)/.test(avatar)) return fail(c, '请上传头像')
+      u.avatar = avatar
+      return ok(c, {}, '头像修改成功')
+    }))
+    api.get('/user/account/lst', authed((c, u) => ok(c, u.phone
+      ? [...users.values()].filter(x => x.phone === u.phone).map(x => ({ uid: x.uid, avatar: x.avatar, nickname: x.nickname, user_type: 'app' }))
+      : [])))
+    api.post('/user/switch', authed(async (c, u) => {
+      const uid = Number((await input(c)).uid) || u.uid
+      const target = users.get(uid)
+      // Only accounts of the same person, known by the same phone.
+      if (!target || (target.uid !== u.uid && (!u.phone || target.phone !== u.phone))) return fail(c, '切换的账号不存在')
+      const { token, exp } = issueToken(target.uid)
+      return ok(c, { token, exp, user: fullUserInfo(target) })
+    }))
+    api.get('/logout', authed((c) => {
+      revokeToken((c.req.header('X-Token') ?? '').replace(/^Bearer\s+/i, ''))
+      return ok(c, {}, '已退出登录')
+    }))
+    api.get('/menus', c => ok(c, {
+      menu: [
+        { name: '我的余额', pic: '/static/demo/icon-1.svg', url: '/pages/users/user_money/index' },
+        { name: '我的推广', pic: '/static/demo/icon-2.svg', url: '/pages/users/user_spread_user/index' },
+        { name: '会员等级', pic: '/static/demo/icon-3.svg', url: '/pages/users/user_grade/index' },
+        { name: '权证额度', pic: '/static/demo/icon-4.svg', url: '/pages/users/user_integral/index' },
+        { name: '每日签到', pic: '/static/demo/icon-5.svg', url: '/pages/users/user_sgin/index' },
+        { name: '地址管理', pic: '/static/demo/icon-6.svg', url: '/pages/users/user_address_list/index' },
+        { name: '问题反馈', pic: '/static/demo/icon-7.svg', url: '/pages/users/feedback/index' },
+        { name: '商家入驻', pic: '/static/demo/icon-8.svg', url: '/pages/store/settled/index' },
+      ],
+      banner: [{ pic: '/static/demo/banner-3.svg', url: '/pages/news_list/index' }],
+    }))
+    api.get('/order/number', authed(c => ok(c, { noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 })))
+    api.post('/user/spread', authed(async (c, u) => {
+      const spid = Number((await input(c)).spid)
+      // A referrer is kept once, never the user, never one of the user's own referrals.
+      if (!u.spread_uid && spid !== u.uid && users.has(spid) && users.get(spid)!.spread_uid !== u.uid) u.spread_uid = spid
+      return ok(c)
+    }))
+
+    // Passwords and phones.
+    api.post('/user/reset_password', resetPassword)
+    api.post('/user/change/password', changePassword)
+    api.post('/user/binding/phone', setPhone(true))
+    api.post('/user/change/phone', setPhone(false))
+
+    // Addresses.
+    api.get('/user/address/lst', authed((c, u) => {
+      const mine = addresses.filter(a => a.uid === u.uid).sort((a, b) => b.is_default - a.is_default)
+      return ok(c, { list: pageOf(mine, c.req.query()), count: mine.length })
+    }))
+    api.get('/user/address/detail/:id', authed((c, u) => {
+      const a = myAddress(u, c.req.param('id'))
+      if (!a) return fail(c, '地址不存在')
+      const { uid: _owner, ...record } = a
+      // Seeded addresses carry only their region id; the levels come from the region tree.
+      return ok(c, { ...record, area: a.area.length ? a.area : regionPath(a.city_id) })
+    }))
+    api.post('/user/address/edit', saveAddress)
+    api.post('/user/address/default/:id', authed((c, u) => {
+      const a = myAddress(u, c.req.param('id'))
+      if (!a) return fail(c, '地址不存在')
+      for (const x of addresses) if (x.uid === u.uid) x.is_default = x === a ? 1 : 0
+      return ok(c, {}, '设置成功')
+    }))
+    api.post('/user/address/delete/:id', authed((c, u) => {
+      const a = myAddress(u, c.req.param('id'))
+      if (!a) return fail(c, '地址不存在')
+      addresses = addresses.filter(x => x !== a)
+      const rest = addresses.filter(x => x.uid === u.uid)
+      if (a.is_default && rest.length) rest[0].is_default = 1
+      return ok(c, {}, '删除成功')
+    }))
+
+    // Sign-in records and feedback.
+    api.get('/user/sign/lst', authed((c, u) => {
+      const mine = signs.filter(s => s.uid === u.uid)
+      return ok(c, { list: pageOf(mine, c.req.query()), count: mine.length })
+    }))
+    api.get('/user/feedback/type', authed(c => ok(c, feedbackTypes)))
+    api.post('/user/feedback', authed(async (c, u) => {
+      const data = await input(c)
+      const content = text(data.content)
+      const images = Array.isArray(data.images) ? data.images.map(text).filter(Boolean) : []
+      const contact = text(data.contact)
+      if (!text(data.type)) return fail(c, '请选择反馈类型')
+      if (!content) return fail(c, '请填写反馈内容')
+      if ([...content].length > 200) return fail(c, '反馈内容最多200字')
+      if (!images.length) return fail(c, '请上传图片')
+      if (!text(data.realname) || !contact) return fail(c, '请填写联系方式')
+      feedbacks.unshift({ feedback_id: ++nextId, uid: u.uid, type: text(data.type), content, images: images.slice(0, 6), realname: text(data.realname), contact, reply: '', status: 0, create_time: stamp() })
+      return ok(c, {}, '反馈提交成功')
+    }))
+    api.get('/user/feedback/lst', authed((c, u) => {
+      const mine = feedbacks.filter(f => f.uid === u.uid)
+      return ok(c, { list: pageOf(mine, c.req.query()), count: mine.length })
+    }))
+    api.get('/user/feedback/detail/:id', authed((c, u) => {
+      const f = feedbacks.find(x => x.feedback_id === Number(c.req.param('id')) && x.uid === u.uid)
+      return f ? ok(c, f) : fail(c, '反馈不存在')
+    }))
+
+    // Identity and bank records, with canned photo recognition.
+    api.post('/user/identiyinfo', authed(async (c, u) => {
+      const kind = (await input(c)).user_identiy_jia ?? 1
+      return ok(c, { status_lock: 0, ...identities.get(identityKey(u, kind)), mp_auditing: true, info_tips_img: false, info_tips_img_link: '' })
+    }))
+    api.post('/user/editidentiy', authed(async (c, u) => {
+      const data = await input(c)
+      const key = identityKey(u, data.identiy_type ?? 1)
+      if (identities.get(key)?.status_lock === 1) return fail(c, '信息已提交，不允许修改')
+      const { identiy_type: _kind, status_lock: _lock, ...fields } = data
+      identities.set(key, { ...fields, status_lock: 1 })
+      return ok(c, {}, '提交成功')
+    }))
+    api.post('/channel/getIdCardRes', authed(async (c) => {
+      const data = await input(c)
+      if (!text(data.image_url)) return fail(c, '请上传身份证照片')
+      return ok(c, data.side === 'back'
+        ? { issuing_authority: '上海市公安局黄浦分局', card_start_date: '2016-05-01', card_end_date: '2036-05-01' }
+        : { user_name: '林小禾', user_idcode: '310101199001011234', id_card_address: '上海市黄浦区人民大道100号', birth_date: '1990-01-01' })
+    }))
+    api.post('/channel/getBankCardRes', authed(async (c) => {
+      if (!text((await input(c)).image_url)) return fail(c, '请上传银行卡照片')
+      return ok(c, { user_bankname: '中国工商银行', user_bankcode: '6222020200112233445' })
+    }))
+    api.post('/channel/getBusinessRes', authed(async (c) => {
+      if (!text((await input(c)).image_url)) return fail(c, '请上传营业执照照片')
+      return ok(c, {
+        user_company_boss: '林小禾',
+        user_company: '上海青禾商贸有限公司',
+        user_user_company_code: '91310101MA1FL0XX1X',
+        business_scope: '日用百货、食品销售',
+        address: '上海市黄浦区人民大道100号',
+        establishment_date: '2018-03-12',
+        registration_authority: '上海市黄浦区市场监督管理局',
+        registered_capital: '100万元人民币',
+        is_long: 1,
+        business_start_date: '2018-03-12',
+        business_end_date: '',
+      })
+    }))
+
+    // Customer service: the customer's side.
+    api.get('/user/service/lst', authed((c, u) => ok(c, { list: pageOf(conversations(messages.filter(m => m.uid === u.uid), 'user'), c.req.query()) })))
+    api.get('/user/service/history/:merId', authed((c, u) => {
+      const merId = Number(c.req.param('merId'))
+      const shop = merchants.get(merId)
+      if (!shop) return fail(c, '店铺不存在')
+      const rows = messages.filter(m => m.uid === u.uid && m.mer_id === merId)
+      for (const m of rows) if (m.send_type === 1) m.user_read = true
+      return ok(c, { list: history(rows, c.req.query()), mer_name: shop.mer_name, mer_avatar: shop.mer_avatar })
+    }))
+    api.post('/user/service/send/:merId', authed(async (c, u) => {
+      const merId = Number(c.req.param('merId'))
+      if (!merchants.has(merId)) return fail(c, '店铺不存在')
+      const msg = await readMessage(c)
+      if (typeof msg === 'string') return fail(c, msg)
+      const row: ChatMessage = { id: ++nextId, uid: u.uid, mer_id: merId, send_type: 0, ...msg, create_time: stamp(), user_read: true, service_read: false }
+      messages.push(row)
+      return ok(c, row)
+    }))
+
+    // Customer service: the shop's staff (the shop's owner in the demo).
+    api.get('/user/service/mer_lst', authed((c, u) => ok(c, ownedShops(u).map(m => ({ mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, status: 1 })))))
+    api.get('/service/:merId/user_lst', authed((c, u) => {
+      const shop = staffShop(c, u)
+      if (!shop) return fail(c, '您不是该店铺的客服')
+      return ok(c, { list: pageOf(conversations(messages.filter(m => m.mer_id === shop.mer_id), 'service'), c.req.query()) })
+    }))
+    api.get('/service/:merId/history/:uid', authed((c, u) => {
+      const shop = staffShop(c, u)
+      if (!shop) return fail(c, '您不是该店铺的客服')
+      const customer = users.get(Number(c.req.param('uid')))
+      if (!customer) return fail(c, '用户不存在')
+      const rows = messages.filter(m => m.uid === customer.uid && m.mer_id === shop.mer_id)
+      for (const m of rows) if (m.send_type === 0) m.service_read = true
+      return ok(c, { list: history(rows, c.req.query()), nickname: customer.nickname, avatar: customer.avatar })
+    }))
+    api.post('/service/:merId/send/:uid', authed(async (c, u) => {
+      const shop = staffShop(c, u)
+      if (!shop) return fail(c, '您不是该店铺的客服')
+      const customer = users.get(Number(c.req.param('uid')))
+      if (!customer) return fail(c, '用户不存在')
+      const msg = await readMessage(c)
+      if (typeof msg === 'string') return fail(c, msg)
+      const row: ChatMessage = { id: ++nextId, uid: customer.uid, mer_id: shop.mer_id, send_type: 1, ...msg, create_time: stamp(), user_read: false, service_read: true }
+      messages.push(row)
+      return ok(c, row)
+    }))
+    api.get('/service/:merId/user/:uid', authed((c, u) => {
+      const shop = staffShop(c, u)
+      if (!shop) return fail(c, '您不是该店铺的客服')
+      const customer = users.get(Number(c.req.param('uid')))
+      // Staff see only customers who talked to their shop.
+      if (!customer || !messages.some(m => m.uid === customer.uid && m.mer_id === shop.mer_id)) return fail(c, '用户不存在')
+      const masked = customer.phone ? customer.phone.slice(0, 3) + '****' + customer.phone.slice(-4) : ''
+      return ok(c, { uid: customer.uid, nickname: customer.nickname, avatar: customer.avatar, phone: masked, is_svip: customer.is_svip, messages: messages.filter(m => m.uid === customer.uid && m.mer_id === shop.mer_id).length })
+    }))
+  },
 }

@@ -104,6 +104,16 @@ export const serviceUserList = (data: ApiData) => request.get('user/service/lst'
 export const serviceHistory = (merId: ApiId, data: ApiData) => request.get('user/service/history/' + seg(merId), data)
 /** Sends a message to a shop's customer service: {msn, msn_type}. */
 export const serviceSend = (merId: ApiId, data: ApiData) => request.post('user/service/send/' + seg(merId), data)
+/** The shops whose customer service the user answers for. */
+export const serviceMerList = () => request.get('user/service/mer_lst')
+/** A shop's conversations, for its customer-service staff. */
+export const serviceMerchantUserList = (merId: ApiId, data: ApiData) => request.get('service/' + seg(merId) + '/user_lst', data)
+export const serviceMerchantHistory = (merId: ApiId, uid: ApiId, data: ApiData) =>
+  request.get('service/' + seg(merId) + '/history/' + seg(uid), data)
+export const serviceMerchantSend = (merId: ApiId, uid: ApiId, data: ApiData) =>
+  request.post('service/' + seg(merId) + '/send/' + seg(uid), data)
+/** What the shop's staff may see of a customer. */
+export const serviceCustomerInfo = (merId: ApiId, uid: ApiId) => request.get('service/' + seg(merId) + '/user/' + seg(uid))
 
 export const userApi = {
   brokerageNotice,
@@ -185,5 +195,10 @@ export const userApi = {
   serviceUserList,
   serviceHistory,
   serviceSend,
+  serviceMerList,
+  serviceMerchantUserList,
+  serviceMerchantHistory,
+  serviceMerchantSend,
+  serviceCustomerInfo,
 }
 export default userApi
