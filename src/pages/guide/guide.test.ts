@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PageHost from '@/runtime/PageHost.vue'
+import { relaunch, resetStack, stack } from '@/runtime/stack'
+import { installPlatform } from '@/platform'
+import { fakePlatform } from '@/base/testing/fakePlatform'
+import { readAdv } from './useGuide'
+
+vi.mock('@/pages/index/index.vue', () => ({ default: { render: () => null } }))
+
+let advert: unknown = {}
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  installPlatform(fakePlatform({ fetch: () => Response.json({ status: 200, message: 'ok', data: advert }) }).platform)
+  setActivePinia(createPinia())
+  resetStack()
+})
+afterEach(() => {
+  resetStack()
+  vi.useRealTimers()
+})
+
+const paths = () => stack.map(p => p.path)
+
+async function openGuide() {
+  await relaunch('/pages/guide/index')
+  const host = mount(PageHost)
+  await flushPromises()
+  return host
+}
+
+describe('guide page', () => {
+  it('without an advertisement it draws nothing and hands over to the home tab', async () => {
+    advert = {}
+    const host = await openGuide()
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises()
+    expect(paths()).toEqual(['/pages/index/index'])
+    host.unmount()
+  })
+
+  it('shows the advertisement, and skipping it leaves for the home tab', async () => {
+    advert = { status: 1, time: 5, value: [{ image: '/static/demo/banner-1.svg' }] }
+    const host = await openGuide()
+    expect(host.find('.adv__image').attributes('src')).toBe('/static/demo/banner-1.svg')
+    await host.find('.adv__skip').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['/pages/index/index'])
+    host.unmount()
+  })
+
+  it('the advertisement leaves by itself when its time is up', async () => {
+    advert = { status: 1, time: 2, value: [{ image: '/static/demo/banner-1.svg' }] }
+    const host = await openGuide()
+    expect(host.find('.adv__skip').text()).toBe('跳过 2s')
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(paths()).toEqual(['/pages/index/index'])
+    host.unmount()
+  })
+
+  it.each([
+    ['switched off', { status: 0, value: [{ image: 'a.png' }] }, null],
+    ['no picture', { status: 1, value: [{ link: '/pages/index/index' }] }, null],
+    ['a single picture record', { image: 'a.png', time: 99 }, { time: 10, list: [{ image: 'a.png', link: undefined }] }],
+  ])('reads an answer that is %s', (_name, data, adv) => {
+    expect(readAdv(data)).toEqual(adv)
+  })
+})
