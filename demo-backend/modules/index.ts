@@ -21,5 +21,16 @@ export interface DemoModule { name: string, register(mounts: Mounts): void }
  * the first route that matches answers, and `fallback` (plain successes) comes last.
  */
 export const modules: DemoModule[] = [
-  system, pay, auth, widgets, goods, cart, home, user, store, general, news, fallback,
+  system,
+  pay,
+  auth,
+  widgets,
+  goods,
+  cart,
+  home,
+  user,
+  store,
+  general,
+  news,
+  fallback,
 ]
