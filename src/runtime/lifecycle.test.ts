@@ -179,6 +179,18 @@ describe('page frame', () => {
     expect(log.slice(3)).toEqual(['news_list load {}', 'news_list show'])
   })
 
+  it('loads the address afresh when the retry fails too, as the browser keeps a failed import', async () => {
+    const reload = vi.fn()
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as unknown as Location)
+    await run([() => relaunch(HOME_TAB)])
+    chunks.failures = 2
+    await run([() => push(NEWS)])
+    visible()[0].querySelector<HTMLElement>('.page-frame__retry')!.click()
+    await settle()
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(visible()[0].textContent).toContain('页面加载失败')
+  })
+
   it('shows the tab bar on tab pages only, and switches tabs from it', async () => {
     await run([() => relaunch(HOME_TAB)])
     const items = () => [...document.querySelectorAll<HTMLElement>('.native-tab-bar__item')]

@@ -103,6 +103,9 @@ export function retryEntry(entry: PageEntry): Promise<boolean> {
     return true
   }, (error) => {
     logger.error('page chunk failed to load again', entry.path, error)
+    // Browsers remember a failed module import for the document's life, so a second import of
+    // it fails without asking the network; a fresh load of the top page's address fetches it anew.
+    if (topPage() === entry && typeof location !== 'undefined') location.reload()
     return false
   })
 }

@@ -94,7 +94,14 @@ export function navigate(page, kind, target) {
   }, [kind, target])
 }
 
-/** Clicks the tab bar entry with the given text. */
+const TAB_ITEMS = '.native-tab-bar__item:visible, .page-frame:visible .custom-tab__item:visible'
+
+/** Whether a tab bar shows: the native one, or the one the page draws itself. */
+export async function hasTabBar(page) {
+  return (await page.locator(TAB_ITEMS).count()) > 0
+}
+
+/** Taps the shown tab bar's entry with the given text. */
 export async function clickTab(page, text) {
-  await page.locator('.native-tab-bar__item', { hasText: text }).first().click()
+  await page.locator(TAB_ITEMS).filter({ hasText: text }).first().click({ timeout: 5000 })
 }

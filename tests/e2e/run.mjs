@@ -132,6 +132,7 @@ async function runTest(browser, backend, t) {
   try {
     // Lets specs navigate the way a page does (see navigate() in lib.mjs).
     await context.addInitScript(() => { window.__QEVLORA_E2E__ = true })
+    context.setDefaultTimeout(10_000)
     context.on('page', page => watch(page))
     const page = await context.newPage()
     const reset = async () => {
