@@ -107,6 +107,16 @@ describe('simulated pay sheet', () => {
   })
 })
 
+describe('memory pay with settling on', () => {
+  it('settles unanswered payments on the backend, as the browser sheet does', async () => {
+    const mem = useMemoryPlatform()
+    mem.pay.settle = true
+    expect(await mem.pay.wechatPay({ order_id: 'P-8' })).toEqual({ ok: true })
+    expect(await mem.pay.alipay('out_trade_no=P-PAID')).toEqual({ ok: false, message: '订单已支付' })
+    expect(settled).toEqual([{ order: 'P-8', uid: 1 }])
+  })
+})
+
 describe('simulated WeChat sign-in', () => {
   it('yields a code that the demo backend accepts', async () => {
     const login = pay.wechatLogin()

@@ -57,9 +57,9 @@ export function createBrowserMedia(): MediaFacility {
       return picked(file)
     },
     previewImage(options) {
-      const urls = options.urls.filter(u => typeof u === 'string' && u)
+      const urls = (options?.urls ?? []).filter(u => typeof u === 'string' && u)
       if (!urls.length) return
-      const current = typeof options.current === 'string' ? Math.max(0, urls.indexOf(options.current)) : Math.min(Math.max(0, options.current ?? 0), urls.length - 1)
+      const current = typeof options.current === 'string' ? Math.max(0, urls.indexOf(options.current)) : Math.min(Math.max(0, Number(options.current) || 0), urls.length - 1)
       import('./preview')
         .then(m => m.preview(urls, current))
         .catch((error: unknown) => logger.warn('media: preview failed', error))
