@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { useMemoryPlatform } from '@/platform/memory'
+import { useAppStore } from '@/store/modules/app'
+import { $Cache } from '@/base/cache'
+import { issueToken } from '../../../../demo-backend/auth'
+import { useGoodsDetail } from './useGoodsDetail'
+
+const moves = vi.hoisted(() => ({ pushed: [] as string[], backs: [] as number[], logins: 0 }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  push: (url: string) => { moves.pushed.push(url); return Promise.resolve(true) },
+  back: (n = 1) => { moves.backs.push(n); return Promise.resolve(true) },
+}))
+vi.mock('@/base/login', () => ({ toLogin: () => { moves.logins++; return Promise.resolve(true) } }))
+
+function detail() {
+  return effectScope().run(() => useGoodsDetail())!
+}
+const cartCreates = () => useMemoryPlatform().http.calls.filter(c => 'url' in c && String(c.url).includes('user/cart/create'))
+
+describe('goods detail', () => {
+  it('an unknown goods shows the backend message and goes back', async () => {
+    const page = detail()
+    void page.load({ id: '99999' })
+    await vi.waitFor(() => expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('商品不存在或已下架'))
+    // It leaves once the message has been read.
+    await vi.waitFor(() => expect(moves.backs).toEqual([1]), { timeout: 3000 })
+    expect(page.goods.value).toBeNull()
+  })
+
+  it('keeps the sharer of a link', async () => {
+    await detail().load({ id: '4', spid: '3' })
+    expect($Cache.get('spread')).toBe('3')
+  })
+
+  it('sends a guest to log in before anything goes into the cart', async () => {
+    const page = detail()
+    await page.load({ id: '4' })
+    await page.submit('cart')
+    expect(moves.logins).toBe(1)
+    expect(cartCreates()).toHaveLength(0)
+  })
+
+  it('opens the chooser first, then sends one request however often "加入购物车" is tapped', async () => {
+    useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
+    const page = detail()
+    await page.load({ id: '2' })
+    expect(page.pick.attrValue.value).toBe('米白,M')
+    await page.submit('cart')
+    expect(page.pick.attr.cartAttr).toBe(true)
+    const taps = [page.submit('cart'), page.submit('cart'), page.submit('buy')]
+    await Promise.all(taps)
+    expect(cartCreates()).toHaveLength(1)
+    expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('添加购物车成功')
+    expect(page.busy.value).toBeNull()
+  })
+
+  it('buys at once through the order confirmation with the new line', async () => {
+    useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
+    const page = detail()
+    await page.load({ id: '4' })
+    page.openChooser('buy')
+    await page.submit('buy')
+    expect(moves.pushed.at(-1)).toMatch(/^\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+  })
+})

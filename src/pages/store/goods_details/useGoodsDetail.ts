@@ -1,0 +1,108 @@
+import { computed, ref, shallowRef } from 'vue'
+import { storeApi } from '@/api/storeApi'
+import { cartApi } from '@/api/cartApi'
+import { Tips } from '@/base/util'
+import { toLogin } from '@/base/login'
+import { buildUrl, push } from '@/runtime'
+import { useAppStore } from '@/store/modules/app'
+import { useProductPick } from '@/composables/useProductPick'
+import { bindSpread } from '@/utils/spread'
+
+export type BuyMode = 'cart' | 'buy'
+
+/** Where "立即购买" leads: the order confirmation with the new line. */
+export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
+
+/**
+ * The goods detail: loads the goods, carries out the chooser's host duties, and puts the chosen
+ * specification into the cart or buys it at once. Each of the two sends one request at a time.
+ */
+export function useGoodsDetail() {
+  const store = useAppStore()
+  const pick = useProductPick()
+  const id = ref('')
+  const goods = shallowRef<Record<string, any> | null>(null)
+  const loading = ref(false)
+  const busy = ref<BuyMode | null>(null)
+  /** Which button opened the sheet; the sheet's own button then does the same. */
+  const mode = ref<BuyMode>('cart')
+
+  const sliderImages = computed<string[]>(() => {
+    const list = goods.value?.slider_image
+    return Array.isArray(list) && list.length ? list : goods.value?.image ? [goods.value.image] : []
+  })
+  const topReply = computed(() => (goods.value?.topReply ? [goods.value.topReply] : []))
+
+  async function load(query: Record<string, string>) {
+    id.value = query.id ?? ''
+    bindSpread(query.spid, store.isLogin)
+    loading.value = true
+    try {
+      const answer = await storeApi.getProductDetail(id.value)
+      const data = answer.data ?? {}
+      goods.value = data
+      pick.setGoods(
+        { store_name: data.store_name, image: data.image, price: data.price, stock: data.stock, unique: data.unique, svip_price: data.svip_price },
+        data.attr,
+        data.sku,
+        { minCount: data.once_min_count, maxCount: data.once_max_count },
+      )
+    } catch (failure) {
+      // Nothing to show without the goods: say why and leave.
+      await Tips({ title: failure }, { tab: 3, url: 1 })
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function openChooser(which: BuyMode) {
+    mode.value = which
+    pick.open()
+  }
+
+  /** Why the chosen specification cannot be bought, or '' when it can. */
+  function refusal(): string {
+    const select = pick.attr.productSelect
+    if (pick.attr.productAttr.length && !pick.attrValue.value) return '请选择商品规格'
+    if (!pick.uniqueValue.value) return '请选择商品规格'
+    if (!Number(select.stock)) return '该商品库存不足'
+    if (!Number(select.cart_num)) return '请选择购买数量'
+    return ''
+  }
+
+  /** "加入购物车" / "立即购买": opens the sheet first; from the sheet, sends the choice. */
+  async function submit(which: BuyMode) {
+    if (busy.value) return
+    if (!store.isLogin) {
+      void toLogin()
+      return
+    }
+    if (!pick.attr.cartAttr) {
+      openChooser(which)
+      return
+    }
+    const why = refusal()
+    if (why) {
+      void Tips({ title: why })
+      return
+    }
+    busy.value = which
+    try {
+      const answer = await cartApi.cartAdd({
+        product_id: goods.value?.product_id ?? id.value,
+        product_attr_unique: pick.uniqueValue.value,
+        cart_num: pick.attr.productSelect.cart_num,
+        is_new: which === 'buy' ? 1 : 0,
+      })
+      pick.close()
+      if (which === 'buy') await push(buildUrl(ORDER_CONFIRM, { cartId: answer.data?.cart_id }))
+      else void Tips({ title: '添加购物车成功', icon: 'success' })
+    } catch (failure) {
+      void Tips({ title: failure })
+    } finally {
+      busy.value = null
+    }
+  }
+
+  return { id, goods, loading, busy, mode, pick, sliderImages, topReply, load, openChooser, submit }
+}
