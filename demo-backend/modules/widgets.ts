@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { DemoModule } from './index'
 import { fail, input, newToken, ok, onReset } from '../lib'
+import { productCard, products, users } from '../db'
 
 /**
  * The block-puzzle captcha. A puzzle is a background picture with a gap and a block picture
@@ -152,6 +153,25 @@ function drawPuzzle(x: number, y: number) {
   return { background: png(CAPTCHA_WIDTH, CAPTCHA_HEIGHT, bg), block: png(BLOCK_SIZE, CAPTCHA_HEIGHT, block) }
 }
 
+// ---- share commands ------------------------------------------------------------------------
+
+// Seeded share commands (the text between the leading "/@" and the closing "*" + "/") and their goods.
+const shareCommands = new Map<string, { product_id: number, uid: number }>([
+  ['1QEV2026', { product_id: 1, uid: 1 }],
+  ['2QEV2026', { product_id: 3, uid: 2 }],
+])
+
+// The goods behind a share command: a seeded one, or "/@1P" + a product id + the closing mark.
+function resolveCommand(command: string): { product_id: number, uid: number } | undefined {
+  const first = command.split(/\r?\n/)[0]
+  const m = /^\/@([1-9].*?)\*\//.exec(first)
+  if (!m) return undefined
+  const seeded = shareCommands.get(m[1])
+  if (seeded) return seeded
+  const byId = /^[1-9]P(\d{1,9})$/.exec(m[1])
+  return byId ? { product_id: Number(byId[1]), uid: 1 } : undefined
+}
+
 // ---- endpoints ---------------------------------------------------------------------------
 
 export const widgets: DemoModule = {
@@ -176,6 +196,15 @@ export const widgets: DemoModule = {
         block_width: BLOCK_SIZE,
         expires_in: PUZZLE_LIFETIME,
       })
+    })
+
+    /** {command}: the clipboard text; answers the sharer and the goods card. */
+    api.get('/command/product', (c) => {
+      const found = resolveCommand(text(c.req.query('command')))
+      const product = found ? products.get(found.product_id) : undefined
+      if (!found || !product) return fail(c, '口令已失效')
+      const sharer = users.get(found.uid)
+      return ok(c, { user: { nickname: sharer?.nickname ?? '', avatar: sharer?.avatar ?? '' }, product: productCard(product) })
     })
 
     /** {captchaType, token, x}: x is where the block's left edge stopped, in picture pixels. */

@@ -1,0 +1,4 @@
+import home from './home.vue'
+
+export { home }
+export default home
