@@ -84,8 +84,9 @@ const pageChunk = Object.entries(manifest)
   .map(([key, c]) => ({ route: key.slice(3, -4), file: c.file }))[0]
 if (pageChunk) {
   test(`shows a retry when the chunk of ${pageChunk.route} fails to load`, async ({ page, context, errors }) => {
-    let failures = 1
-    await context.route('**/' + pageChunk.file, route => (failures-- > 0 ? route.abort() : route.continue()))
+    // Every fetch of the chunk fails (the preload's and the import's) until the retry is tapped.
+    let blocked = true
+    await context.route('**/' + pageChunk.file, route => (blocked ? route.abort() : route.continue()))
     await page.goto(pageChunk.route)
     const retry = page.locator('.page-frame:visible .page-frame__retry')
     await retry.waitFor()
@@ -93,6 +94,7 @@ if (pageChunk) {
     // The failure was made on purpose: take it off the list the runner checks.
     assert.ok(errors.length > 0 && errors.every(e => e.includes(pageChunk.file)), errors.join('\n'))
     errors.length = 0
+    blocked = false
     await retry.click()
     await page.locator('.page-frame__failed').waitFor({ state: 'detached' })
   })
