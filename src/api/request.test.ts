@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { compressToBase64 } from 'lz-string'
 import { request } from './request'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from '@/base/testing/fakePlatform'
+import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 import { $Cache } from '@/base/cache'
 import { HOTEL_BASE_URL, HTTP_REQUEST_URL } from '@/config/appConfig'
 import { currentRoute, push, resetStack, stack } from '@/runtime/stack'
 import { ERROR_PAGE, LOGIN_PAGE } from '@/runtime'
 import { logger } from '@/utils/logger'
-import { createDemoApp } from '../../demo-backend/app'
 
 vi.mock('@/runtime/pageModules', () => ({
   pageLoader: () => () => Promise.resolve({ render: () => null }),
@@ -18,17 +15,12 @@ vi.mock('@/runtime/pageModules', () => ({
 }))
 
 /** Answers the table below names, by path; every other path goes to the demo backend. */
-const answers: Record<string, { body: string, type?: string }> = {}
-const json = (value: unknown) => ({ body: JSON.stringify(value) })
-const demo = createDemoApp({ testing: true })
-function handler(req: Request) {
-  const path = new URL(req.url).pathname.replace(/^\/api\//, '')
-  const answer = answers[path]
-  if (answer) return new Response(answer.body, { headers: { 'content-type': answer.type ?? 'application/json' } })
-  return demo.fetch(req)
-}
+const answers: Record<string, { body: unknown }> = {}
+const json = (value: unknown) => ({ body: value })
+const text = (value: string) => ({ body: value })
 
-let fake: FakePlatform
+let mem: MemoryPlatform
+const sent = () => mem.http.calls.filter(c => c.kind === 'request')
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 const settled = async <T>(call: Promise<T>) => {
   const outcome = await call.then(value => ({ ok: true, value }), (value: unknown) => ({ ok: false, value }))
@@ -38,9 +30,12 @@ const settled = async <T>(call: Promise<T>) => {
 }
 
 beforeEach(async () => {
-  fake = fakePlatform({ fetch: handler })
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
+  mem = useMemoryPlatform()
+  mem.http.respond((call) => {
+    const path = new URL(call.url).pathname.replace(/^\/api\//, '').replace(/^\/addons\//, '')
+    const answer = answers[path]
+    return answer && { statusCode: 200, data: answer.body, headers: {} }
+  })
   logger.silence(true)
   resetStack()
   await push('/pages/news_list/index?id=7')
@@ -63,8 +58,8 @@ describe('judging an answer', () => {
     ['status 0 without a message', json({ status: 0, data: {} }), {}, false, '系统错误', '/pages/news_list/index'],
     ['an empty message', json({ status: 400, message: '', data: {} }), {}, false, '系统错误', '/pages/news_list/index'],
     ['410000 as text is a plain refusal', json({ status: '410000', message: '请登录', data: {} }), {}, false, '请登录', '/pages/news_list/index'],
-    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', type: 'text/html' }, {}, false, '系统错误', '/pages/news_list/index'],
-    ['an empty body', { body: '' }, {}, false, '系统错误', '/pages/news_list/index'],
+    ['an HTML error page', text('<html><body>502 Bad Gateway</body></html>'), {}, false, '系统错误', '/pages/news_list/index'],
+    ['an empty body', text(''), {}, false, '系统错误', '/pages/news_list/index'],
     ['a list instead of an envelope', json([1, 2]), {}, false, '系统错误', '/pages/news_list/index'],
     ['noVerify takes any status', json({ status: 400000, message: '库存不足', data: {} }), { noVerify: true }, true, { status: 400000, message: '库存不足', data: {} }, '/pages/news_list/index'],
     ['an encoded answer', json({ status: 200, encode: true, data: compressToBase64(JSON.stringify({ status: 200, message: 'ok', data: [3] })) }), {}, true, { status: 200, message: 'ok', data: [3] }, '/pages/news_list/index'],
@@ -113,7 +108,7 @@ describe('judging an answer', () => {
   })
 
   it('a transport failure fails with "请求失败"', async () => {
-    fake.state.httpDown = true
+    mem.http.respond(() => { throw new Error('network down') })
     expect(await settled(request.get('config', {}, { noAuth: true }))).toEqual({ ok: false, value: '请求失败' })
   })
 })
@@ -122,7 +117,7 @@ describe('login gate', () => {
   it('refuses a call without a login: nothing sent, the login page opens', async () => {
     const outcome = await settled(request.get('user'))
     expect(outcome).toEqual({ ok: false, value: { msg: '未登录' } })
-    expect(fake.requests).toHaveLength(0)
+    expect(sent()).toHaveLength(0)
     expect(currentRoute()?.path).toBe(LOGIN_PAGE)
     expect($Cache.get('login_back_url')).toBe('/pages/news_list/index?id=7')
   })
@@ -135,7 +130,7 @@ describe('login gate', () => {
     arrange()
     answers.odd = json(envelope)
     expect(await settled(request.get('odd', {}, options))).toEqual({ ok: true, value: envelope })
-    expect(fake.requests).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
   })
 })
 
@@ -148,7 +143,7 @@ describe('what is sent', () => {
     await request.get('odd')
     store.LOGOUT()
     await request.get('odd', {}, { noAuth: true })
-    expect(fake.requests.map(r => r.headers)).toEqual([
+    expect(sent().map(r => r.headers)).toEqual([
       { 'content-type': 'application/json', 'Form-type': 'app', 'X-Token': 'Bearer tok-1', uuid: '1700000000000' },
       { 'content-type': 'application/json', 'Form-type': 'app', uuid: '1700000000000' },
     ])
@@ -158,11 +153,11 @@ describe('what is sent', () => {
     ['get', 'b2b/detail?id=5', undefined, {}, HTTP_REQUEST_URL + '/api/b2b/detail?id=5', 'GET', {}],
     ['post', 'user/edit', { nickname: '青禾' }, {}, HTTP_REQUEST_URL + '/api/user/edit', 'POST', { nickname: '青禾' }],
     ['hotel get', 'hotel/list', { page: 1 }, { hotel: true }, HOTEL_BASE_URL + 'hotel/list', 'GET', { page: 1 }],
-  ] as const)('%s goes to the right address', async (method, path, data, options, url, verb, sent) => {
+  ] as const)('%s goes to the right address', async (method, path, data, options, url, verb, body) => {
     answers[path.split('?')[0]] = json(envelope)
     await settled(request[method === 'hotel get' ? 'get' : method](path, data, { noAuth: true, ...options }))
-    expect(fake.requests[0]).toMatchObject({ url, method: verb, data: sent, timeout: 60000 })
-    expect(fake.requests[0].url).not.toContain(options && 'hotel' in options ? '/api/' : '/addons/')
+    expect(sent()[0]).toMatchObject({ url, method: verb, data: body, timeout: 60000 })
+    expect(sent()[0].url).not.toContain(options && 'hotel' in options ? '/api/' : '/addons/')
   })
 })
 

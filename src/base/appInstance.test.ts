@@ -3,8 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { buildGlobalData, isShareCommand, resetApp, VOICE_DIALOG, type AppObject } from './appInstance'
 import { globalEvents } from './events'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from './testing/fakePlatform'
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 import { chrome, pageRoot } from '@/runtime'
 import { logger } from '@/utils/logger'
@@ -12,14 +11,16 @@ import { createDemoApp } from '../../demo-backend/app'
 import { setStartupConfig } from '../../demo-backend/modules/system'
 import { resetAll } from '../../demo-backend/lib'
 
-let fake: FakePlatform
+let mem: MemoryPlatform
 let app: AppObject
 const demo = createDemoApp({ testing: true })
 
 function start(options: { copy?: unknown, http?: boolean } = {}) {
-  fake = fakePlatform({ fetch: options.http === false ? undefined : (req: Request) => demo.fetch(req) })
-  if (options.copy !== undefined) fake.store.set('GLOBAL_DATA', options.copy)
-  installPlatform(fake.platform)
+  mem = installMemoryPlatform({
+    fetch: options.http === false ? undefined : (req: Request) => demo.fetch(req),
+    storage: options.copy === undefined ? {} : { GLOBAL_DATA: options.copy },
+  })
+  mem.socket.autoOpen = false
   setActivePinia(createPinia())
   app = resetApp()
   return app
@@ -66,9 +67,9 @@ describe('launch', () => {
     expect(app.globalData.navHeight).toBe(24 * (750 / 375) + 91)
     expect(updates).toHaveLength(1)
     expect(app.globalData).toMatchObject({ balanceName: 'Tolva宝', copy_command_status: 1, auto_arrival: 1, yue_pay_status: 1 })
-    expect(JSON.parse(fake.store.get('GLOBAL_DATA') as string).site_name).toBe('Qevlora')
-    expect([fake.store.get('BIND_PHONE'), fake.store.get('WECHAT_APPID')]).toEqual([0, 'wx0000000000000000'])
-    expect(fake.toasts).toEqual([])
+    expect(JSON.parse(mem.storage.get('GLOBAL_DATA') as string).site_name).toBe('Qevlora')
+    expect([mem.storage.get('BIND_PHONE'), mem.storage.get('WECHAT_APPID')]).toEqual([0, 'wx0000000000000000'])
+    expect(mem.ui.toasts).toEqual([])
   })
 
   it('theme type 2 and its colours reach every page root', async () => {
@@ -90,24 +91,24 @@ describe('launch', () => {
     start()
     app.onLaunch()
     await flush()
-    expect(fake.toasts).toEqual([{ title: '加载失败，请重新退出后重新打开', icon: 'none' }])
+    expect(mem.ui.toasts).toEqual([{ title: '加载失败，请重新退出后重新打开', icon: 'none' }])
     expect(app.globalData.balanceName).toBe('余额')
   })
 
   it('a record without a theme keeps the theme and the subscribe message', async () => {
     setStartupConfig({ global_theme: undefined, balanceName: '余额' })
     start({ copy: JSON.stringify({ global_theme: { theme: 'blue', type: 3 } }) })
-    fake.store.set('SUBSCRIBE_MESSAGE', 'kept')
+    mem.storage.set('SUBSCRIBE_MESSAGE', 'kept')
     app.onLaunch()
     await flush()
-    expect([useAppStore().keyColor, fake.store.get('SUBSCRIBE_MESSAGE'), app.globalData.balanceName]).toEqual(['_3', 'kept', '余额'])
+    expect([useAppStore().keyColor, mem.storage.get('SUBSCRIBE_MESSAGE'), app.globalData.balanceName]).toEqual(['_3', 'kept', '余额'])
   })
 
   it('a failed fetch changes nothing', async () => {
     start({ http: false, copy: JSON.stringify({ copy_command_status: 1, balanceName: '钱包' }) })
     app.onLaunch()
     await flush()
-    expect([app.globalData.copy_command_status, app.globalData.balanceName, fake.toasts]).toEqual([1, 'Tolva宝', []])
+    expect([app.globalData.copy_command_status, app.globalData.balanceName, mem.ui.toasts]).toEqual([1, 'Tolva宝', []])
   })
 })
 
@@ -117,9 +118,9 @@ describe('show', () => {
     app.onShow()
     const id = useAppStore().uuid
     expect(id).toMatch(/^\d{13}$/)
-    expect(fake.store.get('uuid')).toBe(id)
+    expect(mem.storage.get('uuid')).toBe(id)
     start({ http: false })
-    fake.store.set('uuid', '1600000000000')
+    mem.storage.set('uuid', '1600000000000')
     app.onShow()
     expect(useAppStore().uuid).toBe('1600000000000')
   })
@@ -145,7 +146,7 @@ describe('show', () => {
   ])('reads the clipboard 1500 ms after showing with %s', async (_name, flag, clip, kept) => {
     vi.useFakeTimers()
     start({ http: false })
-    fake.state.clipboard = clip
+    mem.clipboard.text = clip
     app.onShow()
     app.globalData.copy_command_status = flag
     await vi.advanceTimersByTimeAsync(1499)
@@ -158,7 +159,7 @@ describe('show', () => {
     vi.useFakeTimers()
     start({ http: false })
     app.globalData.copy_command_status = 1
-    fake.state.clipboard = new Error('denied')
+    mem.clipboard.readError = new Error('denied')
     app.onShow()
     await vi.advanceTimersByTimeAsync(1500)
     expect(useAppStore().shareCommand).toBe('')
@@ -169,7 +170,7 @@ describe('the user channel', () => {
   it('mount without a login closes nothing and opens nothing', () => {
     start({ http: false })
     app.onMount()
-    expect(fake.sockets).toHaveLength(0)
+    expect(mem.socket.sockets).toHaveLength(0)
     expect(app.globalData.socket).toBeNull()
   })
 
@@ -177,18 +178,18 @@ describe('the user channel', () => {
     start({ http: false })
     useAppStore().LOGIN({ token: 'tok', time: 600 })
     app.onMount()
-    expect(fake.sockets).toHaveLength(1)
-    fake.sockets[0].open()
-    expect(fake.sockets[0].sent).toEqual([JSON.stringify({ type: 'login', data: 'tok' })])
-    fake.sockets[0].fail()
-    fake.sockets[0].drop()
+    expect(mem.socket.sockets).toHaveLength(1)
+    mem.socket.sockets[0].server.open()
+    expect(mem.socket.sockets[0].sent).toEqual([JSON.stringify({ type: 'login', data: 'tok' })])
+    // an error, and the close that follows it
+    mem.socket.sockets[0].server.error()
     expect(app.globalData.resetCount).toBe(2)
-    expect(fake.sockets).toHaveLength(3)
+    expect(mem.socket.sockets).toHaveLength(3)
     // One channel runs: the reconnect made on the error was replaced by the one made on the close.
-    expect(fake.sockets.map(s => s.closed)).toEqual([true, true, false])
-    fake.sockets[2].drop()
+    expect(mem.socket.sockets.map(s => s.closed)).toEqual([true, true, false])
+    mem.socket.sockets[2].server.close()
     expect(app.globalData.resetCount).toBe(3)
-    expect(fake.sockets).toHaveLength(3)
+    expect(mem.socket.sockets).toHaveLength(3)
   })
 
   it('a new start closes the running channel without counting a reconnect', () => {
@@ -196,10 +197,10 @@ describe('the user channel', () => {
     useAppStore().LOGIN({ token: 'tok', time: 600 })
     app.onMount()
     app.wsStart()
-    expect(fake.sockets.map(s => s.closed)).toEqual([true, false])
+    expect(mem.socket.sockets.map(s => s.closed)).toEqual([true, false])
     expect(app.globalData.resetCount).toBe(0)
     app.wsEnd()
-    expect(fake.sockets[1].closed).toBe(true)
+    expect(mem.socket.sockets[1].closed).toBe(true)
     expect(app.globalData.resetCount).toBe(0)
   })
 
@@ -207,23 +208,25 @@ describe('the user channel', () => {
     start({ http: false })
     useAppStore().LOGIN({ token: 'tok', time: 600 })
     app.onMount()
-    fake.sockets[0].receive({ type: 'err_tip', data: '账号在别处登录' })
-    expect(fake.modals).toEqual([{ title: '提示', content: '账号在别处登录' }])
+    mem.socket.sockets[0].server.message({ type: 'err_tip', data: '账号在别处登录' })
+    expect(mem.ui.modals).toEqual([{ title: '提示', content: '账号在别处登录' }])
   })
 
   it('three voice notices: three dialogs, played one after another in order, an audio error in the middle', async () => {
     start({ http: false })
     useAppStore().LOGIN({ token: 'tok', time: 600 })
     app.onMount()
-    fake.state.audioFails.add('/v/2.mp3')
-    for (const n of [1, 2, 3]) fake.sockets[0].receive({ type: 'voice', data: { voice: `/v/${n}.mp3` } })
-    expect(fake.modals).toEqual(Array(3).fill({ title: '提示', content: VOICE_DIALOG, showCancel: false }))
-    expect(fake.played).toEqual(['/v/1.mp3'])
+    mem.audio.manual = true
+    const play = mem.audio.play
+    mem.audio.play = src => (src === '/v/2.mp3' ? (mem.audio.played.push(src), Promise.reject(new Error('cannot play'))) : play(src))
+    for (const n of [1, 2, 3]) mem.socket.sockets[0].server.message({ type: 'voice', data: { voice: `/v/${n}.mp3` } })
+    expect(mem.ui.modals).toEqual(Array(3).fill({ title: '提示', content: VOICE_DIALOG, showCancel: false }))
+    expect(mem.audio.played).toEqual(['/v/1.mp3'])
     expect(app.globalData.isPlaying).toBe(true)
-    fake.state.audio.get('/v/1.mp3')!.end()
+    mem.audio.end()
     await flush()
-    expect(fake.played).toEqual(['/v/1.mp3', '/v/2.mp3', '/v/3.mp3'])
-    fake.state.audio.get('/v/3.mp3')!.end()
+    expect(mem.audio.played).toEqual(['/v/1.mp3', '/v/2.mp3', '/v/3.mp3'])
+    mem.audio.end()
     await flush()
     expect([app.globalData.isPlaying, app.globalData.voiceList]).toEqual([false, []])
   })

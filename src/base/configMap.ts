@@ -1,17 +1,15 @@
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore } from '@/store/modules/app'
 
-type Fields = readonly string[] | Record<string, unknown>
-
 /**
  * Read-only properties over the start-up configuration: one per field name, holding that field
  * of the store's `globalData`, or its default when the record lacks it. `extra` (a page's own
  * computed properties) is returned alongside.
  */
-export function configMap<E extends Record<string, unknown> = Record<string, never>>(
-  fields: Fields,
+export function configMap<K extends string, E extends object = object>(
+  fields: readonly K[] | Record<K, unknown>,
   extra?: E,
-): E & Record<string, ComputedRef<any>> {
+): E & { readonly [P in K]: ComputedRef<any> } {
   const store = useAppStore()
   const defaults: Record<string, unknown> = Array.isArray(fields)
     ? Object.fromEntries(fields.map(name => [name, undefined]))
@@ -23,7 +21,7 @@ export function configMap<E extends Record<string, unknown> = Record<string, nev
       return value === undefined ? fallback : value
     })
   }
-  return { ...(extra ?? {}), ...props } as E & Record<string, ComputedRef<any>>
+  return { ...(extra ?? {}), ...props } as E & { readonly [P in K]: ComputedRef<any> }
 }
 
 export default configMap

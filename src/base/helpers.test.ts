@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { configMap } from './configMap'
 import { useSendCode } from './sendCode'
 import { getLunarCalendar } from './lunar'
 import { date } from './date'
 import { uploadImageOne } from './upload'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from './testing/fakePlatform'
+import { useMemoryPlatform, memoryFile, type MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 
-let fake: FakePlatform
+let mem: MemoryPlatform
 beforeEach(() => {
-  fake = fakePlatform()
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
+  mem = useMemoryPlatform()
 })
 afterEach(() => { vi.useRealTimers() })
 
@@ -74,24 +70,24 @@ describe('date', () => {
 describe('uploadImageOne', () => {
   it('uploads several pictures and hands back their addresses once', async () => {
     useAppStore().LOGIN({ token: 'tok', time: 600 })
-    fake.platform.media.chooseImage = async () => [1, 2].map(n => ({ path: `/tmp/${n}.png`, name: `${n}.png`, size: 1, type: 'image/png' }))
+    mem.media.answerImages([memoryFile('1.png'), memoryFile('2.png')])
     const sent: unknown[] = []
-    fake.platform.http.upload = async (req) => {
-      sent.push({ url: req.url, headers: req.headers })
-      return { statusCode: 200, data: JSON.stringify({ status: 200, message: 'ok', data: { path: '/up' + req.filePath } }), headers: {} }
-    }
+    mem.http.respond((call) => {
+      if (call.kind !== 'upload') return undefined
+      sent.push({ url: call.url, headers: call.headers })
+      return { statusCode: 200, data: JSON.stringify({ status: 200, message: 'ok', data: { path: '/up/' + call.filePath.split('/').pop() } }), headers: {} }
+    })
     const done = vi.fn()
     await uploadImageOne({ url: 'upload/image', count: 5 }, done)
-    expect(done).toHaveBeenCalledExactlyOnceWith(['/up/tmp/1.png', '/up/tmp/2.png'])
+    expect(done).toHaveBeenCalledExactlyOnceWith(['/up/1.png', '/up/2.png'])
     expect(sent[0]).toMatchObject({ url: expect.stringMatching(/\/api\/upload\/image$/), headers: { 'X-Token': 'Bearer tok' } })
   })
 
   it('a refused upload shows its message and calls nothing', async () => {
-    fake.platform.media.chooseImage = async () => [{ path: '/tmp/1.png', name: '1.png', size: 1, type: 'image/png' }]
-    fake.platform.http.upload = async () => ({ statusCode: 200, data: { status: 400, message: '图片过大', data: {} }, headers: {} })
+    mem.http.respond(call => (call.kind === 'upload' ? { statusCode: 200, data: { status: 400, message: '图片过大', data: {} }, headers: {} } : undefined))
     const done = vi.fn()
     await uploadImageOne('upload/image', done)
     expect(done).not.toHaveBeenCalled()
-    expect(fake.toasts).toEqual([{ title: '图片过大', icon: 'none' }])
+    expect(mem.ui.toasts).toEqual([{ title: '图片过大', icon: 'none' }])
   })
 })

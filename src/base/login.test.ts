@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkLogin, toLogin } from './login'
 import { $Cache } from './cache'
-import { installPlatform } from '@/platform'
-import { fakePlatform } from './testing/fakePlatform'
 import { push, resetStack, stack, switchTab } from '@/runtime/stack'
 import { LOGIN_PAGE } from '@/runtime'
 
@@ -12,7 +10,6 @@ vi.mock('@/runtime/pageModules', () => ({
 }))
 
 beforeEach(async () => {
-  installPlatform(fakePlatform().platform)
   resetStack()
   await switchTab('/pages/index/index')
 })

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { $util, SplitArray, Tips, tipText } from './util'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from './testing/fakePlatform'
+import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { push, resetStack, stack, switchTab } from '@/runtime/stack'
 import { logger } from '@/utils/logger'
 
@@ -11,7 +9,7 @@ vi.mock('@/runtime/pageModules', () => ({
   hasPageFile: () => false,
 }))
 
-let fake: FakePlatform
+let mem: MemoryPlatform
 const paths = () => stack.map(p => p.path)
 const HOME = '/pages/index/index'
 const NEWS = '/pages/news_list/index'
@@ -19,9 +17,7 @@ const DETAIL = '/pages/news_details/index'
 const ORDER = '/pages/order_pay_status/index'
 
 beforeEach(async () => {
-  fake = fakePlatform()
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
+  mem = useMemoryPlatform()
   resetStack()
   await switchTab(HOME)
   await push(NEWS)
@@ -43,7 +39,7 @@ describe('Tips', () => {
   ] as const)('%s', async (_name, next, expected) => {
     vi.useFakeTimers()
     const done = Tips({ title: '已保存', icon: 'success' }, next)
-    expect(fake.toasts).toEqual([{ title: '已保存', icon: 'success', duration: 1500 }])
+    expect(mem.ui.toasts).toEqual([{ title: '已保存', icon: 'success', duration: 1500 }])
     // Nothing moves while the toast is up.
     await vi.advanceTimersByTimeAsync(1499)
     expect(paths()).toEqual([HOME, NEWS, DETAIL])
@@ -56,7 +52,7 @@ describe('Tips', () => {
     vi.useFakeTimers()
     const next = vi.fn()
     const done = Tips({ title: '失败' }, next)
-    expect(fake.toasts[0].icon).toBe('none')
+    expect(mem.ui.toasts[0].icon).toBe('none')
     await vi.advanceTimersByTimeAsync(1500)
     await done
     expect(next).toHaveBeenCalledTimes(1)
@@ -65,7 +61,7 @@ describe('Tips', () => {
   it('a toast without a title runs the next step at once', async () => {
     const next = vi.fn()
     await Tips({ title: '' }, next)
-    expect(fake.toasts).toHaveLength(0)
+    expect(mem.ui.toasts).toHaveLength(0)
     expect(next).toHaveBeenCalledTimes(1)
   })
 

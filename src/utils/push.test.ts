@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { NOTICE_CONTENT, resetPush, setupPush } from './push'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from '@/base/testing/fakePlatform'
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { getApp, resetApp } from '@/base/appInstance'
 import { logger } from '@/utils/logger'
 
-let fake: FakePlatform
+let mem: MemoryPlatform
+let reads = 0
 function setup(os: 'android' | 'ios' | 'web' = 'android') {
-  fake = fakePlatform({ os })
-  installPlatform(fake.platform)
+  mem = installMemoryPlatform({ device: { platform: os }, clientId: '' })
+  reads = 0
+  const clientId = mem.push.clientId
+  mem.push.clientId = () => { reads++; return clientId() }
   setActivePinia(createPinia())
   resetApp()
   resetPush()
@@ -24,7 +26,7 @@ afterEach(() => {
 describe('the client id', () => {
   it('is stored at once when known, with no timer', () => {
     setup()
-    fake.state.clientId = 'cid-1'
+    mem.push.setClientId('cid-1')
     setupPush()
     expect(getApp().globalData.cid).toBe('cid-1')
     expect(vi.getTimerCount()).toBe(0)
@@ -37,13 +39,13 @@ describe('the client id', () => {
     setupPush()
     await vi.advanceTimersByTimeAsync(200)
     // one read per set-up, then one per tick of the single poll
-    expect(fake.state.clientIdReads).toBe(1 + 4)
-    fake.state.clientId = 'cid-2'
+    expect(reads).toBe(1 + 4)
+    mem.push.setClientId('cid-2')
     await vi.advanceTimersByTimeAsync(50)
     expect(getApp().globalData.cid).toBe('cid-2')
-    const reads = fake.state.clientIdReads
+    const before = reads
     await vi.advanceTimersByTimeAsync(500)
-    expect(fake.state.clientIdReads).toBe(reads)
+    expect(reads).toBe(before)
   })
 })
 
@@ -55,11 +57,11 @@ describe('notifications', () => {
     ['another system', 'web', false, 0],
   ] as const)('%s: the settings dialog shows %#', async (_name, os, enabled, dialogs) => {
     setup(os)
-    fake.state.notificationsEnabled = enabled
+    mem.permission.notifications = enabled
     setupPush()
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.modals).toEqual(dialogs ? [{ title: '通知权限开启提醒', content: NOTICE_CONTENT, showCancel: false, confirmText: '去设置' }] : [])
-    expect(fake.state.notificationSettingsOpened).toBe(dialogs)
+    expect(mem.ui.modals).toEqual(dialogs ? [{ title: '通知权限开启提醒', content: NOTICE_CONTENT, showCancel: false, confirmText: '去设置' }] : [])
+    expect(mem.permission.notificationSettingsOpened).toBe(dialogs)
   })
 
   it('turns received and tapped messages into local notifications', () => {
@@ -67,10 +69,10 @@ describe('notifications', () => {
     logger.silence(true)
     setupPush()
     setupPush()
-    fake.emitPush({ title: '订单', content: '', name: '您的订单已发货', id: 9 } as never)
-    fake.clickPush({ title: '订单', content: '已签收', payload: { options: { id: 10 } } })
+    mem.push.emit({ title: '订单', content: '', name: '您的订单已发货', id: 9 } as never)
+    mem.push.tap({ title: '订单', content: '已签收', payload: { options: { id: 10 } } })
     logger.silence(false)
-    expect(fake.notifications).toEqual([
+    expect(mem.push.notifications).toEqual([
       { title: '订单', content: '您的订单已发货', payload: { id: 9 } },
       { title: '订单', content: '已签收', payload: { id: undefined } },
     ])

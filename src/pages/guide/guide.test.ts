@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '@/runtime/PageHost.vue'
 import { relaunch, resetStack, stack } from '@/runtime/stack'
-import { installPlatform } from '@/platform'
-import { fakePlatform } from '@/base/testing/fakePlatform'
+import { useMemoryPlatform } from '@/platform/memory'
 import { readAdv } from './useGuide'
 
 vi.mock('@/pages/index/index.vue', () => ({ default: { render: () => null } }))
@@ -12,8 +10,7 @@ vi.mock('@/pages/index/index.vue', () => ({ default: { render: () => null } }))
 let advert: unknown = {}
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  installPlatform(fakePlatform({ fetch: () => Response.json({ status: 200, message: 'ok', data: advert }) }).platform)
-  setActivePinia(createPinia())
+  useMemoryPlatform().http.respond(call => (call.url.endsWith('/api/open_screen') ? { statusCode: 200, data: { status: 200, message: 'ok', data: advert }, headers: {} } : undefined))
   resetStack()
 })
 afterEach(() => {

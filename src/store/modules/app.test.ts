@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './app'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from '@/base/testing/fakePlatform'
+import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { $Cache } from '@/base/cache'
 import { logger } from '@/utils/logger'
 
-let fake: FakePlatform
+let mem: MemoryPlatform
 /** A fresh store over the same storage, as after a restart of the app. */
 const restart = () => {
   setActivePinia(createPinia())
@@ -16,8 +15,7 @@ const restart = () => {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'))
-  fake = fakePlatform()
-  installPlatform(fake.platform)
+  mem = useMemoryPlatform()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -81,7 +79,7 @@ describe('configuration and theme', () => {
     ['a number', 5],
   ])('a stored copy that is %s is ignored', (_name, copy) => {
     logger.silence(true)
-    fake.store.set('GLOBAL_DATA', copy)
+    mem.storage.set('GLOBAL_DATA', copy)
     const store = restart()
     logger.silence(false)
     expect(store.globalData).toEqual({})
@@ -124,7 +122,7 @@ describe('$Cache', () => {
     $Cache.set('j', 1, 1)
     vi.advanceTimersByTime(1_000)
     expect($Cache.get('j', 'none')).toBe('none')
-    expect(fake.store.has('j')).toBe(false)
+    expect(mem.storage.keys()).not.toContain('j')
   })
 
   it('time and strTotime are in whole seconds', () => {

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { DENIED_TEXT, usePermissionApp } from './permissionApp'
-import { installPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from '@/base/testing/fakePlatform'
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { PermissionState } from '@/platform/types'
 import { logger } from '@/utils/logger'
 
-let fake: FakePlatform
+let mem: MemoryPlatform
 function setup(os: 'android' | 'ios' = 'android') {
-  fake = fakePlatform({ os })
-  installPlatform(fake.platform)
+  mem = installMemoryPlatform({ device: os === 'ios' ? { platform: 'ios', osName: 'iOS' } : {} })
   setActivePinia(createPinia())
   return usePermissionApp()
 }
 /** Lets the system answer after `ms`. */
 function answerAfter(ms: number, answer: PermissionState | { code: number, message: string }) {
-  fake.platform.permission.request = name => new Promise((resolve, reject) => setTimeout(() => {
-    fake.state.permissionAsks.push(name)
+  mem.permission.request = name => new Promise((resolve, reject) => setTimeout(() => {
+    mem.permission.requests.push(name)
     if (typeof answer === 'object') reject(answer)
     else resolve(answer)
   }, ms))
@@ -39,8 +37,8 @@ describe('requestPermissions', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(await pending).toEqual(result)
     expect(store.CAMERA).toBe(flag)
-    expect(fake.overlays).toEqual([{ title: '相机权限说明', text: '便于您使用该功能拍摄照片/视频等场景', closed: true }])
-    expect(fake.modals).toEqual(dialog ? [{ title: '提示', content: DENIED_TEXT, confirmText: '立即设置' }] : [])
+    expect(mem.permission.overlays).toEqual([{ title: '相机权限说明', text: '便于您使用该功能拍摄照片/视频等场景', closed: true }])
+    expect(mem.ui.modals).toEqual(dialog ? [{ title: '提示', content: DENIED_TEXT, confirmText: '立即设置' }] : [])
   })
 
   it('shows the overlay only after 100 ms, so a quick answer is never seen', async () => {
@@ -49,7 +47,7 @@ describe('requestPermissions', () => {
     const pending = store.requestPermissions('READ_EXTERNAL_STORAGE')
     await vi.advanceTimersByTimeAsync(200)
     expect(await pending).toBe(1)
-    expect(fake.overlays).toEqual([])
+    expect(mem.permission.overlays).toEqual([])
   })
 
   it('shows no overlay for a permission granted earlier in the run', async () => {
@@ -59,7 +57,7 @@ describe('requestPermissions', () => {
     const pending = store.requestPermissions('READ_EXTERNAL_STORAGE')
     await vi.advanceTimersByTimeAsync(300)
     expect(await pending).toBe(1)
-    expect(fake.overlays).toEqual([])
+    expect(mem.permission.overlays).toEqual([])
   })
 
   it('after a refusal for good the next request shows no overlay but the dialog again', async () => {
@@ -70,34 +68,34 @@ describe('requestPermissions', () => {
       await vi.advanceTimersByTimeAsync(300)
       expect(await pending).toBe(-1)
     }
-    expect(fake.overlays).toHaveLength(1)
-    expect(fake.modals).toHaveLength(2)
+    expect(mem.permission.overlays).toHaveLength(1)
+    expect(mem.ui.modals).toHaveLength(2)
   })
 
   it.each([
-    ['confirming opens the settings page', { confirm: true }, 1],
-    ['cancelling does nothing more', { confirm: false }, 0],
-  ])('%s', async (_name, answer, opened) => {
+    ['confirming opens the settings page', 'confirm', 1],
+    ['cancelling does nothing more', 'cancel', 0],
+  ] as const)('%s', async (_name, answer, opened) => {
     const store = setup()
-    fake.state.permission.set('ACCESS_FINE_LOCATION', -1)
-    fake.answerModal(answer)
+    mem.permission.answer('ACCESS_FINE_LOCATION', -1)
+    mem.ui.answerModal(answer)
     expect(await store.requestPermissions('ACCESS_FINE_LOCATION')).toBe(-1)
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.state.settingsOpened).toBe(opened)
+    expect(mem.permission.appSettingsOpened).toBe(opened)
   })
 
   it('on iOS every request gives 1 with no overlay, no question and no dialog', async () => {
     const store = setup('ios')
-    fake.state.permission.set('CAMERA', -1)
+    mem.permission.answer('CAMERA', -1)
     expect(await store.requestPermissions('CAMERA')).toBe(1)
     await vi.advanceTimersByTimeAsync(200)
-    expect([fake.overlays, fake.modals, fake.state.permissionAsks]).toEqual([[], [], []])
+    expect([mem.permission.overlays, mem.ui.modals, mem.permission.requests]).toEqual([[], [], []])
   })
 
   it('an overlay that cannot be drawn fails the request', async () => {
     const store = setup()
     logger.silence(true)
-    fake.state.overlayFails = true
+    mem.permission.showOverlay = () => { throw new Error('overlay cannot be drawn') }
     answerAfter(1000, 1)
     const pending = store.requestPermissions('CAMERA')
     const outcome = pending.then(() => 'resolved', () => 'rejected')

@@ -26,6 +26,11 @@ export interface OverlayHandle { show(): void, close(): void }
 
 class OverlayFailure extends Error {}
 
+function isIosDevice(): boolean {
+  const info = platform.device?.info?.()
+  return info?.osName?.toLowerCase() === 'ios' || info?.platform === 'ios'
+}
+
 /**
  * Runtime permissions, asked at the moment a feature needs them. While the system dialog is up
  * an overlay says why; a permission refused for good leads to the app's settings page. The flags
@@ -38,7 +43,7 @@ export const usePermissionApp = defineStore('permissionApp', {
     CALL_PHONE: false,
     CAMERA: undefined as boolean | undefined,
     ACCESS_FINE_LOCATION: undefined as boolean | undefined,
-    isIos: platform.device?.info?.().osName === 'iOS',
+    isIos: isIosDevice(),
     mapping: permissionMapping,
   }),
   actions: {
