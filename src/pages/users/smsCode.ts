@@ -1,0 +1,57 @@
+import { computed, ref } from 'vue'
+import { registerVerify } from '@/api/userApi'
+import { useSendCode } from '@/base/sendCode'
+import { Tips } from '@/base/util'
+import type { VerifyExpose, VerifySuccess } from '@/components/Verify'
+import { checkPhone } from '@/utils/validate'
+
+/**
+ * The SMS-code button of the account pages: the phone is checked, the block-puzzle captcha is
+ * passed, then the code is asked for (`type` says what for) and the 60-second countdown runs.
+ * One request at a time; the button stays locked while it is under way.
+ */
+export function useSmsCode(type: string, phone: () => string) {
+  const countdown = useSendCode()
+  const verify = ref<VerifyExpose | null>(null)
+  const sending = ref(false)
+  let asked = ''
+
+  function ask() {
+    if (countdown.disabled.value || sending.value) return
+    const number = phone().trim()
+    if (!number) return void Tips({ title: '请填写手机号码' })
+    if (!checkPhone(number)) return void Tips({ title: '请输入正确的手机号码' })
+    asked = number
+    verify.value?.show()
+  }
+
+  async function onCaptcha(pass: VerifySuccess) {
+    verify.value?.hide()
+    sending.value = true
+    try {
+      const answer = await registerVerify({ phone: asked, type, key: '', toke: pass.token, captchaType: 'blockPuzzle', captchaVerification: pass.captchaVerification })
+      countdown.sendCode()
+      void Tips({ title: answer.message || '验证码已发送' })
+    } catch (failure) {
+      void Tips({ title: failure })
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return {
+    verify,
+    codeText: countdown.text,
+    codeLocked: computed(() => countdown.disabled.value || sending.value),
+    ask,
+    onCaptcha,
+  }
+}
+
+/** The password rule of the backend: 6 to 16 letters and digits, both present. */
+export function passwordFailure(pwd: string, again: string): string | undefined {
+  if (!pwd) return '请输入新密码'
+  if (!/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/.test(pwd)) return '请输入6-16位字母加数字组合'
+  if (pwd !== again) return '两次输入的密码不一致'
+  return undefined
+}
