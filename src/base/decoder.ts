@@ -1,4 +1,5 @@
-import { decompressFromBase64 } from 'lz-string'
+// lz-string is CommonJS; its default export works under both the bundler and Node.
+import lzString from 'lz-string'
 
 /** URI-decodes a text; a text that is not valid percent-encoding stays as it is. */
 export function uriDecode(text: string): string {
@@ -12,7 +13,7 @@ export function uriDecode(text: string): string {
 /** What the decoder makes of a text, empty when it makes nothing of it. */
 export function expand(text: string): string {
   try {
-    return decompressFromBase64(uriDecode(text)) ?? ''
+    return lzString.decompressFromBase64(uriDecode(text)) ?? ''
   } catch {
     return ''
   }
