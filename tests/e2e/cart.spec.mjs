@@ -1,0 +1,169 @@
+// The road of a purchase up to checkout: a goods card, its detail page, the specification
+// chooser, the cart's steppers and checks, and the order confirmation with the right lines.
+import assert from 'node:assert/strict'
+import { address, openRoute, test, waitForPage } from './lib.mjs'
+
+const CART = '/pages/order_addcart/order_addcart'
+const DETAIL = '/pages/store/goods_details/index'
+const CONFIRM = '/pages/users/order_confirm/index'
+const STORAGE_PREFIX = 'qev:'
+
+/** Logs in through the demo backend and hands the login to the app the way it keeps one. */
+async function logIn(context, baseURL) {
+  const res = await fetch(new URL('api/login', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001', password: 'demo1234' }),
+  })
+  const answer = await res.json()
+  assert.equal(answer.status, 200, answer.message)
+  const { token, exp } = answer.data
+  await context.addInitScript(([prefix, token, expires]) => {
+    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN', JSON.stringify(token))
+    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
+  }, [STORAGE_PREFIX, token, Date.now() + exp * 1000])
+  return token
+}
+
+async function backendCart(baseURL, token) {
+  const res = await fetch(new URL('api/user/cart/lst', baseURL), { headers: { 'X-Token': 'Bearer ' + token } })
+  return (await res.json()).data
+}
+
+const visible = page => page.locator('.page-frame:visible')
+
+/** From the recommended goods of the empty cart, opens the goods card with this name. */
+async function openCard(page, name) {
+  await openRoute(page, CART)
+  const card = visible(page).locator('.wf__cell').filter({ hasText: name }).first()
+  await card.waitFor({ timeout: 10_000 })
+  await card.click()
+  await waitForPage(page, DETAIL)
+  await visible(page).locator('.goods-detail__name', { hasText: name }).waitFor()
+}
+
+async function addToCart(page) {
+  const sheet = page.locator('.product-window:visible')
+  await sheet.locator('.goods-detail__btn--cart').click()
+  await page.getByText('添加购物车成功').waitFor({ timeout: 5000 })
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+test('chooses a specification, fills the cart, steps and checks lines, and checks out the checked lines', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+
+  // A goods with two attributes opens on its first combination in stock.
+  await openCard(page, '纯棉家居服套装')
+  await visible(page).locator('.goods-detail__foot .goods-detail__btn--cart').click()
+  const sheet = page.locator('.product-window:visible')
+  await sheet.waitFor()
+  assert.deepEqual(await sheet.locator('.product-window__value--on').allTextContents(), ['米白', 'M'])
+  await sheet.locator('.product-window__value', { hasText: '雾蓝' }).click()
+  await sheet.locator('.product-window__value', { hasText: 'L' }).click()
+  assert.deepEqual(await sheet.locator('.product-window__value--on').allTextContents(), ['雾蓝', 'L'])
+  assert.match(await sheet.locator('.product-window__limits').textContent(), /最多5件/)
+  await addToCart(page)
+
+  // A second goods, from another shop; the cart holds a line now, so it shows no cards.
+  await openRoute(page, DETAIL + '?id=4')
+  await visible(page).locator('.goods-detail__name', { hasText: '云南小粒咖啡豆500g' }).waitFor()
+  await visible(page).locator('.goods-detail__foot .goods-detail__btn--cart').click()
+  await addToCart(page)
+
+  let cart = await backendCart(baseURL, token)
+  assert.equal(cart.valid.length, 2)
+
+  // To the cart: newest line first.
+  await visible(page).locator('.goods-detail__icon').click()
+  await waitForPage(page, CART)
+  const lines = visible(page).locator('.cart__line[data-cart-id]')
+  await lines.first().waitFor()
+  assert.equal(await lines.count(), 2)
+  const ids = await lines.evaluateAll(els => els.map(el => Number(el.dataset.cartId)))
+  const suit = lines.filter({ hasText: '纯棉家居服套装' })
+  assert.match(await suit.locator('.cart__sku').textContent(), /雾蓝,L/)
+
+  // Tapped faster than the requests go, "+" still stops at the goods' limit of 5.
+  const plus = suit.locator('.cart__step[aria-label="增加"]')
+  for (let i = 0; i < 7; i++) await plus.click({ force: true, noWaitAfter: true }).catch(() => {})
+  await suit.locator('.cart__step[aria-label="增加"][disabled]').waitFor({ timeout: 5000 })
+  assert.equal(await suit.locator('.cart__num').textContent(), '5')
+  await page.waitForTimeout(300)
+  cart = await backendCart(baseURL, token)
+  const suitLine = cart.valid.flatMap(g => g.list).find(l => l.product.store_name === '纯棉家居服套装')
+  assert.equal(suitLine.cart_num, 5)
+  // 5 × 49.90 + 133.27, exactly.
+  const total = visible(page).locator('.cart__total')
+  assert.equal((await total.textContent()).replace(/\s/g, ''), '￥382.77')
+
+  // Unchecking a line takes it out of the total and out of "全选"; checking it again puts it back.
+  const coffee = lines.filter({ hasText: '云南小粒咖啡豆500g' })
+  await coffee.locator('.cart__check').click()
+  assert.equal((await total.textContent()).replace(/\s/g, ''), '￥249.50')
+  assert.match(await visible(page).locator('.cart__footer').textContent(), /全选 \(1\)/)
+  await coffee.locator('.cart__check').click()
+  assert.match(await visible(page).locator('.cart__footer').textContent(), /全选 \(2\)/)
+
+  await visible(page).getByRole('button', { name: '去结算' }).click()
+  await waitForPage(page, CONFIRM)
+  assert.equal(decodeURIComponent(address(page)), `${CONFIRM}?cartId=${ids.join(',')}`)
+})
+
+test('an unknown goods shows the backend\'s message and goes back', async ({ page }) => {
+  await openRoute(page, CART)
+  await page.evaluate(() => window.__qevlora.push('/pages/store/goods_details/index?id=99999'))
+  await page.getByText('商品不存在或已下架').waitFor({ timeout: 5000 })
+  await waitForPage(page, CART, { timeout: 5000 })
+})
+
+test('a guest who taps "加入购物车" is sent to log in', async ({ page }) => {
+  await openRoute(page, DETAIL + '?id=4')
+  await visible(page).locator('.goods-detail__foot .goods-detail__btn--cart').click()
+  await waitForPage(page, '/pages/users/login/index')
+})
+
+test('a flow of a thousand goods cards draws only those near the screen and scrolls smoothly to the last', async ({ page }) => {
+  const card = i => ({
+    product_id: 1000 + i,
+    store_name: '测试商品' + i,
+    image: '/static/demo/goods-' + ((i % 12) + 1) + '.svg',
+    price: '10.00',
+    product: { sharing_limit: '2.00' },
+    stock: 5,
+    product_type: 0,
+    merchant: { mer_id: 1, mer_name: '青禾优选旗舰店', merchant_type: 2, type_name: '旗舰店', is_trader: 1 },
+  })
+  // The recommended goods of the empty cart, a thousand at once.
+  await page.route(/\/api\/product\/spu\/recommend/, route => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 200, message: 'success', data: { list: Array.from({ length: 1000 }, (_, i) => card(i)) } }),
+  }))
+  await openRoute(page, CART)
+  const cells = visible(page).locator('.wf__cell')
+  await cells.first().waitFor()
+  assert.ok(await cells.count() <= 40, `drawn: ${await cells.count()}`)
+
+  // Scroll the page to its end in steps, timing the frames as it goes.
+  const result = await page.evaluate(async () => {
+    const body = [...document.querySelectorAll('.page-frame')].find(el => getComputedStyle(el).display !== 'none').querySelector('.page-frame__body')
+    const gaps = []
+    let last = performance.now()
+    let most = 0
+    for (let i = 0; i < 400 && body.scrollTop + body.clientHeight < body.scrollHeight - 2; i++) {
+      body.scrollTop += 400
+      await new Promise(r => requestAnimationFrame(r))
+      const now = performance.now()
+      gaps.push(now - last)
+      last = now
+      most = Math.max(most, body.querySelectorAll('.wf__cell').length)
+    }
+    await new Promise(r => setTimeout(r, 300))
+    gaps.sort((a, b) => a - b)
+    const names = [...body.querySelectorAll('.wf__cell .wf-card__name')].map(el => el.textContent)
+    return { median: gaps[gaps.length >> 1], p95: gaps[Math.floor(gaps.length * 0.95)], most, names, frames: gaps.length }
+  })
+  console.log(`      ${result.frames} scroll steps: frame median ${result.median.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms, at most ${result.most} cards in the page`)
+  assert.ok(result.most <= 60, `cards drawn while scrolling: ${result.most}`)
+  assert.ok(result.names.includes('测试商品999'), 'the last card is reached')
+  assert.ok(result.p95 < 100, `p95 frame ${result.p95} ms`)
+})
