@@ -1,0 +1,5 @@
+import timeRangePicker from './timeRangePicker.vue'
+
+export { timeRangePicker }
+export type { DayBound, RangeDefaults, TimeRangePickerExpose, TimeRangeType } from './types'
+export default timeRangePicker
