@@ -1,14 +1,25 @@
 import type { DemoModule } from './index'
-import { encoded, ok, onReset } from '../lib'
+import { encoded, fail, input, ok, onReset } from '../lib'
+import { sendVoice } from '../channel'
 
 /** Start-up configuration, bottom navigation and the version record. */
 export const system: DemoModule = {
   name: 'system',
-  register({ api }) {
+  register({ api, test }) {
     // The configuration travels encoded, so the app's decoder runs at every launch.
     api.get('/config', c => encoded(c, config))
     api.get('/navigation', c => ok(c, navigation()))
     api.get('/version', c => ok(c, version()))
+    // Test-only: change the configuration, and send one user a voice notice on the user channel.
+    test.post('/config', async (c) => {
+      setStartupConfig(await input(c))
+      return ok(c, config)
+    })
+    test.post('/voice', async (c) => {
+      const { uid, voice } = await input(c)
+      if (!Number(uid) || typeof voice !== 'string' || !voice) return fail(c, '参数错误')
+      return ok(c, { delivered: sendVoice(Number(uid), voice) })
+    })
   },
 }
 
