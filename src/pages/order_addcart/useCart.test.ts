@@ -71,3 +71,40 @@ describe('cart checks and checkout', () => {
     expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('请选择产品')
   })
 })
+
+describe('cart manage mode and specification change', () => {
+  it('changes a line to another specification through the chooser', async () => {
+    const cart = await loggedInCart([[2, 'u2-11', 2]])
+    const line = cart.validLines()[0]
+    await cart.changeCart(line)
+    expect(cart.pick.attr.cartAttr).toBe(true)
+    expect(cart.pick.attr.productAttr.map(r => r.index)).toEqual(['雾蓝', 'M'])
+    expect(cart.pick.attr.productSelect.cart_num).toBe(2)
+    cart.pick.onAttrVal({ indexw: 1, indexn: 2 })
+    cart.pick.onChangeAttr('雾蓝,L')
+    await cart.goCat()
+    expect(cart.pick.attr.cartAttr).toBe(false)
+    expect(cart.validLines()[0]).toMatchObject({ cart_num: 1, productAttr: { sku: '雾蓝,L' } })
+  })
+
+  it('asks before deleting, removes only the checked lines, and clears the invalid ones', async () => {
+    const cart = await loggedInCart([[4, 'u4-0', 1], [8, 'u8-0', 1], [12, 'u12-0', 1]])
+    const [keep] = cart.validLines()
+    cart.goodsCheck(keep)
+    const mem = useMemoryPlatform()
+    mem.ui.answerModal('cancel')
+    await cart.manage('delete')
+    expect(cart.validLines()).toHaveLength(3)
+    mem.ui.answerModal('confirm')
+    await cart.manage('delete')
+    expect(cart.validLines().map(l => l.cart_id)).toEqual([keep.cart_id])
+    expect(mem.ui.modals.at(-1)).toMatchObject({ title: '提示' })
+
+    products.get(keep.product_id)!.is_show = 0
+    await cart.load()
+    expect(cart.cartList.invalid).toHaveLength(1)
+    expect(cart.summary.value).toMatchObject({ cartCount: 0, selectCountPrice: '0.00', cartTotalCount: 1 })
+    await cart.unsetCart()
+    expect(cart.hasLines.value).toBe(false)
+  })
+})
