@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
 import { SMS_CODE_LIFETIME, SMS_RESEND_INTERVAL } from './auth'
 import { users } from '../db'
+import { puzzleAnswer } from './widgets'
 
 const app = createDemoApp({ testing: true })
 
@@ -20,8 +21,17 @@ async function lastCode(phone: string) {
   return (await res.json()).data.code as string
 }
 
-const captcha = { captchaType: 'blockPuzzle', captchaVerification: 'pass-1', toke: 't', key: '', type: 'login' }
-const sendCode = (phone: string, extra: Record<string, unknown> = {}) => call('/api/auth/verify', { phone, ...captcha, ...extra })
+/** Solves a puzzle as the captcha widget would, for a pass. */
+async function solveCaptcha() {
+  const puzzle = await (await app.fetch(new Request('http://demo/api/captcha'))).json()
+  const token = puzzle.data.key as string
+  const checked = await call('/api/captcha/check', { captchaType: 'blockPuzzle', token, x: puzzleAnswer(token) })
+  return { captchaVerification: checked.data.captchaVerification as string, toke: token }
+}
+
+async function sendCode(phone: string, extra: Record<string, unknown> = {}) {
+  return call('/api/auth/verify', { phone, type: 'login', key: '', captchaType: 'blockPuzzle', ...await solveCaptcha(), ...extra })
+}
 
 beforeEach(() => {
   resetAll()
@@ -55,10 +65,19 @@ describe('SMS code', () => {
   it.each([
     ['a phone that is no mobile number', { phone: '12800000001' }, '请输入正确的手机号码'],
     ['no captcha pass', { captchaVerification: '' }, '安全验证未通过，请重新验证'],
+    ['a pass that no puzzle gave', { captchaVerification: 'made-up' }, '安全验证未通过，请重新验证'],
+    ['the pass of another puzzle', { toke: 'other-puzzle' }, '安全验证未通过，请重新验证'],
     ['another captcha type', { captchaType: 'clickWord' }, '安全验证未通过，请重新验证'],
   ])('is refused for %s', async (_case, extra, message) => {
     const answer = await sendCode('13811112222', extra)
     expect(answer).toMatchObject({ status: 400000, message })
+  })
+
+  it('takes one solved puzzle per code', async () => {
+    const pass = await solveCaptcha()
+    const base = { type: 'login', key: '', captchaType: 'blockPuzzle', ...pass }
+    expect((await call('/api/auth/verify', { phone: '13811112222', ...base })).status).toBe(200)
+    expect((await call('/api/auth/verify', { phone: '13811113333', ...base })).message).toBe('安全验证未通过，请重新验证')
   })
 
   it('is shown in the log, not in the answer, and cannot be asked again within the interval', async () => {

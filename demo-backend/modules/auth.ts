@@ -4,6 +4,7 @@ import type { DemoModule } from './index'
 import { fail, input, newToken, ok, onReset } from '../lib'
 import { checkPassword, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken } from '../auth'
+import { consumeCaptchaVerification, puzzleAnswer } from './widgets'
 
 /** How long an SMS code may be used, and how soon the same phone may ask again. */
 export const SMS_CODE_LIFETIME = 5 * 60
@@ -33,12 +34,6 @@ onReset(() => {
 
 const now = () => Date.now()
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-/** The captcha pass that must come with a code request; one pass buys one code. */
-function captchaAccepted(captchaVerification: string): boolean {
-  // Until the captcha module offers its own check, any pass the widget produced is taken.
-  return captchaVerification.length > 0
-}
 
 /** The test-only read of the last code sent to a phone (the demo never sends real messages). */
 export function lastSmsCode(phone: string): string | undefined {
@@ -134,7 +129,8 @@ async function sendCode(c: Context) {
   const data = await input(c)
   const phone = text(data.phone)
   if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
-  if (text(data.captchaType) !== 'blockPuzzle' || !captchaAccepted(text(data.captchaVerification))) {
+  // One solved puzzle buys one code.
+  if (text(data.captchaType) !== 'blockPuzzle' || !consumeCaptchaVerification(data.captchaVerification, data.toke)) {
     return fail(c, '安全验证未通过，请重新验证')
   }
   const sent = codes.get(phone)
@@ -262,6 +258,11 @@ export const auth: DemoModule = {
     test.get('/sms-code', (c) => {
       const code = lastSmsCode(text(c.req.query('phone')))
       return code ? ok(c, { code }) : fail(c, '没有发送过验证码', 404)
+    })
+    // Where the gap of an open puzzle is, so a journey can solve the captcha before asking for a code.
+    test.get('/captcha-answer', (c) => {
+      const x = puzzleAnswer(text(c.req.query('token')))
+      return x === undefined ? fail(c, '验证码不存在', 404) : ok(c, { x })
     })
   },
 }
