@@ -210,7 +210,8 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
     if (!passes('signIn')) return
     account.value = ''
     captcha.value = ''
-    platform.ui.showLoading('登录中')
+    // No mask: the platform's own WeChat prompt must stay tappable above it.
+    platform.ui.showLoading('登录中', false)
     const signedIn = await platform.pay.wechatLogin().catch(failure => ({ ok: false as const, message: String(failure) }))
     if (!signedIn.ok) {
       platform.ui.hideLoading()

@@ -65,7 +65,8 @@ it('keeps the binding key of an unknown WeChat user and opens the login page', a
   expect(key).toMatch(/^[0-9a-f]{48}$/)
   expect(stack.at(-1)?.path).toBe(LOGIN_PAGE)
   expect(mem().ui.loading).toBeNull()
-  const body = mem().http.calls[0].data as any
+  const call = mem().http.calls[0]
+  const body = (call.kind === 'request' ? call.data : undefined) as any
   expect(body.auth).toMatchObject({ type: 'routine', auth: { code: 1, spread: 0, spread_code: 0, openid: 'memory-openid' } })
 })
 

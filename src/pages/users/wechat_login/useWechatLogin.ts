@@ -42,7 +42,8 @@ export function useWechatLogin() {
     if (busy.value) return
     if (!protocol.value) return void Tips({ title: '请勾选用户协议与隐私政策' })
     busy.value = true
-    platform.ui.showLoading('正在登录中')
+    // No mask: the platform's own authorisation prompt must stay tappable above it.
+    platform.ui.showLoading('正在登录中', false)
     canUseGetUserProfile.value = false
     try {
       let profile: Record<string, unknown>

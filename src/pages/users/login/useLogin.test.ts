@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { getCaptcha } from '@/api/userApi'
+import request from '@/api/request'
+import { $Cache } from '@/base/cache'
+import { getApp } from '@/base/appInstance'
+import { LOGIN_BACK_URL } from '@/config/cacheKeys'
+import { useMemoryPlatform, type HttpCall } from '@/platform/memory'
+import { push, relaunch, stack, HOME_TAB, LOGIN_PAGE } from '@/runtime'
+import { resetStack } from '@/runtime/stack'
+import { useAppStore } from '@/store/modules/app'
+import { logger } from '@/utils/logger'
+import { puzzleAnswer } from '../../../../demo-backend/modules/widgets'
+import { lastSmsCode } from '../../../../demo-backend/modules/auth'
+import { AUTH_TOKEN_KEY, useLogin } from './useLogin'
+
+vi.mock('@/runtime/pageModules', () => ({
+  pageLoader: () => () => Promise.resolve({ render: () => null }),
+  hasPageFile: () => false,
+}))
+
+const DETAIL = '/pages/store/goods_details/index'
+
+function setUp() {
+  const captcha = { showCaptcha: vi.fn(), hideCaptcha: vi.fn() }
+  const scope = effectScope()
+  const login = scope.run(() => useLogin(captcha))!
+  scopes.push(scope)
+  return { login, captcha }
+}
+const scopes: ReturnType<typeof effectScope>[] = []
+
+/** Solves a puzzle as the captcha widget does. */
+async function solveCaptcha() {
+  const token = (await getCaptcha()).data.key as string
+  const checked = await request.post('captcha/check', { captchaType: 'blockPuzzle', token, x: puzzleAnswer(token) }, { noAuth: true })
+  return { captchaVerification: checked.data.captchaVerification as string, token }
+}
+
+const mem = () => useMemoryPlatform()
+const lastToast = () => mem().ui.toasts.at(-1)?.title
+type RequestCall = Extract<HttpCall, { kind: 'request' }>
+const sent = (path: string) => mem().http.calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.endsWith('/api/' + path))
+
+beforeEach(async () => {
+  logger.silence(true)
+  // The demo backend prints each SMS code it would have sent.
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  resetStack()
+  await relaunch(HOME_TAB)
+  await push(LOGIN_PAGE)
+  vi.spyOn(getApp(), 'wsStart').mockImplementation(() => {})
+})
+afterEach(() => {
+  scopes.splice(0).forEach(s => s.stop())
+  vi.useRealTimers()
+  logger.silence(false)
+})
+
+describe('finishing a login', () => {
+  it('commits the login, starts the user channel and returns to the kept page', async () => {
+    $Cache.set(LOGIN_BACK_URL, DETAIL + '?id=3')
+    const { login } = setUp()
+    login.current.value = 0
+    login.account.value = '13800000001'
+    login.password.value = 'demo1234'
+    login.isAgree.value = true
+    await login.submit()
+
+    const store = useAppStore()
+    expect(store.isLogin).toBe(true)
+    expect(store.uid).toBe(1)
+    expect(store.userInfo.phone).toBe('13800000001')
+    expect($Cache.get(LOGIN_BACK_URL)).toBeUndefined()
+    expect($Cache.remaining('LOGIN_STATUS_TOKEN')).toBeGreaterThan(7 * 24 * 3600 - 5)
+    expect(getApp().wsStart).toHaveBeenCalledOnce()
+    // Pushed above the login page, which stays below it.
+    expect(stack.map(e => e.path)).toEqual([HOME_TAB, LOGIN_PAGE, DETAIL])
+    expect(stack.at(-1)?.query).toEqual({ id: '3' })
+  })
+
+  it('sends a binding key left by the mini-program authorisation once, then forgets it', async () => {
+    const key = (await request.post('auth/commonAuth', { auth: { type: 'routine', auth: { code: 1, openid: 'mp-1' } } }, { noAuth: true })).data.result.key
+    mem().storage.set(AUTH_TOKEN_KEY, key)
+    const { login } = setUp()
+    login.current.value = 0
+    login.account.value = '13800000002'
+    login.password.value = 'demo1234'
+    login.isAgree.value = true
+    await login.submit()
+
+    expect(sent('login')[0].data).toMatchObject({ auth_token: key, account: '13800000002' })
+    expect(mem().storage.get(AUTH_TOKEN_KEY)).toBeUndefined()
+    expect(useAppStore().uid).toBe(2)
+  })
+})
+
+describe('bad input shows the system\'s message and keeps what was typed', () => {
+  it.each([
+    ['a wrong password', '13800000001', 'wrong1234', '账号或密码错误'],
+    ['an unknown account', 'nobody_here', 'demo1234', '账号或密码错误'],
+  ])('%s', async (_case, account, password, message) => {
+    const { login } = setUp()
+    login.current.value = 0
+    login.account.value = account
+    login.password.value = password
+    login.isAgree.value = true
+    await login.submit()
+    expect(lastToast()).toBe(message)
+    expect([login.account.value, login.password.value]).toEqual([account, password])
+    expect(useAppStore().isLogin).toBe(false)
+    expect(stack.at(-1)?.path).toBe(LOGIN_PAGE)
+  })
+
+  it('a wrong SMS code', async () => {
+    const { login } = setUp()
+    login.account.value = '13800000003'
+    login.isAgree.value = true
+    await login.success(await solveCaptcha())
+    const code = lastSmsCode('13800000003')!
+    login.captcha.value = code === '000000' ? '111111' : '000000'
+    await login.loginByCode()
+    expect(lastToast()).toBe('验证码不正确')
+    expect(login.captcha.value).not.toBe(code)
+    expect(useAppStore().isLogin).toBe(false)
+  })
+
+  it('a refused captcha: no code, no countdown', async () => {
+    const { login, captcha } = setUp()
+    login.account.value = '13800000003'
+    await login.success({ captchaVerification: 'made-up', token: 'x' })
+    expect(captcha.hideCaptcha).toHaveBeenCalled()
+    expect(lastToast()).toBe('安全验证未通过，请重新验证')
+    expect(login.codeLocked.value).toBe(false)
+    expect(login.codeText.value).toBe('获取验证码')
+  })
+
+  it('a phone that is no mobile number asks nothing of the backend', async () => {
+    const { login, captcha } = setUp()
+    login.account.value = '12345678901'
+    login.isAgree.value = true
+    login.handleVerify()
+    await login.loginByCode()
+    expect(mem().ui.toasts.map(t => t.title)).toEqual(['请输入正确的手机号码', '请输入正确的手机号码'])
+    expect(captcha.showCaptcha).not.toHaveBeenCalled()
+    expect(mem().http.calls).toHaveLength(0)
+    expect(login.account.value).toBe('12345678901')
+  })
+})
+
+describe('the code button', () => {
+  it('shows the captcha only once the phone and the agreement pass', () => {
+    const { login, captcha } = setUp()
+    login.account.value = '13800000003'
+    login.handleVerify()
+    expect(lastToast()).toBe('请勾选用户协议与隐私政策')
+    expect(captcha.showCaptcha).not.toHaveBeenCalled()
+    login.isAgree.value = true
+    login.handleVerify()
+    expect(captcha.showCaptcha).toHaveBeenCalledOnce()
+  })
+
+  it('cannot be used again while a request is under way or the countdown runs', async () => {
+    const { login, captcha } = setUp()
+    login.account.value = '13800000003'
+    login.isAgree.value = true
+    const [a, b] = [await solveCaptcha(), await solveCaptcha()]
+    const first = login.success(a)
+    expect(login.codeLocked.value).toBe(true)
+    login.handleVerify()
+    await Promise.all([first, login.success(b)])
+    expect(sent('auth/verify')).toHaveLength(1)
+    expect(lastToast()).toBe('验证码已发送')
+    expect(login.codeText.value).toBe('剩余 60s')
+    login.handleVerify()
+    expect(captcha.showCaptcha).not.toHaveBeenCalled()
+  })
+})
+
+describe('WeChat sign-in', () => {
+  it('opens the bind form for an unknown WeChat user and "返回" forgets the key', async () => {
+    mem().storage.set(AUTH_TOKEN_KEY, 'left-by-mini-program')
+    const { login } = setUp()
+    login.formItem.value = 2
+    login.account.value = '13800000003'
+    login.captcha.value = '123'
+    login.isAgree.value = true
+    await login.wxLogin()
+
+    const body = sent('auth/commonAuth')[0].data as any
+    expect(body.auth).toMatchObject({ type: 'app_wechat', auth: { openid: 'memory-openid', phone: '' } })
+    expect(body.auth.auth.code).toMatch(/^wx-demo-/)
+    expect(login.auth_token.value).toMatch(/^[0-9a-f]{48}$/)
+    expect([login.account.value, login.captcha.value]).toEqual(['', ''])
+    expect(mem().ui.loading).toBeNull()
+    expect(useAppStore().isLogin).toBe(false)
+
+    login.leaveBinding()
+    expect(login.auth_token.value).toBe('')
+    expect(login.formItem.value).toBe(2)
+    expect(mem().storage.get(AUTH_TOKEN_KEY)).toBeUndefined()
+  })
+
+  it('binds the phone with the key, goes back one page, and signs in directly after', async () => {
+    const { login } = setUp()
+    login.isAgree.value = true
+    await login.wxLogin()
+    const key = login.auth_token.value
+    login.account.value = '13800000001'
+    await login.success(await solveCaptcha())
+    login.captcha.value = lastSmsCode('13800000001')!
+    login.password.value = 'abc123'
+    await login.register()
+
+    expect(sent('register')[0].data).toMatchObject({ auth_token: key, phone: '13800000001', pwd: 'abc123', user_type: 'app' })
+    expect(mem().ui.toasts.at(-1)).toMatchObject({ title: '登录成功', icon: 'success' })
+    expect(stack.map(e => e.path)).toEqual([HOME_TAB])
+    expect(login.auth_token.value).toBe('')
+
+    useAppStore().LOGOUT()
+    await relaunch(LOGIN_PAGE)
+    await login.wxLogin()
+    expect(useAppStore().uid).toBe(1)
+    expect(stack.map(e => e.path)).toEqual([HOME_TAB])
+  }, 10_000)
+
+  it('asks nothing without the agreement', async () => {
+    const { login } = setUp()
+    await login.wxLogin()
+    expect(lastToast()).toBe('请勾选用户协议与隐私政策')
+    expect(mem().pay.logins).toBe(0)
+  })
+
+  it('shows a refused sign-in for 2000 ms', async () => {
+    mem().pay.answerLogin({ ok: false, message: '取消登录' })
+    const { login } = setUp()
+    login.isAgree.value = true
+    await login.wxLogin()
+    expect(mem().ui.toasts.at(-1)).toMatchObject({ title: '取消登录', duration: 2000 })
+    expect(mem().ui.loading).toBeNull()
+    expect(login.auth_token.value).toBe('')
+  })
+})
+
+it('offers the referrer field for a new phone, but never when a referrer is kept', async () => {
+  const { login } = setUp()
+  login.account.value = '13811112222'
+  await vi.waitFor(() => expect(login.showReferrer.value).toBe(true))
+  login.account.value = '13800000001'
+  await nextTick()
+  await vi.waitFor(() => expect(sent('auth/getMobile')).toHaveLength(2))
+  await vi.waitFor(() => expect(login.spreadShowInfo.value).toBe(false))
+
+  scopes.splice(0).forEach(s => s.stop())
+  $Cache.set('spread', 3)
+  const kept = setUp().login
+  kept.account.value = '13811112222'
+  await vi.waitFor(() => expect(kept.spreadShowInfo.value).toBe(true))
+  expect(kept.showReferrer.value).toBe(false)
+})
