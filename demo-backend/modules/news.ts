@@ -17,6 +17,7 @@ interface Article {
 }
 
 const categories = [
+  { article_category_id: 0, title: '热门', info: '', image: '' },
   { article_category_id: 1, title: '平台公告', info: '平台最新动态与规则更新', image: '/static/demo/banner-1.svg' },
   { article_category_id: 2, title: '好物推荐', info: '编辑精选，产地直发的好物', image: '/static/demo/banner-2.svg' },
   { article_category_id: 3, title: '生活百科', info: '', image: '' },

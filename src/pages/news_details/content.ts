@@ -1,0 +1,7 @@
+/** The self-closing line-break tag, in any letter case, with no space inside. */
+const SELF_CLOSING_BR = /<br\/>/gi
+
+/** An article body as the page renders it: self-closing line breaks dropped, everything else kept. */
+export function articleBody(content: unknown): string {
+  return typeof content === 'string' ? content.replace(SELF_CLOSING_BR, '') : ''
+}

@@ -1,0 +1,46 @@
+// News: the list opens an article, whose product card leads to the goods, and hostile markup
+// in an article body runs nothing.
+import assert from 'node:assert/strict'
+import { openRoute, test, waitForPage } from './lib.mjs'
+
+const LIST = '/pages/news_list/index'
+const DETAILS = '/pages/news_details/index'
+const GOODS = '/pages/store/goods_details/index'
+
+const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
+
+test('an article from the news list shows its product card, which opens the goods', async ({ page }) => {
+  await openRoute(page, LIST)
+  const list = frame(page, LIST)
+  await list.getByText('五常大米的秘密', { exact: true }).first().click()
+  await waitForPage(page, DETAILS)
+  const article = frame(page, DETAILS)
+  await article.getByRole('heading', { name: '五常大米的秘密' }).waitFor()
+  // Self-closing line breaks are dropped; the plain one stays.
+  assert.equal(await article.locator('.safe-html br').count(), 1)
+  await article.getByText('查看商品').click()
+  await waitForPage(page, GOODS)
+  assert.match(page.url(), /[?&]id=1(&|$)/)
+})
+
+test('an article with onerror images, a javascript: link and a script runs none of them', async ({ page }) => {
+  await openRoute(page, DETAILS + '?id=3')
+  const article = frame(page, DETAILS)
+  await article.getByText('春茶上新，鲜爽回甘。').waitFor()
+  await article.getByText('查看商品').waitFor()
+  await page.waitForTimeout(300)
+  const body = article.locator('.safe-html')
+  assert.equal(await body.locator('script').count(), 0)
+  assert.equal(await body.locator('[onerror]').count(), 0)
+  const href = await body.locator('a').first().getAttribute('href')
+  assert.ok(!href || !/^\s*javascript:/i.test(href), `link kept as ${href}`)
+  await body.locator('a').first().click({ force: true }).catch(() => {})
+  assert.equal(await page.evaluate(() => window.__articleXss), undefined)
+})
+
+test('an article without a product shows no product card', async ({ page }) => {
+  await openRoute(page, DETAILS + '?id=1')
+  const article = frame(page, DETAILS)
+  await article.getByRole('heading', { name: '平台系统升级公告' }).waitFor()
+  assert.equal(await article.getByText('查看商品').count(), 0)
+})
