@@ -36,3 +36,11 @@ export function themeVars(code: unknown): Record<string, string> {
 export function themeStyle(code: unknown): string {
   return Object.entries(themeVars(code)).map(([k, v]) => `${k}:${v};`).join('')
 }
+
+/** Themed pictures drawn as JPEG; every other themed picture is a PNG. */
+const JPG_PICTURES = new Set(['hotelBg', 'merchantBg', 'selection'])
+
+/** The address of a themed picture on the main backend, e.g. "success" with "_2" → …/static/diy/success_2.png. */
+export function themedImage(name: string, keyColor: string, base: string): string {
+  return base + '/static/diy/' + name + keyColor + (JPG_PICTURES.has(name) ? '.jpg' : '.png')
+}

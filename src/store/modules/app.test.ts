@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './app'
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { $Cache } from '@/base/cache'
+import { themedImage } from '@/base/theme'
+import { HTTP_REQUEST_URL } from '@/config/appConfig'
 import { logger } from '@/utils/logger'
 
 let mem: MemoryPlatform
@@ -92,6 +94,15 @@ describe('configuration and theme', () => {
     const props = store.viewColor.split(';').filter(Boolean).map(p => p.split(':')[0])
     expect(props).toEqual(['--view-theme', '--view-priceColor', '--view-bntColor21', '--view-bntColor22', '--view-bntColor11', '--view-bntColor12', '--view-minorColor', '--view-minorColorT', '--view-bgColor'])
     expect(store.viewColor).toContain('--view-theme:#E93323;')
+  })
+
+  it.each([
+    ['success', HTTP_REQUEST_URL + '/static/diy/success_2.png'],
+    ['hotelBg', HTTP_REQUEST_URL + '/static/diy/hotelBg_2.jpg'],
+  ])('theme type 2 themes the picture %s', (name, url) => {
+    const store = restart()
+    store.KEY_COLOR('_2')
+    expect(themedImage(name, store.keyColor, HTTP_REQUEST_URL)).toBe(url)
   })
 
   it('keeps the share command and the device id as given', () => {
