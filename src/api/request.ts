@@ -115,7 +115,8 @@ async function send(method: Method, path: string, data?: Record<string, unknown>
       timeout: networkTimeout.request,
     })
   } catch (error) {
-    logger.warn('request failed', method.toUpperCase(), path, error instanceof Error ? error.message : error)
+    // The path alone: a query may carry personal data.
+    logger.warn('request failed', method.toUpperCase(), path.split('?')[0], error instanceof Error ? error.message : error)
     throw REQUEST_FAILED
   }
   return judge(readBody(answer?.data), options)
