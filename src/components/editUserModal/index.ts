@@ -1,0 +1,4 @@
+import editUserModal from './editUserModal.vue'
+
+export { editUserModal }
+export default editUserModal

@@ -1,0 +1,4 @@
+import privacyAgreementPopup from './privacyAgreementPopup.vue'
+
+export { privacyAgreementPopup }
+export default privacyAgreementPopup
