@@ -150,7 +150,7 @@ test('a flow of a thousand goods cards draws only those near the screen and scro
     let last = performance.now()
     let most = 0
     for (let i = 0; i < 400 && body.scrollTop + body.clientHeight < body.scrollHeight - 2; i++) {
-      body.scrollTop += 400
+      body.scrollTop += 1000
       await new Promise(r => requestAnimationFrame(r))
       const now = performance.now()
       gaps.push(now - last)
