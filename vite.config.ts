@@ -7,7 +7,8 @@ import { packageChunk } from './src/runtime/packages.ts'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // The WeChat open tag is the host page's own element, not a Vue component.
+    vue({ template: { compilerOptions: { isCustomElement: tag => tag.startsWith('wx-open-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
