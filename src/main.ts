@@ -19,8 +19,6 @@ app.component('BaseMoney', BaseMoney)
 app.config.globalProperties.$util = $util
 app.config.globalProperties.$Cache = $Cache
 app.config.globalProperties.$eventHub = createEventHub()
-// The WeChat open tag is the browser's own element, not a component.
-app.config.compilerOptions.isCustomElement = tag => tag === 'wx-open-launch-weapp'
 app.mount('#app')
 
 // The launch screen stays until the first page has rendered once, then closes at once.
