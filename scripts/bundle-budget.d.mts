@@ -1,7 +1,7 @@
 export interface ManifestChunk { file: string, name?: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], dynamicImports?: string[], css?: string[] }
 export type Manifest = Record<string, ManifestChunk>
 export interface RouteInput { route: string, built: boolean, chunkName?: string }
-export interface ChunkFigure { file: string, name?: string, files: string[], bytes: number, routes: string[] }
+export interface ChunkFigure { name: string, file: string, files: string[], bytes: number, routes: string[] }
 export interface Measurement {
   firstScreen: { files: string[], bytes: number, home: boolean }
   chunks: ChunkFigure[]

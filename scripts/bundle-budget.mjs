@@ -55,8 +55,9 @@ export function measure(manifest, routes, sizeOf, limits = { firstScreen: FIRST_
     if (/^pkg-/.test(manifest[key].name ?? '')) failures.push(`first screen loads the sub-package chunk ${manifest[key].file}`)
   }
 
-  // One row per distinct own chunk: pages of one sub-package share theirs.
-  const chunks = new Map()
+  // One row per sub-package (its pages share its chunk) or per main-package page; a row holds
+  // the largest figure among its routes.
+  const rows = new Map()
   let framePages = 0
   for (const r of routes) {
     if (r.route === HOME_TAB) {
@@ -69,17 +70,20 @@ export function measure(manifest, routes, sizeOf, limits = { firstScreen: FIRST_
       else framePages++
       continue
     }
-    if (!chunks.has(key)) {
-      const own = [...staticClosure(manifest, [key])].filter(k => !first.has(k))
-      const files = jsOf(own)
-      chunks.set(key, { file: manifest[key].file, name: manifest[key].name, files, bytes: sum(files), routes: [] })
-    }
-    chunks.get(key).routes.push(r.route)
+    const files = jsOf([...staticClosure(manifest, [key])].filter(k => !first.has(k)))
+    const bytes = sum(files)
+    const name = r.chunkName ?? manifest[key].name ?? manifest[key].file
+    const row = rows.get(name) ?? { name, file: manifest[key].file, files: [], bytes: -1, routes: [], over: [] }
+    rows.set(name, row)
+    row.routes.push(r.route)
+    if (bytes > row.bytes) Object.assign(row, { file: manifest[key].file, files, bytes })
+    if (bytes > limits.route) row.over.push(r.route)
   }
-  for (const c of chunks.values()) {
-    if (c.bytes > limits.route) failures.push(`${c.routes.join(', ')}: own chunk ${c.file} ${kib(c.bytes)} KiB gzipped, above ${kib(limits.route)} KiB`)
+  for (const row of rows.values()) {
+    if (row.over.length) failures.push(`${row.over.join(', ')}: own chunks ${kib(row.bytes)} KiB gzipped (${row.file}), above ${kib(limits.route)} KiB`)
   }
-  return { firstScreen, chunks: [...chunks.values()].sort((a, b) => b.bytes - a.bytes), framePages, failures }
+  const chunks = [...rows.values()].map(({ over: _over, ...row }) => row).sort((a, b) => b.bytes - a.bytes)
+  return { firstScreen, chunks, framePages, failures }
 }
 
 export const kib = bytes => (bytes / KiB).toFixed(1)

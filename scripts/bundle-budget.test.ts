@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chunkOfRoute, KiB, measure, staticClosure, type Manifest } from './bundle-budget.mjs'
 
-/** A small build: entry + vendor, the home tab sharing a helper with a main-package page, one sub-package of two pages. */
+/** A small build: entry + vendor, the home tab sharing a helper with a main-package page, one sub-package. */
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/pages/index/index.vue', 'src/pages/news_list/index.vue', '_pkg-hotel.js'], css: ['assets/index.css'] },
   '_vendor.js': { file: 'assets/vendor.js', name: 'vendor' },
@@ -10,6 +10,8 @@ const manifest: Manifest = {
   'src/pages/index/index.vue': { file: 'assets/home.js', src: 'src/pages/index/index.vue', isDynamicEntry: true, imports: ['index.html', '_money.js'], css: ['assets/home.css'] },
   'src/pages/news_list/index.vue': { file: 'assets/news.js', src: 'src/pages/news_list/index.vue', isDynamicEntry: true, imports: ['index.html', '_money.js', '_chart.js'] },
   '_pkg-hotel.js': { file: 'assets/pkg-hotel.js', name: 'pkg-hotel', imports: ['_vendor.js', '_chart.js'] },
+  // A page of a package may get a small chunk of its own in front of the package's chunk.
+  'src/pages/hotel/payOrder/index.vue': { file: 'assets/payOrder.js', name: 'payOrder', isDynamicEntry: true, imports: ['_pkg-hotel.js'] },
 }
 const sizes: Record<string, number> = {
   'assets/index.js': 40 * KiB,
@@ -19,6 +21,7 @@ const sizes: Record<string, number> = {
   'assets/home.js': 20 * KiB,
   'assets/news.js': 5 * KiB,
   'assets/pkg-hotel.js': 25 * KiB,
+  'assets/payOrder.js': 1 * KiB,
   'assets/index.css': 1000 * KiB,
 }
 const routes = [
@@ -39,7 +42,8 @@ describe('bundle budget', () => {
 
   it.each([
     ['/pages/news_list/index', undefined, 'src/pages/news_list/index.vue'],
-    ['/pages/hotel/payOrder/index', 'pkg-hotel', '_pkg-hotel.js'],
+    ['/pages/hotel/hotelList/index', 'pkg-hotel', '_pkg-hotel.js'],
+    ['/pages/hotel/payOrder/index', 'pkg-hotel', 'src/pages/hotel/payOrder/index.vue'],
     ['/pages/store/home/index', 'pkg-store', undefined],
     ['/pages/news_details/index', undefined, undefined],
   ])('finds the chunk of %s', (route, chunkName, key) => {
@@ -53,10 +57,10 @@ describe('bundle budget', () => {
     expect(result.failures).toEqual([])
   })
 
-  it('counts for each other route what it loads beyond the first screen, a package once', () => {
+  it('counts for each other route what it loads beyond the first screen, one row per package', () => {
     const result = measure(manifest, routes, sizeOf)
-    expect(result.chunks.map(c => [c.name ?? c.file, c.bytes / KiB, c.routes.length])).toEqual([
-      ['pkg-hotel', 55, 2],
+    expect(result.chunks.map(c => [c.name, c.bytes / KiB, c.routes.length])).toEqual([
+      ['pkg-hotel', 56, 2],
       ['assets/news.js', 35, 1],
     ])
     expect(result.framePages).toBe(2)
@@ -72,7 +76,7 @@ describe('bundle budget', () => {
 
   it.each([
     ['a first screen above its limit', { firstScreen: 100 * KiB, route: 60 * KiB }, /^first screen: 120\.0 KiB gzipped, above 100\.0 KiB$/],
-    ['a route chunk above its limit', { firstScreen: 150 * KiB, route: 50 * KiB }, /^\/pages\/hotel\/hotelList\/index, \/pages\/hotel\/payOrder\/index: own chunk assets\/pkg-hotel\.js 55\.0 KiB/],
+    ['a route chunk above its limit', { firstScreen: 150 * KiB, route: 50 * KiB }, /^\/pages\/hotel\/hotelList\/index, \/pages\/hotel\/payOrder\/index: own chunks 56\.0 KiB gzipped \(assets\/payOrder\.js\)/],
   ])('fails %s', (_name, limits, failure) => {
     const result = measure(manifest, routes, sizeOf, limits)
     expect(result.failures).toHaveLength(1)
