@@ -1,0 +1,60 @@
+// Customer service: a customer writes to a shop from the message centre, and the shop's staff
+// read it in their own message centre and answer.
+import assert from 'node:assert/strict'
+import { openRoute, test, waitForPage } from './lib.mjs'
+
+const LOGIN = '/pages/users/login/index'
+const CENTRE = '/pages/chat/customer_list/index'
+const CHAT = '/pages/chat/customer_list/chat'
+
+const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
+
+async function logIn(page, account) {
+  await waitForPage(page, LOGIN)
+  const form = frame(page, LOGIN)
+  await form.getByText('账号登录', { exact: true }).click()
+  await form.getByPlaceholder('请输入手机号或账号').fill(account)
+  await form.getByPlaceholder('填写登录密码').fill('demo1234')
+  await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test('a customer writes to a shop and its staff see and answer the message', async ({ page, context }) => {
+  // A guest is sent to log in first and comes back to the message centre.
+  await openRoute(page, CENTRE + '?type=0', { accept: [CENTRE, LOGIN] })
+  await logIn(page, '13800000001')
+  await waitForPage(page, CENTRE)
+  const centre = frame(page, CENTRE)
+  await centre.getByText('山谷农场直营店').click()
+  await waitForPage(page, CHAT)
+  const chat = frame(page, CHAT)
+  await chat.getByText('请问大米什么时候发货？').waitFor()
+  await chat.getByPlaceholder('请输入内容').fill('能开发票吗')
+  await chat.getByRole('button', { name: '发送' }).click()
+  await chat.locator('.chat__msg--mine', { hasText: '能开发票吗' }).waitFor()
+  assert.equal(await chat.getByPlaceholder('请输入内容').inputValue(), '')
+
+  // The shop's owner, on another phone, serves the shop.
+  const staffPage = await context.browser().newPage({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })
+  await openRoute(staffPage, CENTRE + '?type=1&mer_id=2', { accept: [CENTRE, LOGIN] })
+  await logIn(staffPage, '13800000002')
+  await waitForPage(staffPage, CENTRE)
+  const staffCentre = frame(staffPage, CENTRE)
+  await staffCentre.getByText('能开发票吗').click()
+  await waitForPage(staffPage, CHAT)
+  const staffChat = frame(staffPage, CHAT)
+  await staffChat.getByPlaceholder('请输入内容').fill('可以的')
+  await staffChat.getByRole('button', { name: '发送' }).click()
+  await staffChat.locator('.chat__msg--mine', { hasText: '可以的' }).waitFor()
+  await staffPage.close()
+
+  // The customer's open conversation picks the answer up by itself.
+  await chat.locator('.chat__msg:not(.chat__msg--mine)', { hasText: '可以的' }).waitFor({ timeout: 8000 })
+})
+
+test('a shop\'s message centre refuses someone who does not serve the shop', async ({ page }) => {
+  await openRoute(page, CENTRE + '?type=1&mer_id=1', { accept: [CENTRE, LOGIN] })
+  await logIn(page, '13800000001')
+  await waitForPage(page, CENTRE)
+  await frame(page, CENTRE).getByText('您不是该店铺的客服').waitFor()
+})
