@@ -1,0 +1,84 @@
+// Account pages: a guest retrieves the password and logs in with the new one; a customer keeps
+// the address list (default, delete).
+import assert from 'node:assert/strict'
+import { openRoute, test, waitForPage } from './lib.mjs'
+
+const LOGIN = '/pages/users/login/index'
+const RETRIEVE = '/pages/users/retrievePassword/index'
+const ADDRESSES = '/pages/users/user_address_list/index'
+const HOME = '/pages/index/index'
+
+const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
+
+async function testRead(baseURL, path) {
+  const body = await (await fetch(new URL('__test/' + path, baseURL))).json()
+  assert.equal(body.status, 200, `test read ${path}: ${body.message}`)
+  return body.data
+}
+
+async function solveCaptcha(page, baseURL, puzzle) {
+  const { key } = (await (await puzzle).json()).data
+  const { x } = await testRead(baseURL, 'captcha-answer?token=' + key)
+  const handle = page.locator('.verify__handle')
+  await handle.waitFor({ state: 'visible' })
+  await page.locator('.verify__bg').waitFor({ state: 'visible' })
+  const box = await handle.boundingBox()
+  const picture = await page.locator('.verify__picture').boundingBox()
+  const scale = 330 / picture.width
+  const startX = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(startX, y)
+  await page.mouse.down()
+  await page.mouse.move(startX + x / scale / 2, y, { steps: 5 })
+  await page.mouse.move(startX + x / scale, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+async function passwordLogin(page, account, password) {
+  const form = frame(page, LOGIN)
+  await form.getByText('账号登录', { exact: true }).click()
+  await form.getByPlaceholder('请输入手机号或账号').fill(account)
+  await form.getByPlaceholder('填写登录密码').fill(password)
+  await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test('a guest sets a new password with an SMS code and logs in with it', async ({ page, baseURL }) => {
+  await openRoute(page, LOGIN)
+  await frame(page, LOGIN).getByText('账号登录', { exact: true }).click()
+  await frame(page, LOGIN).getByText('忘记密码').click()
+  await waitForPage(page, RETRIEVE)
+  const form = frame(page, RETRIEVE)
+  const phone = '13800000003'
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  const puzzle = page.waitForResponse(r => new URL(r.url()).pathname === '/api/captcha')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await solveCaptcha(page, baseURL, puzzle)
+  await form.getByRole('button', { name: /^剩余 \d+s$/ }).waitFor()
+  const { code } = await testRead(baseURL, 'sms-code?phone=' + phone)
+  await form.getByPlaceholder('请填写验证码').fill(code)
+  await form.getByPlaceholder('请输入6-16位字母加数字组合的新密码').fill('fresh2024')
+  await form.getByPlaceholder('请再次输入新密码').fill('fresh2024')
+  await form.getByRole('button', { name: '确认修改' }).click()
+  await waitForPage(page, LOGIN)
+  await passwordLogin(page, phone, 'fresh2024')
+  await waitForPage(page, HOME)
+})
+
+test('a customer makes another address the default and deletes one', async ({ page }) => {
+  await openRoute(page, ADDRESSES, { accept: [ADDRESSES, LOGIN] })
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await waitForPage(page, ADDRESSES)
+  const list = frame(page, ADDRESSES)
+  const items = list.locator('.address-list__item')
+  await items.nth(1).waitFor()
+  assert.equal(await items.count(), 2)
+  await items.nth(1).getByText('设为默认').click()
+  await items.nth(1).getByText('默认地址').waitFor()
+  assert.equal(await list.getByText('默认地址').count(), 1)
+
+  await items.first().getByText('删除').click()
+  await page.getByRole('button', { name: /确认|确定/ }).click()
+  await list.locator('.address-list__item').nth(1).waitFor({ state: 'detached' })
+  assert.equal(await list.locator('.address-list__item').count(), 1)
+})
