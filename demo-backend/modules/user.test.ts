@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { checkPassword, users } from '../db'
+import { puzzleAnswer } from './widgets'
 
 const app = createDemoApp({ testing: true })
 
@@ -13,7 +14,10 @@ async function call(method: 'GET' | 'POST', path: string, body?: Record<string, 
   return res.json() as Promise<{ status: number, message: string, data: any }>
 }
 async function smsCode(phone: string) {
-  await call('POST', 'auth/verify', { phone, type: 'reset', captchaType: 'blockPuzzle', captchaVerification: 'pass' })
+  // Solve the puzzle as the captcha widget would, then ask for the code with its pass.
+  const token = (await call('GET', 'captcha')).data.key as string
+  const { captchaVerification } = (await call('POST', 'captcha/check', { captchaType: 'blockPuzzle', token, x: puzzleAnswer(token) })).data
+  await call('POST', 'auth/verify', { phone, type: 'reset', key: '', toke: token, captchaType: 'blockPuzzle', captchaVerification })
   const res = await app.fetch(new Request('http://demo/__test/sms-code?phone=' + phone))
   return (await res.json()).data.code as string
 }
