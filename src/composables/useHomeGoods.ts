@@ -1,0 +1,39 @@
+import { computed } from 'vue'
+import { getSpuProduct } from '@/api/generalApi'
+import { usePagedList } from '@/composables/usePagedList'
+import { dealColumns } from '@/pages/index/homeRules'
+
+/** Goods per page of the home columns: two screens of cards. */
+export const HOME_GOODS_LIMIT = 20
+
+export interface HomeGoodsRecord {
+  product_id: number
+  image?: string
+  border_pic?: string
+  store_name?: string
+  mer_info?: { mer_type_id?: unknown, is_trader?: unknown } | null
+  delivery_free?: number | string
+  show_svip_info?: { show_svip?: unknown, show_svip_price?: unknown } | null
+  price?: string | number
+  svip_price?: string | number
+  sharing_limit?: string | number
+  product_type?: number
+  activity_id?: number
+  stop_time?: number | string
+  [field: string]: unknown
+}
+
+/**
+ * The home tab's goods columns for one query (mall: the chosen category; enterprise: B2B goods of
+ * it): pages of goods dealt into two columns, each goods into one, each column in answer order.
+ */
+export function useHomeGoods(query: () => Record<string, unknown>) {
+  const goods = usePagedList<HomeGoodsRecord>({
+    limit: HOME_GOODS_LIMIT,
+    fetch: ({ page, limit }) => getSpuProduct({ ...query(), page, limit }),
+  })
+  const columns = computed(() => dealColumns([], goods.list.value))
+  return { ...goods, columns }
+}
+
+export type HomeGoods = ReturnType<typeof useHomeGoods>

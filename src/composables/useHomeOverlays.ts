@@ -1,0 +1,108 @@
+import { computed, ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { getTipsAll1 } from '@/api/userApi'
+import { openLink } from '@/utils/links'
+import { stepTips, tipsButtons, type HomeCoupon } from '@/pages/index/homeRules'
+
+/** Local storage key: the user agreed to the agreement and the privacy policy. */
+export const PRIVACY_KEY = 'privacy_agreed'
+/** Local storage key set by the grade and points pages before they switch to the home tab. */
+export const SHARE_HINT_KEY = 'isIntegral'
+/** Local storage key: the day the tips pictures were last shown. */
+export const TIPS_DAY_KEY = 'home_tips_day'
+
+export interface TipsPicture { qev_index_img: string, qev_index_link?: string }
+
+const today = () => new Date().toISOString().slice(0, 10)
+const isSet = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
+
+/**
+ * The overlays the home pages share: the privacy dialog, the share hint, the coupon popup and
+ * the tips pictures. Each closes only through its own controls.
+ */
+export function useHomeOverlays() {
+  // First run, until the user agrees; "随便逛逛" closes it for this run only.
+  const privacyStatus = ref(!isSet(platform.storage.get(PRIVACY_KEY)))
+  function confirmApp() {
+    platform.storage.set(PRIVACY_KEY, true)
+    privacyStatus.value = false
+  }
+  function closeModel() {
+    privacyStatus.value = false
+  }
+
+  const isIntegral = ref(false)
+  /** Read on every show: the key is set by pages that then switch here. */
+  function readShareHint() {
+    isIntegral.value = isSet(platform.storage.get(SHARE_HINT_KEY))
+  }
+  function closeShare() {
+    isIntegral.value = false
+    platform.storage.remove(SHARE_HINT_KEY)
+  }
+
+  const showCoupon = ref(false)
+  const couponArray = shallowRef<HomeCoupon[]>([])
+  const couponTypeMsg = shallowRef<Record<string, string>>({})
+  /** Coupons just given to the user open the popup; an empty list opens nothing. */
+  function offerCoupons(list: HomeCoupon[] | null | undefined, labels?: Record<string, string> | null) {
+    couponArray.value = Array.isArray(list) ? list : []
+    couponTypeMsg.value = labels && typeof labels === 'object' ? labels : {}
+    showCoupon.value = couponArray.value.length > 0
+  }
+  const closeCoupon = () => { showCoupon.value = false }
+
+  const tipsAllInfo111 = shallowRef<TipsPicture[]>([])
+  const tipsShown = ref(false)
+  const currentImage = ref(0)
+  const tipsCount = computed(() => tipsAllInfo111.value.length)
+  const buttons = computed(() => tipsButtons(currentImage.value, tipsCount.value))
+  /** The tips open once a day, when there are pictures to show. */
+  async function loadTips() {
+    try {
+      const answer = await getTipsAll1()
+      const list = (Array.isArray(answer.data) ? answer.data : answer.data?.list ?? []) as TipsPicture[]
+      tipsAllInfo111.value = list.filter(t => t && typeof t.qev_index_img === 'string' && t.qev_index_img)
+    } catch {
+      tipsAllInfo111.value = []
+    }
+    currentImage.value = 0
+    if (tipsCount.value && platform.storage.get(TIPS_DAY_KEY) !== today()) {
+      platform.storage.set(TIPS_DAY_KEY, today())
+      tipsShown.value = true
+    }
+  }
+  const prevImage = () => { currentImage.value = stepTips(currentImage.value, -1, tipsCount.value) }
+  const nextImage = () => { currentImage.value = stepTips(currentImage.value, 1, tipsCount.value) }
+  const close11 = () => { tipsShown.value = false }
+  function gotoUrl(link: unknown) {
+    tipsShown.value = false
+    void openLink(link)
+  }
+
+  return {
+    privacyStatus,
+    confirmApp,
+    closeModel,
+    isIntegral,
+    readShareHint,
+    closeShare,
+    showCoupon,
+    couponArray,
+    couponTypeMsg,
+    offerCoupons,
+    closeCoupon,
+    tipsAllInfo111,
+    tipsShown,
+    currentImage,
+    tipsCount,
+    buttons,
+    loadTips,
+    prevImage,
+    nextImage,
+    close11,
+    gotoUrl,
+  }
+}
+
+export type HomeOverlays = ReturnType<typeof useHomeOverlays>

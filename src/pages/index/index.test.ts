@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/runtime/PageHost.vue'
+import { relaunch, resetStack, stack } from '@/runtime/stack'
+import { chrome } from '@/runtime/chrome'
+import { useMemoryPlatform } from '@/platform/memory'
+import { PRIVACY_KEY, TIPS_DAY_KEY } from '@/composables/useHomeOverlays'
+import { useAppStore } from '@/store/modules/app'
+import { formatMoney, sub } from '@/utils/money'
+import { startupConfig } from '../../../demo-backend/modules/system'
+import { products } from '../../../demo-backend/db'
+
+let host: VueWrapper | undefined
+beforeEach(() => {
+  resetStack()
+  const memory = useMemoryPlatform()
+  // A returning user: the first-run dialogs are out of the way.
+  memory.storage.set(PRIVACY_KEY, true)
+  memory.storage.set(TIPS_DAY_KEY, new Date().toISOString().slice(0, 10))
+  useAppStore().GLOBAL_DATA(startupConfig())
+})
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  resetStack()
+})
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise(r => setTimeout(r, 0))
+  }
+}
+
+/** Waits until the page shows what `ready` looks for (lazy parts and in-process answers take a moment). */
+async function until(ready: () => boolean, timeout = 3000) {
+  const start = Date.now()
+  while (!ready()) {
+    if (Date.now() - start > timeout) throw new Error('the page did not get there in time')
+    await settle()
+  }
+}
+
+async function openHome(ready = (w: VueWrapper) => w.find('[data-goods-card]').exists() || w.find('.offline-view').exists()) {
+  await relaunch('/pages/index/index')
+  const w = mount(PageHost, { attachTo: document.body })
+  host = w
+  await until(() => ready(w))
+  return w
+}
+
+const labels = (w: VueWrapper) => w.findAll('.select-switch__item')
+
+describe('home tab, mall mode', () => {
+  it('shows the goods columns, the banners, the notice and a full grid of ten icons', async () => {
+    const w = await openHome()
+    expect(w.findAll('[data-goods-card]').length).toBeGreaterThan(0)
+    expect(w.find('.mall .peek-swiper').exists()).toBe(true)
+    expect(w.find('.text-scroll__line').text()).toContain('欢迎')
+    expect(w.findAll('.mall .icon-grid__row')).toHaveLength(2)
+    expect(w.find('.home-top__location').exists()).toBe(false)
+  })
+
+  it('prices a goods at its price less the top-level quota part, with the quota badge', async () => {
+    const w = await openHome()
+    const card = w.find('[data-goods-card]')
+    const seed = products.get(1)!
+    expect(card.find('.mall-card__name').text()).toBe(seed.store_name)
+    expect(card.find('.price-line').text()).toBe('¥' + formatMoney(sub(seed.price, seed.sharing_limit)) + '+共享额度' + seed.sharing_limit)
+  })
+
+  it('hides banners, notice and grid on another category but keeps the goods title', async () => {
+    const w = await openHome()
+    await w.findAll('.mall__cate')[1].trigger('click')
+    await until(() => w.find('[data-goods-card]').exists())
+    expect(w.find('.mall .peek-swiper').exists()).toBe(false)
+    expect(w.find('.mall .icon-grid').exists()).toBe(false)
+    expect(w.find('.mall__title').text()).toBe('精品优选')
+    expect(w.find('.mall__bg').attributes('style')).toContain('330')
+  })
+})
+
+describe('home tab, mode switch', () => {
+  it('ignores a tap on the chosen label and switches modes with the location line', async () => {
+    const w = await openHome()
+    const requests = useMemoryPlatform().http.calls.length
+    await labels(w)[0].trigger('click')
+    await settle()
+    expect(useMemoryPlatform().http.calls.length).toBe(requests)
+    expect(w.find('.mall').exists()).toBe(true)
+
+    await labels(w)[1].trigger('click')
+    await until(() => w.find('.shop-item').exists())
+    expect(w.find('.mall').exists()).toBe(false)
+    expect(w.find('.home-top__location').exists()).toBe(true)
+    expect(w.findAll('.shop-item').length).toBeGreaterThan(0)
+
+    await labels(w)[2].trigger('click')
+    await until(() => w.find('.b2b-card').exists())
+    expect(w.find('.enterprise-mode__tiles').exists()).toBe(true)
+    const price = w.find('.b2b-card .price-line').text()
+    expect(price).toMatch(/^\d+\.\d\d提货额度$/)
+    expect(price).not.toContain('¥')
+
+    await labels(w)[0].trigger('click')
+    await settle()
+    expect(w.find('.home-top__location').exists()).toBe(false)
+    expect(w.find('.mall').exists()).toBe(true)
+  })
+
+  it('shows no banners or tiles in enterprise mode while another category is chosen', async () => {
+    const w = await openHome()
+    await w.findAll('.mall__cate')[2].trigger('click')
+    await settle()
+    await labels(w)[2].trigger('click')
+    await until(() => w.find('.enterprise-mode__title').exists())
+    expect(w.find('.enterprise-mode__tiles').exists()).toBe(false)
+    expect(w.find('.enterprise-mode__title').exists()).toBe(true)
+  })
+})
+
+describe('home tab, in-store shops and location', () => {
+  it.each([
+    ['refused', 0, false],
+    ['granted', 1, true],
+  ] as const)('location %s: the shop list works, with distances only after a fix', async (_, answer, distances) => {
+    const memory = useMemoryPlatform()
+    memory.permission.answer('ACCESS_FINE_LOCATION', answer)
+    const w = await openHome()
+    await labels(w)[1].trigger('click')
+    await until(() => w.find('.shop-item').exists())
+    await settle()
+    const shops = w.findAll('.shop-item')
+    expect(shops.length).toBeGreaterThan(0)
+    expect(w.findAll('.shop-item__distance').length > 0).toBe(distances)
+    expect(memory.ui.toasts).toEqual([])
+    expect(memory.storage.get('latitudeUser') !== undefined).toBe(distances)
+  })
+
+  it('opens the shop on "进店" and the goods on the shop\'s name line', async () => {
+    const w = await openHome()
+    await labels(w)[1].trigger('click')
+    await until(() => w.find('.shop-item').exists())
+    await w.find('.shop-item__enter').trigger('click')
+    await settle()
+    expect(stack.at(-1)?.path).toBe('/pages/store/home/index')
+    expect(stack.at(-1)?.query.id).toMatch(/^\d+$/)
+  })
+})
+
+describe('home tab, failures', () => {
+  it('shows the offline view on a lost connection, keeps the tab bar, and reconnects', async () => {
+    const memory = useMemoryPlatform()
+    let down = true
+    memory.http.respond((call) => {
+      if (down && call.url.endsWith('/api/tolvaindex')) throw new Error('offline')
+      return undefined
+    })
+    const w = await openHome()
+    expect(w.find('.offline-view__title').text()).toBe('网络连接断开')
+    expect(chrome.tabBarHidden).toBe(false)
+    expect(w.find('.native-tab-bar').exists()).toBe(true)
+
+    down = false
+    await w.find('.offline-view__btn').trigger('click')
+    await until(() => w.find('[data-goods-card]').exists())
+    expect(w.find('.offline-view').exists()).toBe(false)
+    expect(w.findAll('[data-goods-card]').length).toBeGreaterThan(0)
+  })
+
+  it('shows the backend\'s refusal with a retry', async () => {
+    useMemoryPlatform().http.respond(call => (call.url.endsWith('/api/tolvaindex') ? { statusCode: 200, data: { status: 400000, message: '首页维护中', data: {} }, headers: {} } : undefined))
+    const w = await openHome()
+    expect(w.find('.offline-view__title').text()).toBe('首页维护中')
+    expect(w.find('.offline-view__btn').text()).toBe('重试')
+  })
+})
