@@ -94,6 +94,29 @@ export function navigate(page, kind, target) {
   }, [kind, target])
 }
 
+/**
+ * Closes the dialogs a page opens over itself on arrival (the first-launch privacy dialog, tip and
+ * coupon popups) the way a person would: "我同意" on the privacy dialog, the close button on the
+ * others. Waits `wait` ms for each next one; answers how many it closed.
+ */
+export async function closeOverlays(page, { wait = 1000, most = 5 } = {}) {
+  const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').first()
+  let closed = 0
+  while (closed < most && await dialog.waitFor({ timeout: wait }).then(() => true, () => false)) {
+    const agree = dialog.getByRole('button', { name: '我同意' })
+    const close = dialog.locator('[aria-label="关闭"]')
+    const target = (await agree.count()) ? agree.first() : (await close.count()) ? close.first() : undefined
+    if (!target) break
+    const handle = await target.elementHandle()
+    await target.click()
+    // The next dialog may open at once; wait for this one's button to go.
+    await page.waitForFunction(el => !el.isConnected || !el.checkVisibility(), handle, { timeout: 5000 })
+    await handle.dispose()
+    closed++
+  }
+  return closed
+}
+
 const TAB_ITEMS = '.native-tab-bar__item:visible, .page-frame:visible .custom-tab__item:visible'
 
 /** Whether a tab bar shows: the native one, or the one the page draws itself. */

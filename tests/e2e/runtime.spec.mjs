@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { address, clickTab, hasTabBar, navigate, openRoute, test, visibleRoute, waitForPage } from './lib.mjs'
+import { address, clickTab, closeOverlays, hasTabBar, navigate, openRoute, test, visibleRoute, waitForPage } from './lib.mjs'
 
 const GUIDE = '/pages/guide/index'
 const HOME = '/pages/index/index'
@@ -23,6 +23,7 @@ test('opens the entry page at / and hands over to the home tab', async ({ page }
 
 test('switches the four tabs through the tab bar and keeps them alive', async ({ page }) => {
   await openRoute(page, HOME)
+  await closeOverlays(page)
   const withoutBar = []
   for (const [text, route] of [['分类', CATE], ['逛逛', COMMUNITY], ['购物车', CART], ['首页', HOME]]) {
     // The App hides the native bar at launch and tab pages draw their own; a tab page that is
