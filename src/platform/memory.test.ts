@@ -8,10 +8,11 @@ describe('the test set-up', () => {
     const mem = useMemoryPlatform()
     expect(platform.ui).toBe(mem.ui)
     expect(mem.ui.log).toEqual([])
-    const res = await platform.http.request({ url: 'http://127.0.0.1:8787/api/config', method: 'GET', headers: {}, timeout: 1000 })
+    // The first request loads the whole demo backend in-process, which takes seconds on a busy machine.
+    const res = await platform.http.request({ url: 'http://127.0.0.1:8787/api/config', method: 'GET', headers: {}, timeout: 15000 })
     expect(res.statusCode).toBe(200)
     expect(res.data).toMatchObject({ status: 200 })
-  })
+  }, 20_000)
 })
 
 describe('ui', () => {
