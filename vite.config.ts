@@ -17,6 +17,7 @@ export default defineConfig({
       '/api': { target: 'http://127.0.0.1:8787', ws: true },
       '/addons': 'http://127.0.0.1:8787',
       '/index.php': 'http://127.0.0.1:8787',
+      '/static': 'http://127.0.0.1:8787',
     },
   },
   build: {

@@ -15,7 +15,8 @@ export function createDemoApp(options: { testing?: boolean } = {}) {
   const legacy = new Hono()
   // Test-only reads (under /__test/), reachable only when the app is made for tests.
   const test = new Hono()
-  for (const m of modules) m.register({ api, addons, legacy, test })
+  const site = new Hono()
+  for (const m of modules) m.register({ api, addons, legacy, test, site })
   api.all('*', c => fail(c, '接口不存在', 404))
 
   if (options.testing) {
@@ -32,5 +33,6 @@ export function createDemoApp(options: { testing?: boolean } = {}) {
     const svg = demoImage(c.req.param('name'))
     return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }) : c.notFound()
   })
+  app.route('/', site)
   return app
 }

@@ -27,7 +27,7 @@ export function startDemoServer(options: { port?: number, testing?: boolean } = 
   const handle = getRequestListener(app.fetch)
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    if (/^\/(api|addons|index\.php|static\/demo|__test)(\/|$)/.test(url.pathname)) return handle(req, res)
+    if (/^\/(api|addons|index\.php|static|__test)(\/|$)/.test(url.pathname)) return handle(req, res)
     const file = await serveApp(url.pathname)
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('先运行 npm run build')

@@ -11,9 +11,11 @@ import { general } from './general'
 import { news } from './news'
 import { widgets } from './widgets'
 import { fallback } from './fallback'
+import { filesModule } from './files'
 
 /** `test` is mounted at /__test only when the app is made for tests. */
-export interface Mounts { api: Hono, addons: Hono, legacy: Hono, test: Hono }
+/** `site` answers outside /api/, such as the backend's own pictures under /static/. */
+export interface Mounts { api: Hono, addons: Hono, legacy: Hono, test: Hono, site: Hono }
 export interface DemoModule { name: string, register(mounts: Mounts): void }
 
 /**
@@ -32,5 +34,6 @@ export const modules: DemoModule[] = [
   store,
   general,
   news,
+  filesModule,
   fallback,
 ]
