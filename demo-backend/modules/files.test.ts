@@ -4,14 +4,15 @@ import { issueToken } from '../auth'
 
 const app = createDemoApp({ testing: true })
 
-function upload(path: string, field: string, file: File, token: string | null = issueToken(1).token) {
+async function upload(path: string, field: string, file: File, token: string | null = issueToken(1).token) {
   const form = new FormData()
   form.append(field, file)
-  return app.fetch(new Request('http://demo/api/' + path, {
+  const res = await app.fetch(new Request('http://demo/api/' + path, {
     method: 'POST',
     headers: token ? { 'X-Token': 'Bearer ' + token } : {},
     body: form,
-  })).then(r => r.json() as Promise<{ status: number, message: string, data: { path?: string, url?: string } }>)
+  }))
+  return res.json() as Promise<{ status: number, message: string, data: { path?: string, url?: string } }>
 }
 
 const png = (name = 'a.png', size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' })
