@@ -1,47 +1,12 @@
 // Account pages: a guest retrieves the password and logs in with the new one; a customer keeps
 // the address list (default, delete).
 import assert from 'node:assert/strict'
-import { openRoute, test, waitForPage } from './lib.mjs'
+import { frame, openRoute, passwordLogin, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
 
 const LOGIN = '/pages/users/login/index'
 const RETRIEVE = '/pages/users/retrievePassword/index'
 const ADDRESSES = '/pages/users/user_address_list/index'
 const HOME = '/pages/index/index'
-
-const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
-
-async function testRead(baseURL, path) {
-  const body = await (await fetch(new URL('__test/' + path, baseURL))).json()
-  assert.equal(body.status, 200, `test read ${path}: ${body.message}`)
-  return body.data
-}
-
-async function solveCaptcha(page, baseURL, puzzle) {
-  const { key } = (await (await puzzle).json()).data
-  const { x } = await testRead(baseURL, 'captcha-answer?token=' + key)
-  const handle = page.locator('.verify__handle')
-  await handle.waitFor({ state: 'visible' })
-  await page.locator('.verify__bg').waitFor({ state: 'visible' })
-  const box = await handle.boundingBox()
-  const picture = await page.locator('.verify__picture').boundingBox()
-  const scale = 330 / picture.width
-  const startX = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(startX, y)
-  await page.mouse.down()
-  await page.mouse.move(startX + x / scale / 2, y, { steps: 5 })
-  await page.mouse.move(startX + x / scale, y, { steps: 5 })
-  await page.mouse.up()
-}
-
-async function passwordLogin(page, account, password) {
-  const form = frame(page, LOGIN)
-  await form.getByText('账号登录', { exact: true }).click()
-  await form.getByPlaceholder('请输入手机号或账号').fill(account)
-  await form.getByPlaceholder('填写登录密码').fill(password)
-  await form.getByRole('checkbox').check()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 test('a guest sets a new password with an SMS code and logs in with it', async ({ page, baseURL }) => {
   await openRoute(page, LOGIN)

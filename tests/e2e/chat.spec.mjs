@@ -1,22 +1,15 @@
 // Customer service: a customer writes to a shop from the message centre, and the shop's staff
 // read it in their own message centre and answer.
 import assert from 'node:assert/strict'
-import { openRoute, test, waitForPage } from './lib.mjs'
+import { frame, openRoute, passwordLogin, test, waitForPage } from './lib.mjs'
 
 const LOGIN = '/pages/users/login/index'
 const CENTRE = '/pages/chat/customer_list/index'
 const CHAT = '/pages/chat/customer_list/chat'
 
-const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
-
 async function logIn(page, account) {
   await waitForPage(page, LOGIN)
-  const form = frame(page, LOGIN)
-  await form.getByText('账号登录', { exact: true }).click()
-  await form.getByPlaceholder('请输入手机号或账号').fill(account)
-  await form.getByPlaceholder('填写登录密码').fill('demo1234')
-  await form.getByRole('checkbox').check()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await passwordLogin(page, account)
 }
 
 test('a customer writes to a shop and its staff see and answer the message', async ({ page, context }) => {

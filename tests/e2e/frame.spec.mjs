@@ -1,7 +1,7 @@
 // The app frame on the demo backend: start-up configuration and theme, the login gate and the
 // way back, and a voice notice on the user channel.
 import assert from 'node:assert/strict'
-import { address, navigate, openRoute, test, waitForPage } from './lib.mjs'
+import { address, navigate, openRoute, passwordLogin, test, waitForPage } from './lib.mjs'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/users/login/index'
@@ -27,15 +27,6 @@ function rootProperty(page, name) {
   }, name)
 }
 
-async function logIn(page) {
-  const form = page.locator(`.page-frame[data-route="${LOGIN}"]`)
-  await form.getByText('账号登录', { exact: true }).click()
-  await form.getByPlaceholder('请输入手机号或账号').fill('13800000001')
-  await form.getByPlaceholder('填写登录密码').fill('demo1234')
-  await form.getByRole('checkbox').check()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 test('the app starts, fetches the configuration and puts the theme on the page root', async ({ page, baseURL }) => {
   await testCall(baseURL, 'config', { global_theme: { theme: 'green', type: 2 } })
   const config = page.waitForResponse(r => new URL(r.url()).pathname === '/api/config')
@@ -57,14 +48,14 @@ test('a guest who opens a page that needs a login goes to the login page and com
   await openRoute(page, HOME)
   assert.equal(await navigate(page, 'push', FEEDBACK), true)
   await waitForPage(page, LOGIN)
-  await logIn(page)
+  await passwordLogin(page, '13800000001')
   await waitForPage(page, FEEDBACK)
   assert.equal(address(page), FEEDBACK)
 })
 
 test('a voice notice on the user channel opens "您有新的买单订单"', async ({ page, baseURL }) => {
   await openRoute(page, LOGIN)
-  await logIn(page)
+  await passwordLogin(page, '13800000001')
   await waitForPage(page, HOME)
   // The channel says who it is once open; give it a moment, then send until it is there.
   let delivered = 0

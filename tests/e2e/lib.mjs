@@ -1,4 +1,5 @@
 // Helpers for the end-to-end specs, and the registry that `test(name, fn)` writes into.
+import assert from 'node:assert/strict'
 
 /** Tests registered by the spec being loaded; the runner drains it after each import. */
 export const registered = []
@@ -127,4 +128,60 @@ export async function hasTabBar(page) {
 /** Taps the shown tab bar's entry with the given text. */
 export async function clickTab(page, text) {
   await page.locator(TAB_ITEMS).filter({ hasText: text }).first().click({ timeout: 5000 })
+}
+
+/** The frame of one route, shown or not. */
+export function frame(page, route) {
+  return page.locator(`.page-frame[data-route="${routeOf(route)}"]`)
+}
+
+/** Reads what the demo backend's test door tells (an SMS code, a captcha answer, …). */
+export async function testRead(baseURL, path) {
+  const body = await (await fetch(new URL('__test/' + path, baseURL))).json()
+  assert.equal(body.status, 200, `test read ${path}: ${body.message}`)
+  return body.data
+}
+
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page, text) {
+  const toast = page.locator('.van-toast').filter({ hasText: new RegExp('^\\s*' + text + '\\s*$') })
+  await toast.first().waitFor({ state: 'visible', timeout: 5000 }).catch(async () => {
+    const shown = await page.locator('.van-toast:visible').allInnerTexts()
+    throw new Error(`expected the toast "${text}", shown: ${JSON.stringify(shown)}`)
+  })
+}
+
+/**
+ * Slides the captcha's block into the gap that the demo backend drew; `puzzle` is the awaited
+ * answer of /api/captcha.
+ */
+export async function solveCaptcha(page, baseURL, puzzle) {
+  const { key } = (await (await puzzle).json()).data
+  const { x } = await testRead(baseURL, 'captcha-answer?token=' + key)
+  const handle = page.locator('.verify__handle')
+  await handle.waitFor({ state: 'visible' })
+  await page.locator('.verify__bg').waitFor({ state: 'visible' })
+  const box = await handle.boundingBox()
+  const picture = await page.locator('.verify__picture').boundingBox()
+  // The picture is drawn at its own size (330 px) here, so one drawn pixel is one picture pixel.
+  const scale = 330 / picture.width
+  const startX = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(startX, y)
+  await page.mouse.down()
+  await page.mouse.move(startX + x / scale / 2, y, { steps: 5 })
+  await page.mouse.move(startX + x / scale, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+export const LOGIN_ROUTE = '/pages/users/login/index'
+
+/** On the login page shown, logs in with account and password (the seeded users' by default). */
+export async function passwordLogin(page, account, password = 'demo1234') {
+  const form = frame(page, LOGIN_ROUTE)
+  await form.getByText('账号登录', { exact: true }).click()
+  await form.getByPlaceholder('请输入手机号或账号').fill(account)
+  await form.getByPlaceholder('填写登录密码').fill(password)
+  await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
 }

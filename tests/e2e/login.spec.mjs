@@ -1,49 +1,13 @@
 // Logging in: a guest sent to the login page by a goods detail comes back to it, and an SMS
 // login behind the puzzle captcha lands on the home tab.
 import assert from 'node:assert/strict'
-import { address, openRoute, test, waitForPage } from './lib.mjs'
+import { address, expectToast, frame, openRoute, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/users/login/index'
 const DETAIL = '/pages/store/goods_details/index'
 
-const loginPage = page => page.locator(`.page-frame[data-route="${LOGIN}"]`)
-
-async function testRead(baseURL, path) {
-  const res = await fetch(new URL('__test/' + path, baseURL))
-  const body = await res.json()
-  assert.equal(body.status, 200, `test read ${path}: ${body.message}`)
-  return body.data
-}
-
-/** Waits for a toast with exactly this text. */
-async function expectToast(page, text) {
-  const toast = page.locator('.van-toast').filter({ hasText: new RegExp('^\\s*' + text + '\\s*$') })
-  await toast.first().waitFor({ state: 'visible', timeout: 5000 }).catch(async () => {
-    const shown = await page.locator('.van-toast:visible').allInnerTexts()
-    throw new Error(`expected the toast "${text}", shown: ${JSON.stringify(shown)}`)
-  })
-}
-
-/** Slides the captcha's block into the gap that the demo backend drew. */
-async function solveCaptcha(page, baseURL, puzzle) {
-  const { key } = (await (await puzzle).json()).data
-  const { x } = await testRead(baseURL, 'captcha-answer?token=' + key)
-  const handle = page.locator('.verify__handle')
-  await handle.waitFor({ state: 'visible' })
-  await page.locator('.verify__bg').waitFor({ state: 'visible' })
-  const box = await handle.boundingBox()
-  const picture = await page.locator('.verify__picture').boundingBox()
-  // The picture is drawn at its own size (330 px) here, so one drawn pixel is one picture pixel.
-  const scale = 330 / picture.width
-  const startX = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(startX, y)
-  await page.mouse.down()
-  await page.mouse.move(startX + x / scale / 2, y, { steps: 5 })
-  await page.mouse.move(startX + x / scale, y, { steps: 5 })
-  await page.mouse.up()
-}
+const loginPage = page => frame(page, LOGIN)
 
 test('a guest adding to the cart logs in with account and password and comes back to the goods', async ({ page }) => {
   await openRoute(page, DETAIL + '?id=2')

@@ -1,13 +1,11 @@
 // News: the list opens an article, whose product card leads to the goods, and hostile markup
 // in an article body runs nothing.
 import assert from 'node:assert/strict'
-import { openRoute, test, waitForPage } from './lib.mjs'
+import { frame, openRoute, test, waitForPage } from './lib.mjs'
 
 const LIST = '/pages/news_list/index'
 const DETAILS = '/pages/news_details/index'
 const GOODS = '/pages/store/goods_details/index'
-
-const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
 
 test('an article from the news list shows its product card, which opens the goods', async ({ page }) => {
   await openRoute(page, LIST)
