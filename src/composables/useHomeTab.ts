@@ -4,6 +4,7 @@ import { tolvaindex } from '@/api/generalApi'
 import { getNavigation } from '@/api/publicApi'
 import { REQUEST_FAILED, type RequestFailure } from '@/api/request'
 import { hideTabBar, showTabBar } from '@/runtime'
+import { pageLoader } from '@/runtime/pageModules'
 import { setupPush } from '@/utils/push'
 import { logger } from '@/utils/logger'
 import type { HomeCoupon, HomeMode } from '@/pages/index/homeRules'
@@ -36,6 +37,7 @@ export interface HomeConfig {
 /** Local storage key of the last home configuration: the next start draws it at once. */
 export const HOME_CONFIG_KEY = 'home_config'
 export const HOME_ROUTE = '/pages/index/index'
+const DETAIL_ROUTE = '/pages/store/goods_details/index'
 
 function cachedConfig(): HomeConfig | undefined {
   const copy = platform.storage.get<HomeConfig | string>(HOME_CONFIG_KEY)
@@ -145,6 +147,8 @@ export function useHomeTab() {
     setupPush()
     await Promise.all(tasks)
     void overlays.loadTips()
+    // A goods card is the likeliest next tap: its detail page's code comes while the user looks.
+    setTimeout(() => { void pageLoader(DETAIL_ROUTE)().catch(() => undefined) }, 300)
   }
 
   async function reconnect() {

@@ -27,7 +27,7 @@ describe('seckill block', () => {
     const w = mount(Seckill, { props: { dataConfig: { name: 'seckill', did: 4, timestamp: 'k1', tabConfig: { tabVal: 2 } } } })
     await settle()
     const call = memory.http.calls.find(c => c.url.includes('diy/seckill'))!
-    expect(call.data).toEqual({ diy_id: 4, unique: 'k1', mer_id: '', limit: 3 })
+    expect(call.kind === 'request' && call.data).toEqual({ diy_id: 4, unique: 'k1', mer_id: '', limit: 3 })
     expect(w.find('.seckill__progress span').text()).toBe('已抢37.50%')
     expect(w.find('.count-down').exists()).toBe(true)
   })
