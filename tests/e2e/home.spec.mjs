@@ -1,0 +1,95 @@
+// The home tab as a guest meets it: the first-run dialog, mall goods, the in-store and enterprise
+// modes, a banner link, the micro page behind an icon, and the offline view with its retry.
+import assert from 'node:assert/strict'
+import { address, openRoute, test, waitForPage } from './lib.mjs'
+
+const HOME = '/pages/index/index'
+const MICRO = '/pages/qev_index/small_page/index'
+const visible = page => page.locator('.page-frame:visible')
+
+/** Opens the app at its entry and gets past the first-run dialogs to the mall goods. */
+async function openAsGuest(page) {
+  await page.goto('/')
+  await waitForPage(page, HOME, { timeout: 15_000 })
+  await page.locator('.privacy-dialog__title', { hasText: '用户协议与隐私政策' }).waitFor({ timeout: 10_000 })
+  await page.locator('.privacy-dialog__ok').click()
+  const tips = page.locator('.tips-popup__close')
+  if (await tips.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tips.click()
+  await visible(page).locator('.mall-card').first().waitFor({ timeout: 10_000 })
+}
+
+/** A returning user: consent given and today's tips already seen. */
+const returning = context => context.addInitScript(() => {
+  localStorage.setItem('qev:privacy_agreed', 'true')
+  localStorage.setItem('qev:home_tips_day', JSON.stringify(new Date().toISOString().slice(0, 10)))
+})
+
+const mode = (page, label) => visible(page).locator('.select-switch__item', { hasText: label }).click()
+
+test('a guest sees mall goods and switches to the in-store and enterprise modes', async ({ page }) => {
+  await openAsGuest(page)
+  const names = await visible(page).locator('.mall-card__name').allTextContents()
+  assert.ok(names.length >= 2, 'mall goods are shown')
+  assert.match(await visible(page).locator('.mall-card .price-line').first().textContent(), /^¥\d+\.\d\d/)
+  assert.equal(await visible(page).locator('.home-top__location').count(), 0)
+
+  await mode(page, '到店')
+  await visible(page).locator('.shop-item').first().waitFor()
+  assert.equal(await visible(page).locator('.home-top__location').count(), 1)
+  assert.equal(await visible(page).locator('.mall').count(), 0)
+  assert.ok(await visible(page).locator('.shop-item__enter', { hasText: '进店' }).count() > 0)
+
+  await mode(page, '企业')
+  await visible(page).locator('.b2b-card').first().waitFor()
+  const price = await visible(page).locator('.b2b-card .price-line').first().textContent()
+  assert.match(price, /^\d+\.\d\d提货额度$/)
+  assert.equal(await visible(page).locator('.enterprise-mode__tiles img').count(), 2)
+
+  // Tapping the chosen mode again changes nothing.
+  await mode(page, '企业')
+  assert.equal(await visible(page).locator('.b2b-card').first().isVisible(), true)
+  await mode(page, '商城')
+  await visible(page).locator('.mall-card').first().waitFor()
+})
+
+test('opens a banner\'s link and the micro page behind an icon, and comes back', async ({ page }) => {
+  await openAsGuest(page)
+  const banner = visible(page).locator('.mall .peek-swiper__slide').nth(0)
+  await banner.click()
+  const opened = await waitForPage(page, ['/pages/activity/goods_seckill/index', '/pages/store/shopStreet/index', '/pages/activity/presell/index'])
+  assert.equal(address(page).split('?')[0], opened)
+  await page.goBack()
+  await waitForPage(page, HOME)
+
+  await visible(page).locator('.mall .icon-grid__cell', { hasText: '专题' }).click()
+  await waitForPage(page, MICRO)
+  assert.equal(address(page), MICRO + '?id=2')
+  await visible(page).locator('.titles__main', { hasText: '春季专题' }).waitFor()
+  assert.equal(await visible(page).locator('.page-frame__title').textContent(), '春季专题')
+  assert.ok(await visible(page).locator('.good-list__item').count() > 0)
+  await page.goBack()
+  await waitForPage(page, HOME)
+})
+
+test('a lost connection shows the offline view over the tab bar, and reconnecting brings the goods', async ({ page, context }) => {
+  await returning(context)
+  let down = true
+  await page.route('**/api/tolvaindex', route => (down ? route.abort('internetdisconnected') : route.continue()))
+  await openRoute(page, HOME)
+  await visible(page).locator('.offline-view__title', { hasText: '网络连接断开' }).waitFor()
+  assert.equal(await page.locator('.native-tab-bar').isVisible(), true)
+  down = false
+  await visible(page).locator('.offline-view__btn', { hasText: '重新连接' }).click()
+  await visible(page).locator('.mall-card').first().waitFor()
+})
+
+test('opens the configurable home with its blocks and switches a header tab to its goods', async ({ page, context }) => {
+  await returning(context)
+  await openRoute(page, '/pages/qev_index/index/index')
+  await visible(page).locator('.good-list__item').first().waitFor({ timeout: 10_000 })
+  assert.equal(await visible(page).locator('[data-block="follow"]').count(), 0)
+  await visible(page).locator('.home-comb__tab').nth(1).click()
+  await visible(page).locator('.diy__item').first().waitFor()
+  assert.equal(await visible(page).locator('.header-serch').count(), 1)
+  assert.equal(await visible(page).locator('.home-comb').count(), 0)
+})
