@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import type { ApiEnvelope } from '@/api/request'
 import { registerVerify } from '@/api/userApi'
 import { useSendCode } from '@/base/sendCode'
 import { Tips } from '@/base/util'
@@ -54,4 +55,46 @@ export function passwordFailure(pwd: string, again: string): string | undefined 
   if (!/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/.test(pwd)) return '请输入6-16位字母加数字组合'
   if (pwd !== again) return '两次输入的密码不一致'
   return undefined
+}
+
+/** A phone number as the account pages show it: "138****0001". */
+export function maskPhone(phone: string): string {
+  return phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+}
+
+export interface AccountSubmit {
+  /** What is wrong with the form, or undefined when it may be sent. */
+  check?: () => string | undefined
+  send: () => Promise<ApiEnvelope>
+  /** Runs after the backend accepted, before the success toast (keep the store up to date here). */
+  accepted?: (answer: ApiEnvelope) => unknown
+  /** The success toast when the backend's answer has no message. */
+  done: string
+}
+
+/**
+ * The submit of an account form: one request at a time (`busy` until it ends, however it ends),
+ * a refused check or a failed request shown in a toast, and on success a toast and back to the
+ * page before.
+ */
+export function useAccountSubmit() {
+  const busy = ref(false)
+
+  async function submit(form: AccountSubmit) {
+    if (busy.value) return
+    const wrong = form.check?.()
+    if (wrong) return void Tips({ title: wrong })
+    busy.value = true
+    try {
+      const answer = await form.send()
+      await form.accepted?.(answer)
+      await Tips({ title: answer.message || form.done, icon: 'success' }, { tab: 3, url: 1 })
+    } catch (error) {
+      void Tips({ title: error })
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, submit }
 }
