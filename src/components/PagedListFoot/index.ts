@@ -1,0 +1,4 @@
+import PagedListFoot from './PagedListFoot.vue'
+
+export { PagedListFoot }
+export default PagedListFoot
