@@ -204,6 +204,12 @@ onReset(() => {
 })
 
 /** The card record every goods list carries. */
+/** The account a phone number belongs to. */
+export function findByPhone(phone: string): DemoUser | undefined {
+  for (const u of users.values()) if (u.phone === phone) return u
+  return undefined
+}
+
 export function productCard(p: DemoProduct) {
   const m = merchants.get(p.mer_id)!
   return {

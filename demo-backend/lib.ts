@@ -46,6 +46,13 @@ export async function input(c: Context): Promise<Record<string, any>> {
   return query
 }
 
+/** What the backend takes as a phone number, and as a password (letters and digits, both present). */
+export const PHONE = /^1[3-9]\d{9}$/
+export const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
+
+/** A request field as trimmed text ('' when absent). */
+export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+
 export const newToken = () => randomBytes(24).toString('hex')
 
 /** Numbers as the backend prints amounts: two decimals, in text. */

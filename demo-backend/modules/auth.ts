@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import { randomInt } from 'node:crypto'
 import type { DemoModule } from './index'
-import { fail, input, newToken, ok, onReset } from '../lib'
-import { checkPassword, hashPassword, userInfo, users, type DemoUser } from '../db'
+import { fail, input, newToken, ok, onReset, PASSWORD, PHONE, text } from '../lib'
+import { checkPassword, findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken } from '../auth'
 import { consumeCaptchaVerification, puzzleAnswer } from './widgets'
 
@@ -14,9 +14,7 @@ const SMS_MAX_TRIES = 5
 /** How long the key of a sign-in that found no account can be used to bind one. */
 const BIND_KEY_LIFETIME = 30 * 60
 
-const PHONE = /^1[3-9]\d{9}$/
 const ACCOUNT = /^\w{5,16}$/
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
 
 type Provider = 'app_wechat' | 'routine' | 'apple'
 interface SmsCode { code: string, sentAt: number, expires: number, tries: number }
@@ -33,16 +31,10 @@ onReset(() => {
 })
 
 const now = () => Date.now()
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
 /** The test-only read of the last code sent to a phone (the demo never sends real messages). */
 export function lastSmsCode(phone: string): string | undefined {
   return codes.get(phone)?.code
-}
-
-function findByPhone(phone: string): DemoUser | undefined {
-  for (const u of users.values()) if (u.phone === phone) return u
-  return undefined
 }
 
 function findByAccount(account: string): DemoUser | undefined {

@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import type { DemoModule } from './index'
-import { fail, ok } from '../lib'
+import { fail, ok, text } from '../lib'
 import { merchants } from '../db'
-import { authed, messages, text } from './user'
+import { authed, messages } from './user'
 
 export interface Region { id: number, name: string, parent_id: number, level: number }
 

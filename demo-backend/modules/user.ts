@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { DemoModule } from './index'
-import { fail, input, loginRequired, ok, onReset } from '../lib'
-import { hashPassword, merchants, userInfo, users, type DemoUser } from '../db'
+import { fail, input, loginRequired, ok, onReset, PASSWORD, PHONE, text } from '../lib'
+import { findByPhone, hashPassword, merchants, userInfo, users, type DemoUser } from '../db'
 import { currentUser, issueToken, revokeToken } from '../auth'
 import { useSmsCode } from './auth'
 import { regionPath } from './general'
@@ -16,7 +16,6 @@ export function authed(handler: Handler) {
   }
 }
 
-export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A moment as the backend prints it: "YYYY-MM-DD HH:mm:ss". */
 export function stamp(ms: number = Date.now()): string {
@@ -30,8 +29,6 @@ export function pageOf<T>(rows: T[], data: Record<string, any>): T[] {
   return rows.slice((page - 1) * limit, page * limit)
 }
 
-const PHONE = /^1[3-9]\d{9}$/
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
 const DAY = 86400_000
 
 interface Address {
@@ -127,8 +124,6 @@ export function fullUserInfo(u: DemoUser) {
     ...profiles.get(u.uid),
   }
 }
-
-const findByPhone = (phone: string) => [...users.values()].find(u => u.phone === phone)
 
 async function resetPassword(c: Context) {
   const data = await input(c)

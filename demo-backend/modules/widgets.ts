@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { DemoModule } from './index'
-import { fail, input, newToken, ok, onReset } from '../lib'
+import { fail, input, newToken, ok, onReset, text } from '../lib'
 import { productCard, products, users } from '../db'
 
 /**
@@ -33,7 +33,6 @@ onReset(() => {
 })
 
 const now = () => Date.now()
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
 function sweep(map: Map<string, { expires: number }>) {
   const t = now()
