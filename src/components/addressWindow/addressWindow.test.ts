@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { useAppStore } from '@/store/modules/app'
+import type { MemoryPlatform } from '@/platform/memory'
+import { freshDemo, logInAs } from '@/test/demo'
 import { createDemoApp } from '../../../demo-backend/app'
-import { issueToken } from '../../../demo-backend/auth'
 import type { AddressWindowExpose } from './types'
 
 vi.mock('@/runtime', async (original) => ({
@@ -18,16 +16,11 @@ const { default: addressWindow } = await import('./addressWindow.vue')
 const app = createDemoApp({ testing: true })
 let mem: MemoryPlatform
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  await app.fetch(new Request('http://demo/__test/reset', { method: 'POST' }))
-  mem = installMemoryPlatform({ fetch: app.fetch })
+  mem = await freshDemo(app)
   vi.mocked(runtime.push).mockClear()
   vi.mocked(runtime.replace).mockClear()
 })
-const login = () => {
-  const { token, exp } = issueToken(1)
-  useAppStore().LOGIN({ token, time: exp })
-}
+const login = () => logInAs(1)
 
 async function placed(props: Record<string, unknown> = {}) {
   const wrapper = mount(addressWindow, { props: { address: { address: true, addressId: 2 }, ...props } })

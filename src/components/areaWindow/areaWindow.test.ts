@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { useAppStore } from '@/store/modules/app'
+import type { MemoryPlatform } from '@/platform/memory'
+import { freshDemo, logInAs } from '@/test/demo'
 import { createDemoApp } from '../../../demo-backend/app'
-import { issueToken } from '../../../demo-backend/auth'
 import areaWindow from './areaWindow.vue'
 
 const app = createDemoApp({ testing: true })
 let mem: MemoryPlatform
 
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  await app.fetch(new Request('http://demo/__test/reset', { method: 'POST' }))
-  mem = installMemoryPlatform({ fetch: app.fetch })
-  const { token, exp } = issueToken(1)
-  useAppStore().LOGIN({ token, time: exp })
+  mem = await freshDemo(app)
+  logInAs(1)
 })
 
 const regionCalls = () => mem.http.calls.filter(c => c.url.includes('system/city')).map(c => c.url.replace(/^.*\/api\//, ''))

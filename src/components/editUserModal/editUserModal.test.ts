@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { envelope, installMemoryPlatform, memoryFile, type MemoryPlatform } from '@/platform/memory'
+import { envelope, memoryFile, type MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
+import { freshDemo, logInAs } from '@/test/demo'
 import { createDemoApp } from '../../../demo-backend/app'
-import { issueToken } from '../../../demo-backend/auth'
 import { users } from '../../../demo-backend/db'
 import editUserModal from './editUserModal.vue'
 
 const app = createDemoApp({ testing: true })
 let mem: MemoryPlatform
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  await app.fetch(new Request('http://demo/__test/reset', { method: 'POST' }))
-  mem = installMemoryPlatform({ fetch: app.fetch })
-  const store = useAppStore()
-  const { token, exp } = issueToken(1)
-  store.LOGIN({ token, time: exp })
-  store.UPDATE_USERINFO({ uid: 1, nickname: '青禾用户', avatar: '/static/demo/avatar.svg' })
+  mem = await freshDemo(app)
+  logInAs(1)
+  useAppStore().UPDATE_USERINFO({ uid: 1, nickname: '青禾用户', avatar: '/static/demo/avatar.svg' })
 })
 
 describe('editUserModal', () => {
