@@ -150,6 +150,18 @@ export function useCart() {
     await push(checkoutUrl(ids))
   }
 
+  /** Runs a change of the cart while no other runs (`busy` until it ends); a failure is shown. */
+  async function exclusive(work: () => Promise<void>) {
+    busy.value = true
+    try {
+      await work()
+    } catch (failure) {
+      void Tips({ title: failure })
+    } finally {
+      busy.value = false
+    }
+  }
+
   /** A manage-mode action over the checked lines, one at a time. */
   async function manage(action: 'collect' | 'delete') {
     if (busy.value) return
@@ -162,30 +174,20 @@ export function useCart() {
       const { confirm } = await platform.ui.modal({ title: '提示', content: '确定删除选中的商品吗？' })
       if (!confirm) return
     }
-    busy.value = true
-    try {
+    await exclusive(async () => {
       const answer = action === 'collect' ? await cartApi.cartCollect({ cart_id: ids }) : await cartApi.cartDel({ cart_id: ids })
       void Tips({ title: answer.message || (action === 'collect' ? '收藏成功' : '删除成功'), icon: 'success' })
       await load()
-    } catch (failure) {
-      void Tips({ title: failure })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   async function unsetCart() {
     const ids = cartList.invalid.map(l => l.cart_id)
     if (!ids.length || busy.value) return
-    busy.value = true
-    try {
+    await exclusive(async () => {
       await cartApi.cartDel({ cart_id: ids })
       await load()
-    } catch (failure) {
-      void Tips({ title: failure })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   /** Opens the chooser on a line's goods, its specification and quantity chosen. */
@@ -216,17 +218,12 @@ export function useCart() {
       void Tips({ title: '该规格已售罄，请重新选择' })
       return
     }
-    busy.value = true
-    try {
+    await exclusive(async () => {
       await cartApi.changeCartAttr(line.cart_id, { product_attr_unique: pick.uniqueValue.value, cart_num: n })
       pick.close()
       changing.value = null
       await load()
-    } catch (failure) {
-      void Tips({ title: failure })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   async function giveCoupon(group: ShopGroup) {
