@@ -53,6 +53,15 @@ export const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
 /** A request field as trimmed text ('' when absent). */
 export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
+/** The phone and new password a request names, or the words that refuse them. */
+export function phoneAndPassword(data: Record<string, any>): { phone: string, pwd: string, refused?: string } {
+  const phone = text(data.phone)
+  const pwd = typeof data.pwd === 'string' ? data.pwd : ''
+  if (!PHONE.test(phone)) return { phone, pwd, refused: '请输入正确的手机号码' }
+  if (!PASSWORD.test(pwd)) return { phone, pwd, refused: '请输入6-16位字母加数字组合' }
+  return { phone, pwd }
+}
+
 export const newToken = () => randomBytes(24).toString('hex')
 
 /** Numbers as the backend prints amounts: two decimals, in text. */

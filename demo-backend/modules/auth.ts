@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { randomInt } from 'node:crypto'
 import type { DemoModule } from './index'
-import { fail, input, newToken, ok, onReset, PASSWORD, PHONE, text } from '../lib'
+import { fail, input, newToken, ok, onReset, PHONE, phoneAndPassword, text } from '../lib'
 import { checkPassword, findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken } from '../auth'
 import { consumeCaptchaVerification, puzzleAnswer } from './widgets'
@@ -168,10 +168,8 @@ async function smsLogin(c: Context) {
 /** Registration; with a binding key it binds a WeChat or Apple sign-in to the phone's account. */
 async function register(c: Context) {
   const data = await input(c)
-  const phone = text(data.phone)
-  const pwd = typeof data.pwd === 'string' ? data.pwd : ''
-  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
-  if (!PASSWORD.test(pwd)) return fail(c, '请输入6-16位字母加数字组合')
+  const { phone, pwd, refused } = phoneAndPassword(data)
+  if (refused) return fail(c, refused)
   const key = text(data.auth_token)
   const { bind, error } = takeBind(key)
   if (error) return fail(c, error)

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { DemoModule } from './index'
-import { fail, input, loginRequired, ok, onReset, PASSWORD, PHONE, text } from '../lib'
+import { fail, input, loginRequired, ok, onReset, PASSWORD, PHONE, phoneAndPassword, text } from '../lib'
 import { findByPhone, hashPassword, merchants, userInfo, users, type DemoUser } from '../db'
 import { currentUser, issueToken, revokeToken } from '../auth'
 import { useSmsCode } from './auth'
@@ -127,10 +127,8 @@ export function fullUserInfo(u: DemoUser) {
 
 async function resetPassword(c: Context) {
   const data = await input(c)
-  const phone = text(data.phone)
-  const pwd = typeof data.pwd === 'string' ? data.pwd : ''
-  if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
-  if (!PASSWORD.test(pwd)) return fail(c, '请输入6-16位字母加数字组合')
+  const { phone, pwd, refused } = phoneAndPassword(data)
+  if (refused) return fail(c, refused)
   const user = findByPhone(phone)
   // The code is spent either way, so an unknown phone cannot be told from a wrong code.
   const wrong = useSmsCode(phone, text(data.sms_code))
