@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $util, SplitArray, Tips, tipText } from './util'
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { push, resetStack, stack, switchTab } from '@/runtime/stack'
+import { push, relaunch, resetStack, stack, switchTab } from '@/runtime/stack'
 import { logger } from '@/utils/logger'
 
 vi.mock('@/runtime/pageModules', () => ({
@@ -46,6 +46,16 @@ describe('Tips', () => {
     await vi.advanceTimersByTimeAsync(1)
     await done
     expect(paths()).toEqual(expected)
+  })
+
+  it('goes to the home tab when going back finds no page below', async () => {
+    vi.useFakeTimers()
+    resetStack()
+    await relaunch(DETAIL)
+    const done = Tips({ title: '商品不存在' }, { tab: 3 })
+    await vi.advanceTimersByTimeAsync(1500)
+    await done
+    expect(paths()).toEqual([HOME])
   })
 
   it('calls a function once the toast has been shown', async () => {

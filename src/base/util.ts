@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { back, push, relaunch, replace, switchTab, isTabRoute } from '@/runtime'
+import { back, push, relaunch, replace, switchTab, isTabRoute, stack, HOME_TAB } from '@/runtime'
 import { logger } from '@/utils/logger'
 import { uploadImageChange, uploadImageOne, uploadImgs } from './upload'
 import { getLunarCalendar } from './lunar'
@@ -38,7 +38,8 @@ function runNext(next: TipsNext): Promise<unknown> | unknown {
   if (!next) return undefined
   if (typeof next === 'function') return next()
   switch (next.tab) {
-    case 3: return back(Number(next.url) || 1)
+    // A page opened by its address has nothing below it; the home tab stands in for the page it would return to.
+    case 3: return stack.length > 1 ? back(Number(next.url) || 1) : switchTab(HOME_TAB)
     case 4: return relaunch(route(next.url))
     // A tab page cannot stand in for another page; it is reached by a tab switch.
     case 5: return isTabRoute(route(next.url)) ? switchTab(route(next.url)) : replace(route(next.url))

@@ -77,6 +77,8 @@ describe('finishing a login', () => {
     // Pushed above the login page, which stays below it.
     expect(stack.map(e => e.path)).toEqual([HOME_TAB, LOGIN_PAGE, DETAIL])
     expect(stack.at(-1)?.query).toEqual({ id: '3' })
+    // The page left below keeps the account but not the password.
+    expect([login.account.value, login.password.value]).toEqual(['13800000001', ''])
   })
 
   it('sends a binding key left by the mini-program authorisation once, then forgets it', async () => {

@@ -87,6 +87,9 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
     // A key that has gone out with a successful login is spent; it must never go out again.
     platform.storage.remove(AUTH_TOKEN_KEY)
     auth_token.value = ''
+    // The login page may stay in the stack below the page it returns to; no secret stays typed in it.
+    password.value = ''
+    captcha.value = ''
     getApp().wsStart()
   }
 
