@@ -1,7 +1,7 @@
 // Account pages: a guest retrieves the password and logs in with the new one; a customer keeps
 // the address list (default, delete).
 import assert from 'node:assert/strict'
-import { frame, openRoute, passwordLogin, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
+import { frame, openLoggedIn, openRoute, passwordLogin, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
 
 const LOGIN = '/pages/users/login/index'
 const RETRIEVE = '/pages/users/retrievePassword/index'
@@ -31,9 +31,7 @@ test('a guest sets a new password with an SMS code and logs in with it', async (
 })
 
 test('a customer makes another address the default and deletes one', async ({ page }) => {
-  await openRoute(page, ADDRESSES, { accept: [ADDRESSES, LOGIN] })
-  await passwordLogin(page, '13800000001', 'demo1234')
-  await waitForPage(page, ADDRESSES)
+  await openLoggedIn(page, ADDRESSES, '13800000001', 'demo1234')
   const list = frame(page, ADDRESSES)
   const items = list.locator('.address-list__item')
   await items.nth(1).waitFor()

@@ -1,22 +1,14 @@
 // Customer service: a customer writes to a shop from the message centre, and the shop's staff
 // read it in their own message centre and answer.
 import assert from 'node:assert/strict'
-import { frame, openRoute, passwordLogin, test, waitForPage } from './lib.mjs'
+import { frame, openLoggedIn, test, waitForPage } from './lib.mjs'
 
-const LOGIN = '/pages/users/login/index'
 const CENTRE = '/pages/chat/customer_list/index'
 const CHAT = '/pages/chat/customer_list/chat'
 
-async function logIn(page, account) {
-  await waitForPage(page, LOGIN)
-  await passwordLogin(page, account)
-}
-
 test('a customer writes to a shop and its staff see and answer the message', async ({ page, context }) => {
   // A guest is sent to log in first and comes back to the message centre.
-  await openRoute(page, CENTRE + '?type=0', { accept: [CENTRE, LOGIN] })
-  await logIn(page, '13800000001')
-  await waitForPage(page, CENTRE)
+  await openLoggedIn(page, CENTRE + '?type=0', '13800000001')
   const centre = frame(page, CENTRE)
   await centre.getByText('山谷农场直营店').click()
   await waitForPage(page, CHAT)
@@ -29,9 +21,7 @@ test('a customer writes to a shop and its staff see and answer the message', asy
 
   // The shop's owner, on another phone, serves the shop.
   const staffPage = await context.browser().newPage({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })
-  await openRoute(staffPage, CENTRE + '?type=1&mer_id=2', { accept: [CENTRE, LOGIN] })
-  await logIn(staffPage, '13800000002')
-  await waitForPage(staffPage, CENTRE)
+  await openLoggedIn(staffPage, CENTRE + '?type=1&mer_id=2', '13800000002')
   const staffCentre = frame(staffPage, CENTRE)
   await staffCentre.getByText('能开发票吗').click()
   await waitForPage(staffPage, CHAT)
@@ -46,8 +36,6 @@ test('a customer writes to a shop and its staff see and answer the message', asy
 })
 
 test('a shop\'s message centre refuses someone who does not serve the shop', async ({ page }) => {
-  await openRoute(page, CENTRE + '?type=1&mer_id=1', { accept: [CENTRE, LOGIN] })
-  await logIn(page, '13800000001')
-  await waitForPage(page, CENTRE)
+  await openLoggedIn(page, CENTRE + '?type=1&mer_id=1', '13800000001')
   await frame(page, CENTRE).getByText('您不是该店铺的客服').waitFor()
 })

@@ -185,3 +185,11 @@ export async function passwordLogin(page, account, password = 'demo1234') {
   await form.getByRole('checkbox').check()
   await form.getByRole('button', { name: '登录', exact: true }).click()
 }
+
+/** Opens, as a guest, a page that needs a login; logs in on the login page it leads to and waits to be back. */
+export async function openLoggedIn(page, target, account, password) {
+  await openRoute(page, target, { accept: [target, LOGIN_ROUTE] })
+  await waitForPage(page, LOGIN_ROUTE)
+  await passwordLogin(page, account, password)
+  await waitForPage(page, target)
+}
