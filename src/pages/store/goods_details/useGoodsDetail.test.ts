@@ -11,6 +11,8 @@ vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   push: (url: string) => { moves.pushed.push(url); return Promise.resolve(true) },
   back: (n = 1) => { moves.backs.push(n); return Promise.resolve(true) },
+  // The detail was opened from a page below it.
+  stack: [{ path: '/pages/index/index' }, { path: '/pages/store/goods_details/index' }],
 }))
 vi.mock('@/base/login', () => ({ toLogin: () => { moves.logins++; return Promise.resolve(true) } }))
 
