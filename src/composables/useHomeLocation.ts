@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { usePermissionApp } from '@/store/modules/permissionApp'
 import { tipText } from '@/base/util'
 
 export const LATITUDE_KEY = 'latitudeUser'
@@ -28,6 +27,7 @@ export function useHomeLocation() {
    */
   async function selfLocation(options: { quiet?: boolean } = {}): Promise<boolean> {
     if (locating.value) return false
+    const { usePermissionApp } = await import('@/store/modules/permissionApp')
     const granted = await usePermissionApp().requestPermissions('ACCESS_FINE_LOCATION').catch(() => 0)
     if (granted !== 1) return false
     locating.value = true

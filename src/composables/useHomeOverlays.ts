@@ -1,7 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { getTipsAll1 } from '@/api/userApi'
-import { openLink } from '@/utils/links'
 import { stepTips, tipsButtons, type HomeCoupon } from '@/pages/index/homeRules'
 
 /** Local storage key: the user agreed to the agreement and the privacy policy. */
@@ -60,6 +58,8 @@ export function useHomeOverlays() {
   /** The tips open once a day, when there are pictures to show. */
   async function loadTips() {
     try {
+      // Not on the first screen: the user table's code comes when the tips are asked for.
+      const { getTipsAll1 } = await import('@/api/userApi')
       const answer = await getTipsAll1()
       const list = (Array.isArray(answer.data) ? answer.data : answer.data?.list ?? []) as TipsPicture[]
       tipsAllInfo111.value = list.filter(t => t && typeof t.qev_index_img === 'string' && t.qev_index_img)
@@ -77,7 +77,7 @@ export function useHomeOverlays() {
   const close11 = () => { tipsShown.value = false }
   function gotoUrl(link: unknown) {
     tipsShown.value = false
-    void openLink(link)
+    void import('@/utils/links').then(m => m.openLink(link))
   }
 
   return {

@@ -13,6 +13,7 @@ import { useHomeGoods } from './useHomeGoods'
 import { useHomeShops, type RecommendedShop, type ShopTab } from './useHomeShops'
 import { useHomeLocation, storedPosition } from './useHomeLocation'
 import { useHomeOverlays } from './useHomeOverlays'
+import { prepareHomeLinks } from '@/pages/index/homeLinks'
 
 export interface HomeLink { img?: string, url?: string, title?: string }
 export interface HomeCategory { store_category_id: number, cate_name: string }
@@ -147,8 +148,12 @@ export function useHomeTab() {
     setupPush()
     await Promise.all(tasks)
     void overlays.loadTips()
-    // A goods card is the likeliest next tap: its detail page's code comes while the user looks.
-    setTimeout(() => { void pageLoader(DETAIL_ROUTE)().catch(() => undefined) }, 300)
+    // What the next tap needs comes once the first screen's own requests are done: the link
+    // rule, and the goods detail page, a goods card being the likeliest tap.
+    setTimeout(() => {
+      prepareHomeLinks()
+      void pageLoader(DETAIL_ROUTE)().catch(() => undefined)
+    }, 1500)
   }
 
   async function reconnect() {

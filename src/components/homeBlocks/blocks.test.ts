@@ -7,6 +7,8 @@ import Seckill from './blocks/seckill.vue'
 import GoodList from './blocks/goodList.vue'
 import PlantList from './blocks/plantList.vue'
 import LiveBroadcast from './blocks/liveBroadcast.vue'
+import Menus from './blocks/menus.vue'
+import { relaunch, resetStack, stack } from '@/runtime/stack'
 import { provideQuotaWords } from './quotaWords'
 
 const settle = async () => {
@@ -122,5 +124,25 @@ describe('liveBroadcast block', () => {
     const w = mount(LiveBroadcast, { props: { dataConfig: { name: 'liveBroadcast' } } })
     expect(w.element.childElementCount).toBe(0)
     expect(w.text()).toBe('')
+  })
+})
+
+describe('links set on a section', () => {
+  it.each([
+    ['a tab route opens by tab switch', '/pages/goods_cate/goods_cate', ['/pages/goods_cate/goods_cate']],
+    ['another route opens by push', '/pages/news_list/index?id=2', ['/pages/index/index', '/pages/news_list/index']],
+    ['a web address opens nothing', 'https://elsewhere.example/x', ['/pages/index/index']],
+    ['a route outside the table opens nothing', '/pages/nowhere/index', ['/pages/index/index']],
+    ['a script address opens nothing', 'javascript:alert(1)', ['/pages/index/index']],
+  ])('%s', async (_, link, routes) => {
+    resetStack()
+    await relaunch('/pages/index/index')
+    const w = mount(Menus, { props: { dataConfig: { name: 'menus', listConfig: { list: [{ img: '/i.png', info: [{ value: '入口' }, { value: link }] }] } } } })
+    await w.find('.menus__cell').trigger('click')
+    // A pushed page's code loads first; give it the time, then a little more for any stray move.
+    for (let i = 0; i < 50 && stack.length !== routes.length; i++) await new Promise(r => setTimeout(r, 20))
+    await settle()
+    expect(stack.map(p => p.path)).toEqual(routes)
+    resetStack()
   })
 })

@@ -5,6 +5,7 @@ import { relaunch, resetStack, stack } from '@/runtime/stack'
 import { chrome } from '@/runtime/chrome'
 import { useMemoryPlatform } from '@/platform/memory'
 import { PRIVACY_KEY, TIPS_DAY_KEY } from '@/composables/useHomeOverlays'
+import { HOME_CONFIG_KEY } from '@/composables/useHomeTab'
 import { useAppStore } from '@/store/modules/app'
 import { formatMoney, sub } from '@/utils/money'
 import { startupConfig } from '../../../demo-backend/modules/system'
@@ -173,5 +174,26 @@ describe('home tab, failures', () => {
     const w = await openHome()
     expect(w.find('.offline-view__title').text()).toBe('首页维护中')
     expect(w.find('.offline-view__btn').text()).toBe('重试')
+  })
+})
+
+describe('home tab, the last configuration', () => {
+  it('draws the kept configuration when the backend cannot be reached', async () => {
+    const memory = useMemoryPlatform()
+    const w1 = await openHome()
+    const banners = w1.findAll('.mall .peek-swiper__slide').length
+    expect(memory.storage.get(HOME_CONFIG_KEY)).toBeTruthy()
+    w1.unmount()
+    host = undefined
+    resetStack()
+
+    memory.http.respond((call) => {
+      if (call.url.endsWith('/api/tolvaindex')) throw new Error('offline')
+      return undefined
+    })
+    const w2 = await openHome()
+    expect(w2.find('.offline-view').exists()).toBe(false)
+    expect(w2.findAll('.mall .peek-swiper__slide')).toHaveLength(banners)
+    expect(w2.findAll('[data-goods-card]').length).toBeGreaterThan(0)
   })
 })
