@@ -7,7 +7,7 @@ import { useAppStore } from '@/store/modules/app'
 import { PRIVACY_KEY, TIPS_DAY_KEY } from '@/composables/useHomeOverlays'
 import { HOME_BLOCK_NAMES, PAGE_BLOCK_NAMES, blockFor, homeBlockComponents } from '@/components/homeBlocks'
 import { startupConfig } from '../../../demo-backend/modules/system'
-import { drawnSections, pageBackground, resetCategoryTree, tabGoodsTags } from './useDiyPage'
+import { categoryGrid, drawnSections, pageBackground, resetCategoryTree, tabGoodsTags } from './useDiyPage'
 
 const on = { smallPage: false, hotRanking: true, shops: true }
 const names = (list: Array<{ name?: string }>) => list.map(s => s.name)
@@ -41,6 +41,12 @@ describe('block map', () => {
 })
 
 describe('tab goods and background', () => {
+  it.each([[8, 8, false], [9, 9, true], [12, 9, true]])('%i categories: %i cells, "更多" %s', (n, cells, more) => {
+    const grid = categoryGrid(Array.from({ length: n }, (_, i) => i))
+    expect(grid.cells).toHaveLength(cells)
+    expect(grid.more).toBe(more)
+  })
+
   it.each([
     [{ product_type: 0, merchant: { type_name: '旗舰店', is_trader: 1 } }, ['旗舰店']],
     [{ product_type: 0, merchant: { type_name: '', is_trader: 1 }, issetCoupon: 1, delivery_free: 1 }, ['自营', '领券', '包邮']],

@@ -47,6 +47,11 @@ export function tabGoodsTags(item: { product_type?: unknown, merchant?: { type_n
   return tags
 }
 
+/** The category grid of a tab: the first nine, and "更多" once there are nine or more. */
+export function categoryGrid<T>(list: readonly T[]): { cells: T[], more: boolean } {
+  return { cells: list.slice(0, 9), more: list.length >= 9 }
+}
+
 /** The page background: the picture over the colour, tiled by `bgTabVal`. */
 export function pageBackground(config: Pick<DiyConfig, 'bgColor' | 'bgPic' | 'bgTabVal'>) {
   const tab = Number(config.bgTabVal)
