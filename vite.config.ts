@@ -5,6 +5,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { packageChunk } from './src/runtime/packages.ts'
 
+const frameModule = new RegExp([
+  String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|icon|badge|button|locale|config-provider)/)`,
+  String.raw`/src/(runtime|store|config)/`,
+  String.raw`/src/platform/(index|types|random|httpShared|simulatedPay)\.ts`,
+  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|socket)\.ts`,
+  String.raw`/src/base/(cache|login|util|lunar|upload|appInstance|theme|events|decoder|socket|configMap|pageHelpers)\.ts`,
+  String.raw`/src/(api/(request|publicApi)|utils/(logger|money|links))\.ts`,
+  String.raw`/src/components/(BaseMoney|skeleton)/`,
+  String.raw`plugin-vue:export-helper|vite/preload-helper`,
+].join('|'))
+
 export default defineConfig({
   plugins: [
     // The WeChat open tag is the host page's own element, not a Vue component.
@@ -30,7 +41,11 @@ export default defineConfig({
         codeSplitting: {
           // Only the page files join their package's chunk; what they share lands in common chunks.
           includeDependenciesRecursively: false,
-          groups: [{ debugName: 'page packages', name: id => packageChunk(id) ?? null }],
+          groups: [
+            { debugName: 'page packages', name: id => packageChunk(id) ?? null },
+            // What every start needs travels as one file: on a slow network each extra file costs a round trip.
+            { debugName: 'app frame', name: id => (frameModule.test(id) ? 'frame' : null) },
+          ],
         },
       },
     },

@@ -1,4 +1,5 @@
-import { findRoute, ENTRY_PAGE } from './routes'
+import { findRoute, ENTRY_PAGE, HOME_TAB } from './routes'
+import { pageLoader } from './pageModules'
 import { back, currentRoute, push, relaunch, replace, switchTab } from './stack'
 import { syncBrowserHistory } from './history'
 
@@ -13,6 +14,8 @@ export async function startRuntime(win: Window = window) {
   // End-to-end tests navigate as a page would; only the test browser sets the flag before the app loads.
   const testWin = win as TestWindow
   if (testWin.__QEVLORA_E2E__ === true) testWin.__qevlora = { push, replace, switchTab, relaunch, back, currentRoute }
+  // The entry page hands over to the home tab; its code starts loading beside the entry page's.
+  if (target === ENTRY_PAGE && !unknown) pageLoader(HOME_TAB)().catch(() => undefined)
   await relaunch(unknown ? path : target)
   syncBrowserHistory(win)
 }
