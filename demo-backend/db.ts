@@ -1,5 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
-import { onReset } from './lib'
+import { money, onReset } from './lib'
 
 export interface DemoUser {
   uid: number
@@ -172,10 +172,10 @@ function twoAttributeProduct(base: DemoProduct, id: number, merId: number): Demo
     unique: `u${id}-${ci}${zi}`,
     suk: `${c},${z}`,
     image: img(`goods-${ci + 2}`),
-    price: (39.9 + zi * 5).toFixed(2),
-    ot_price: (59.9 + zi * 5).toFixed(2),
+    price: money(3990 + zi * 500),
+    ot_price: money(5990 + zi * 500),
     stock: ci === 0 && zi === 0 ? 0 : 20 + zi,
-    sharing_limit: (7.98 + zi).toFixed(2),
+    sharing_limit: money(798 + zi * 100),
   })))
   return {
     ...base,

@@ -1,7 +1,7 @@
 // Helpers for the end-to-end specs, and the registry that `test(name, fn)` writes into.
 import assert from 'node:assert/strict'
 
-/** Tests registered by the spec being loaded; the runner drains it after each import. */
+/** Tests registered by the test file being loaded; the runner drains it after each import. */
 export const registered = []
 
 /**
