@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { packageChunk } from './src/runtime/packages.ts'
 
 const frameModule = new RegExp([
-  String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|icon|badge|button|locale|config-provider)/)`,
+  String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
   String.raw`/src/(runtime|store|config)/`,
   String.raw`/src/platform/(index|types|random|httpShared|simulatedPay)\.ts`,
   String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|socket)\.ts`,
