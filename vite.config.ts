@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -16,11 +16,33 @@ const frameModule = new RegExp([
   String.raw`plugin-vue:export-helper|vite/preload-helper`,
 ].join('|'))
 
+/**
+ * The home tab is the first screen of nearly every start; its code is preloaded from the page
+ * itself so it arrives beside the entry instead of one round trip after it.
+ */
+function preloadHomeTab(): Plugin {
+  return {
+    name: 'preload-home-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(c => c.type === 'chunk')
+        const home = chunks.find(c => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
+        if (!home) return html
+        const files = [home.fileName, ...home.imports].filter(f => !html.includes('/' + f))
+        return { html, tags: files.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })) }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     // The WeChat open tag is the host page's own element, not a Vue component.
     vue({ template: { compilerOptions: { isCustomElement: tag => tag.startsWith('wx-open-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadHomeTab(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
