@@ -8,12 +8,12 @@
 //
 // Figures are medians over the runs; they go to bench-results/bench.json and a short table.
 import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { delimiter, dirname, join, resolve } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { findChromium, freePort, launchArgs } from './browserHost.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
@@ -28,41 +28,12 @@ const DETAIL = '/pages/store/goods_details/index'
 const TABS = [['分类', '/pages/goods_cate/goods_cate'], ['逛逛', '/pages/plant_grass/index'], ['购物车', '/pages/order_addcart/order_addcart'], ['首页', HOME]]
 const STATIC_PAGE = '/bench/first-screen.html'
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 const phone = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
 /** Slow 4G as the lab tools apply it: 150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, scaled for the emulation. */
 const slow4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
 const CPU_SLOWDOWN = 4
 
 // ---------------------------------------------------------------- set-up
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (!existsSync(process.env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH names ${process.env.CHROMIUM_PATH}, which does not exist`)
-    return process.env.CHROMIUM_PATH
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch { /* not here */ }
-    }
-  }
-  throw new Error('no Chromium found: install the system\'s chromium or set CHROMIUM_PATH')
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer()
-    server.unref()
-    server.on('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => done(port))
-    })
-  })
-}
 
 /** The demo backend on a free port, its home flow seeded with enough goods to scroll 1,000 cards. */
 async function startBackend() {

@@ -8,11 +8,11 @@
 //
 // It builds nothing: the production build in dist/ must be there.
 import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, readdirSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { basename, delimiter, dirname, join, resolve } from 'node:path'
+import { existsSync, mkdirSync, readdirSync } from 'node:fs'
+import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium, freePort, launchArgs } from '../../scripts/browserHost.mjs'
 import { registered, trackRequests } from './lib.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -30,38 +30,6 @@ const phone = {
   deviceScaleFactor: 2,
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
-}
-
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names ${fromEnv}, which does not exist`)
-    return fromEnv
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch { /* not here */ }
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer()
-    server.unref()
-    server.on('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => done(port))
-    })
-  })
 }
 
 const backends = []
