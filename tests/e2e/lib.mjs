@@ -1,4 +1,4 @@
-// Helpers for the end-to-end specs, and the registry that `test(name, fn)` writes into.
+// Helpers for the end-to-end journeys, and the registry that `test(name, fn)` writes into.
 import assert from 'node:assert/strict'
 
 /** Tests registered by the test file being loaded; the runner drains it after each import. */

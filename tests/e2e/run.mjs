@@ -1,7 +1,7 @@
 // End-to-end runner: starts the demo backend on loopback (one per worker, so resets never cross
-// tests), drives the system's Chromium through playwright-core, and runs the specs in parallel.
+// tests), drives the system's Chromium through playwright-core, and runs the journeys in parallel.
 //
-//   node tests/e2e/run.mjs [spec-file-or-part-of-its-name …]
+//   node tests/e2e/run.mjs [journey-file-or-part-of-its-name …]
 //   E2E_GREP=text   only tests whose name holds the text
 //   E2E_WORKERS=n   parallel workers (default 4)
 //   CHROMIUM_PATH   the browser to drive (default: chromium or chromium-browser on PATH)
@@ -63,20 +63,20 @@ function stopBackends() {
   for (const b of backends) if (b.child.exitCode === null) b.child.kill('SIGTERM')
 }
 
-async function loadSpecs(filters) {
-  const files = readdirSync(here).filter(f => f.endsWith('.spec.mjs')).sort()
+async function loadJourneys(filters) {
+  const files = readdirSync(here).filter(f => f.endsWith('.e2e.mjs')).sort()
     .filter(f => !filters.length || filters.some(x => f.includes(basename(x))))
   const grep = process.env.E2E_GREP
   const tests = []
   for (const file of files) {
     registered.length = 0
     const mod = await import(pathToFileURL(join(here, file)).href)
-    const spec = file.replace(/\.spec\.mjs$/, '')
+    const journey = file.replace(/\.e2e\.mjs$/, '')
     const own = [...registered]
     for (const [name, fn] of Object.entries(mod.tests ?? {})) own.push({ name, fn, ...mod.options })
     for (const t of own) {
       if (grep && !t.name.includes(grep)) continue
-      tests.push({ spec, ...t, title: `${spec} › ${t.name}` })
+      tests.push({ journey, ...t, title: `${journey} › ${t.name}` })
     }
   }
   return tests
@@ -98,7 +98,7 @@ async function runTest(browser, backend, t) {
   const started = Date.now()
   const context = await browser.newContext({ ...phone, baseURL: backend.baseURL })
   try {
-    // Lets specs navigate the way a page does (see navigate() in lib.mjs).
+    // Lets journeys navigate the way a page does (see navigate() in lib.mjs).
     await context.addInitScript(() => { window.__QEVLORA_E2E__ = true })
     context.setDefaultTimeout(10_000)
     context.on('page', page => watch(page))
@@ -143,7 +143,7 @@ async function runTest(browser, backend, t) {
 
 async function main() {
   if (!existsSync(join(root, 'dist/index.html'))) throw new Error('no production build in dist/: run npm run build first')
-  const tests = await loadSpecs(process.argv.slice(2))
+  const tests = await loadJourneys(process.argv.slice(2))
   if (!tests.length) throw new Error('no e2e test found')
   mkdirSync(resultsDir, { recursive: true })
 

@@ -24,7 +24,7 @@ export interface SheetAction {
   run?: (values: Record<string, string>) => Promise<unknown> | unknown
 }
 
-export interface SheetSpec {
+export interface SheetLayout {
   title?: string
   lines?: string[]
   fields?: SheetField[]
@@ -67,21 +67,21 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 }
 
 /** Opens a sheet; resolves with the chosen action, or null when cancelled. */
-export function openSheet(spec: SheetSpec): Promise<SheetChoice | null> {
+export function openSheet(layout: SheetLayout): Promise<SheetChoice | null> {
   ensureStyle()
   return new Promise((resolve) => {
     const mask = el('div', 'qev-sheet-mask')
     const sheet = el('div', 'qev-sheet')
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-modal', 'true')
-    if (spec.title) sheet.setAttribute('aria-label', spec.title)
+    if (layout.title) sheet.setAttribute('aria-label', layout.title)
     mask.appendChild(sheet)
 
-    if (spec.title) sheet.appendChild(el('h3', 'qev-sheet__title', spec.title))
-    for (const line of spec.lines ?? []) sheet.appendChild(el('p', 'qev-sheet__line', line))
+    if (layout.title) sheet.appendChild(el('h3', 'qev-sheet__title', layout.title))
+    for (const line of layout.lines ?? []) sheet.appendChild(el('p', 'qev-sheet__line', line))
 
     const inputs = new Map<string, HTMLInputElement | HTMLTextAreaElement>()
-    for (const field of spec.fields ?? []) {
+    for (const field of layout.fields ?? []) {
       const label = el('label', 'qev-sheet__field')
       if (field.label) label.appendChild(el('span', 'qev-sheet__label', field.label))
       const input = field.multiline ? el('textarea', 'qev-sheet__input') : el('input', 'qev-sheet__input')
@@ -97,7 +97,7 @@ export function openSheet(spec: SheetSpec): Promise<SheetChoice | null> {
     }
     const error = el('p', 'qev-sheet__error')
     error.setAttribute('role', 'alert')
-    if (inputs.size || spec.actions.some(a => a.check || a.run)) sheet.appendChild(error)
+    if (inputs.size || layout.actions.some(a => a.check || a.run)) sheet.appendChild(error)
 
     const buttons: HTMLButtonElement[] = []
     let busy = false
@@ -113,7 +113,7 @@ export function openSheet(spec: SheetSpec): Promise<SheetChoice | null> {
     const cancel = () => { if (!busy) finish(null) }
     const onKey = (event: KeyboardEvent) => { if (event.key === 'Escape') cancel() }
 
-    spec.actions.forEach((action, index) => {
+    layout.actions.forEach((action, index) => {
       const kind = action.kind ?? 'plain'
       const button = el('button', `qev-sheet__btn qev-sheet__btn--${kind}`, action.text)
       button.type = 'button'
@@ -141,8 +141,8 @@ export function openSheet(spec: SheetSpec): Promise<SheetChoice | null> {
       buttons.push(button)
       sheet.appendChild(button)
     })
-    if (spec.cancelText) {
-      const button = el('button', 'qev-sheet__btn qev-sheet__btn--cancel', spec.cancelText)
+    if (layout.cancelText) {
+      const button = el('button', 'qev-sheet__btn qev-sheet__btn--cancel', layout.cancelText)
       button.type = 'button'
       button.addEventListener('click', cancel)
       buttons.push(button)
