@@ -1,5 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
-import { money, onReset } from './lib'
+import { money, onReset } from './lib/base'
 
 export interface DemoUser {
   uid: number

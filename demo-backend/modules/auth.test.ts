@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { resetAll } from '../lib'
-import { SMS_CODE_LIFETIME, SMS_RESEND_INTERVAL } from './auth'
+import { puzzleAnswer, resetAll, SMS_CODE_LIFETIME, SMS_RESEND_INTERVAL } from '../lib'
 import { users } from '../db'
-import { puzzleAnswer } from './widgets'
 
 const app = createDemoApp({ testing: true })
 

@@ -1,41 +1,25 @@
 import type { Context } from 'hono'
-import { randomInt } from 'node:crypto'
-import type { DemoModule } from './index'
-import { fail, input, newToken, ok, onReset, PHONE, phoneAndPassword, text } from '../lib'
+import { consumeCaptchaVerification, fail, input, issueSmsCode, lastSmsCode, newToken, ok, onReset, PHONE, phoneAndPassword, puzzleAnswer, SMS_CODE_LIFETIME, text, useSmsCode, type DemoModule } from '../lib'
 import { checkPassword, findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken } from '../auth'
-import { consumeCaptchaVerification, puzzleAnswer } from './widgets'
 
-/** How long an SMS code may be used, and how soon the same phone may ask again. */
-export const SMS_CODE_LIFETIME = 5 * 60
-export const SMS_RESEND_INTERVAL = 60
-/** Wrong tries after which a code is spent and a new one must be asked for. */
-const SMS_MAX_TRIES = 5
 /** How long the key of a sign-in that found no account can be used to bind one. */
 const BIND_KEY_LIFETIME = 30 * 60
 
 const ACCOUNT = /^\w{5,16}$/
 
 type Provider = 'app_wechat' | 'routine' | 'apple'
-interface SmsCode { code: string, sentAt: number, expires: number, tries: number }
 interface PendingBind { provider: Provider, openid: string, expires: number }
 
-let codes = new Map<string, SmsCode>()
 let pendingBinds = new Map<string, PendingBind>()
 /** provider + ":" + openid → uid */
 let identities = new Map<string, number>()
 onReset(() => {
-  codes = new Map()
   pendingBinds = new Map()
   identities = new Map()
 })
 
 const now = () => Date.now()
-
-/** The test-only read of the last code sent to a phone (the demo never sends real messages). */
-export function lastSmsCode(phone: string): string | undefined {
-  return codes.get(phone)?.code
-}
 
 function findByAccount(account: string): DemoUser | undefined {
   for (const u of users.values()) if (u.account === account || u.phone === account) return u
@@ -74,23 +58,6 @@ function referrerOf(data: Record<string, any>, selfPhone: string): number {
   return 0
 }
 
-/** Checks and spends the SMS code of a phone; a failure text, or undefined when it matches. */
-export function useSmsCode(phone: string, code: string): string | undefined {
-  const sent = codes.get(phone)
-  if (!sent) return '请先获取验证码'
-  if (sent.expires < now()) {
-    codes.delete(phone)
-    return '验证码已过期，请重新获取'
-  }
-  if (sent.code !== code) {
-    sent.tries += 1
-    if (sent.tries >= SMS_MAX_TRIES) codes.delete(phone)
-    return '验证码不正确'
-  }
-  codes.delete(phone)
-  return undefined
-}
-
 /**
  * The binding key sent with a login: empty means none; a key that is unknown or expired is
  * refused, so an old sign-in never ends up bound to the wrong account.
@@ -125,10 +92,8 @@ async function sendCode(c: Context) {
   if (text(data.captchaType) !== 'blockPuzzle' || !consumeCaptchaVerification(data.captchaVerification, data.toke)) {
     return fail(c, '安全验证未通过，请重新验证')
   }
-  const sent = codes.get(phone)
-  if (sent && now() - sent.sentAt < SMS_RESEND_INTERVAL * 1000) return fail(c, '验证码发送过于频繁，请稍后再试')
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  codes.set(phone, { code, sentAt: now(), expires: now() + SMS_CODE_LIFETIME * 1000, tries: 0 })
+  const code = issueSmsCode(phone)
+  if (!code) return fail(c, '验证码发送过于频繁，请稍后再试')
   // The demo sends no messages: the code is shown in its log instead.
   console.log(`[demo sms] code for ${phone}: ${code} (valid ${SMS_CODE_LIFETIME / 60} minutes)`)
   return ok(c, {}, '验证码已发送')

@@ -1,9 +1,7 @@
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { fail, input, loginRequired, ok, onReset } from '../lib'
+import { fail, input, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
 import { merchants, products, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 import { currentUser } from '../auth'
-import { shownProduct, skuOf } from './goods'
 
 export interface CartLine {
   cart_id: number

@@ -1,6 +1,5 @@
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { loginRequired, ok } from '../lib'
+import { loginRequired, ok, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 
 type Shape = 'plain' | 'list' | 'array'

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { fail, loginRequired, ok, onReset } from '../lib'
+import { fail, loginRequired, ok, onReset, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 
 interface StoredFile { type: string, body: Uint8Array, owner: number }

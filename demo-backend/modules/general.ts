@@ -1,55 +1,11 @@
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { fail, ok, text } from '../lib'
+import { authed, fail, ok, regionsUnder, text, unreadByShop, type DemoModule, type Region } from '../lib'
 import { merchants } from '../db'
-import { authed, messages } from './user'
 
-export interface Region { id: number, name: string, parent_id: number, level: number }
-
-/** A small region tree: province, city, district and, for a few districts, streets. */
-const regionSeed: Array<[id: number, name: string, parent: number]> = [
-  [310000, '上海市', 0],
-  [110000, '北京市', 0],
-  [330000, '浙江省', 0],
-  [440000, '广东省', 0],
-  [310100, '上海市', 310000],
-  [110100, '北京市', 110000],
-  [330100, '杭州市', 330000],
-  [330200, '宁波市', 330000],
-  [440100, '广州市', 440000],
-  [440300, '深圳市', 440000],
-  [310101, '黄浦区', 310100],
-  [310106, '静安区', 310100],
-  [310115, '浦东新区', 310100],
-  [110105, '朝阳区', 110100],
-  [110108, '海淀区', 110100],
-  [330106, '西湖区', 330100],
-  [330110, '余杭区', 330100],
-  [330212, '鄞州区', 330200],
-  [440106, '天河区', 440100],
-  [440305, '南山区', 440300],
-  [310101001, '南京东路街道', 310101],
-  [310101002, '外滩街道', 310101],
-  [310115001, '陆家嘴街道', 310115],
-  [330106001, '北山街道', 330106],
-]
-const regions = new Map<number, Region>()
-for (const [id, name, parent] of regionSeed) {
-  const level = parent ? (regions.get(parent)?.level ?? 0) + 1 : 1
-  regions.set(id, { id, name, parent_id: parent, level })
-}
-const childrenOf = (pid: number) => [...regions.values()].filter(r => r.parent_id === pid)
-const withCount = (r: Region) => ({ ...r, snum: childrenOf(r.id).length })
-
-/** The levels of a region, province first, as the region picker gives them. */
-export function regionPath(id: number): Array<{ id: number, name: string }> {
-  const path: Array<{ id: number, name: string }> = []
-  for (let r = regions.get(id); r; r = regions.get(r.parent_id)) path.unshift({ id: r.id, name: r.name })
-  return path
-}
+const withCount = (r: Region) => ({ ...r, snum: regionsUnder(r.id).length })
 
 function tree(pid: number): unknown[] {
-  return childrenOf(pid).map(r => ({ ...r, children: tree(r.id) }))
+  return regionsUnder(pid).map(r => ({ ...r, children: tree(r.id) }))
 }
 
 /** Region names joined by "/" to the matching levels; an empty or unknown name ends the match. */
@@ -58,7 +14,7 @@ function matchRegions(c: Context) {
   const found: Array<{ id: number, name: string }> = []
   let parent = 0
   for (const name of names) {
-    const r = name ? childrenOf(parent).find(x => x.name === name) : undefined
+    const r = name ? regionsUnder(parent).find(x => x.name === name) : undefined
     if (!r) break
     found.push({ id: r.id, name: r.name })
     parent = r.id
@@ -94,7 +50,7 @@ function agreementText(key: string, title: string): string {
 export const general: DemoModule = {
   name: 'general',
   register({ api }) {
-    api.get('/system/city/v2/:pid', authed(c => ok(c, childrenOf(Number(c.req.param('pid')) || 0).map(withCount))))
+    api.get('/system/city/v2/:pid', authed(c => ok(c, regionsUnder(Number(c.req.param('pid')) || 0).map(withCount))))
     api.get('/system/city/lst', authed(c => ok(c, tree(0))))
     api.get('/system/city/match', authed(matchRegions))
 
@@ -107,7 +63,7 @@ export const general: DemoModule = {
     api.get('/merchantUserIndex', authed((c, u) => {
       const shop = [...merchants.values()].find(m => m.owner_uid === u.uid)
       if (!shop) return ok(c, { mer_id: 0, wait_order: 0, refund_order: 0, service: 0, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
-      const unread = messages.filter(m => m.mer_id === shop.mer_id && m.send_type === 0 && !m.service_read).length
+      const unread = unreadByShop(shop.mer_id)
       return ok(c, { mer_id: shop.mer_id, wait_order: 0, refund_order: 0, service: unread, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
     }))
     api.get('/user/quotations', authed(c => ok(c, { quote_text: '每一次认真生活，都值得被温柔以待。' })))

@@ -1,17 +1,5 @@
-import type { DemoModule } from './index'
-import { fail, input, ok } from '../lib'
+import { fail, input, ok, shownProduct, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoProduct, type DemoSku } from '../db'
-
-/** A goods that customers may see and buy. */
-export function shownProduct(id: unknown): DemoProduct | undefined {
-  const p = products.get(Number(id))
-  return p && p.is_show === 1 ? p : undefined
-}
-
-/** The specification named by `unique` on a goods. */
-export function skuOf(p: DemoProduct, unique: unknown): DemoSku | undefined {
-  return p.skus.find(s => s.unique === unique)
-}
 
 /** SKU key of a specification: its values in attribute order, joined by ","; empty without attributes. */
 export const skuKey = (p: DemoProduct, s: DemoSku) => (p.attr.length ? s.suk : '')

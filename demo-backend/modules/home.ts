@@ -1,6 +1,5 @@
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { fail, input, ok, onReset } from '../lib'
+import { fail, input, ok, onReset, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
 

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono'
+import type { DemoModule } from '../lib'
 import { system } from './system'
 import { pay } from './pay'
 import { auth } from './auth'
@@ -6,17 +6,13 @@ import { goods } from './goods'
 import { cart } from './cart'
 import { home } from './home'
 import { user } from './user'
+import { chat } from './chat'
 import { store } from './store'
 import { general } from './general'
 import { news } from './news'
 import { widgets } from './widgets'
 import { fallback } from './fallback'
 import { filesModule } from './files'
-
-/** `test` is mounted at /__test only when the app is made for tests. */
-/** `site` answers outside /api/, such as the backend's own pictures under /static/. */
-export interface Mounts { api: Hono, addons: Hono, legacy: Hono, test: Hono, site: Hono }
-export interface DemoModule { name: string, register(mounts: Mounts): void }
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -31,6 +27,7 @@ export const modules: DemoModule[] = [
   cart,
   home,
   user,
+  chat,
   store,
   general,
   news,

@@ -1,7 +1,5 @@
-import type { DemoModule } from './index'
-import { fail, ok, onReset } from '../lib'
+import { fail, ok, onReset, pageOf, stamp, type DemoModule } from '../lib'
 import { products } from '../db'
-import { pageOf, stamp } from './user'
 
 interface Article {
   article_id: number

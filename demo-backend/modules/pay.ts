@@ -1,6 +1,5 @@
-import type { DemoModule } from './index'
 import type { DemoUser } from '../db'
-import { fail, input, loginRequired, ok } from '../lib'
+import { fail, input, loginRequired, ok, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 
 /**

@@ -1,7 +1,5 @@
-import type { DemoModule } from './index'
-import { fail, ok } from '../lib'
+import { authed, fail, ok, pageOf, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoProduct } from '../db'
-import { authed, pageOf } from './user'
 
 /**
  * The goods category tree: three levels, the leaves being the categories goods are filed under

@@ -1,5 +1,4 @@
-import type { DemoModule } from './index'
-import { encoded, fail, input, ok, onReset } from '../lib'
+import { encoded, fail, input, ok, onReset, type DemoModule } from '../lib'
 import { sendVoice } from '../channel'
 
 /** Start-up configuration, bottom navigation and the version record. */

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { resetAll } from '../lib'
+import { puzzleAnswer, resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { checkPassword, users } from '../db'
-import { puzzleAnswer } from './widgets'
 
 const app = createDemoApp({ testing: true })
 

@@ -1,33 +1,7 @@
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { fail, input, loginRequired, ok, onReset, PASSWORD, PHONE, phoneAndPassword, text } from '../lib'
-import { findByPhone, hashPassword, merchants, userInfo, users, type DemoUser } from '../db'
-import { currentUser, issueToken, revokeToken } from '../auth'
-import { useSmsCode } from './auth'
-import { regionPath } from './general'
-
-type Handler = (c: Context, user: DemoUser) => Response | Promise<Response>
-
-/** Runs the handler for the signed-in user; refuses with the login-required status otherwise. */
-export function authed(handler: Handler) {
-  return (c: Context) => {
-    const user = currentUser(c)
-    return user ? handler(c, user) : loginRequired(c)
-  }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A moment as the backend prints it: "YYYY-MM-DD HH:mm:ss". */
-export function stamp(ms: number = Date.now()): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-/** Page `page` (from 1) of `rows`, `limit` rows long (at most 50). */
-export function pageOf<T>(rows: T[], data: Record<string, any>): T[] {
-  const page = Math.max(1, Math.floor(Number(data.page)) || 1)
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(data.limit)) || 10))
-  return rows.slice((page - 1) * limit, page * limit)
-}
+import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, regionPath, stamp, text, unreadByUser, useSmsCode, type DemoModule } from '../lib'
+import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
+import { issueToken, revokeToken } from '../auth'
 
 const DAY = 86400_000
 
@@ -47,13 +21,11 @@ interface Address {
 }
 interface Feedback { feedback_id: number, uid: number, type: string, content: string, images: string[], realname: string, contact: string, reply: string, status: number, create_time: string }
 interface SignRecord { sign_id: number, uid: number, title: string, number: string, create_time: string }
-export interface ChatMessage { id: number, uid: number, mer_id: number, send_type: 0 | 1, msn: string, msn_type: 1 | 2, create_time: string, user_read: boolean, service_read: boolean }
 type Identity = Record<string, unknown>
 
 let addresses: Address[] = []
 let feedbacks: Feedback[] = []
 let signs: SignRecord[] = []
-export let messages: ChatMessage[] = []
 let identities = new Map<string, Identity>()
 let profiles = new Map<number, Record<string, unknown>>()
 let nextId = 1000
@@ -77,16 +49,11 @@ onReset(() => {
     { feedback_id: 2, uid: 1, type: '功能建议', content: '希望能按店铺筛选订单。', images: [], realname: '林小禾', contact: 'lin@example.com', reply: '', status: 0, create_time: stamp(now - DAY) },
   ]
   signs = Array.from({ length: 14 }, (_, i) => ({ sign_id: i + 1, uid: 1, title: '签到奖励', number: String(5 + (i % 7)), create_time: stamp(now - (i + 1) * DAY) }))
-  messages = [
-    { id: 1, uid: 1, mer_id: 1, send_type: 1, msn: '您好，欢迎光临青禾优选旗舰店，有什么可以帮您？', msn_type: 1, create_time: stamp(now - 2 * 3600_000), user_read: false, service_read: true },
-    { id: 2, uid: 1, mer_id: 2, send_type: 0, msn: '请问大米什么时候发货？', msn_type: 1, create_time: stamp(now - 3600_000), user_read: true, service_read: false },
-  ]
   identities = new Map()
   profiles = new Map()
 })
 
 const referrerOf = (u: DemoUser) => (u.spread_uid ? users.get(u.spread_uid) : undefined)
-const ownedShops = (u: DemoUser) => [...merchants.values()].filter(m => m.owner_uid === u.uid)
 
 /** The whole user record of the user centre and the account pages. */
 export function fullUserInfo(u: DemoUser) {
@@ -103,7 +70,7 @@ export function fullUserInfo(u: DemoUser) {
     total_collect_store: 0,
     total_visit_product: 0,
     total_coupon: 0,
-    total_unread: messages.filter(m => m.uid === u.uid && m.send_type === 1 && !m.user_read).length,
+    total_unread: unreadByUser(u.uid),
     is_show_brokerage: 1,
     is_show_merchant: 0,
     service: shops.length ? 1 : 0,
@@ -218,54 +185,6 @@ const saveAddress = authed(async (c, u) => {
   else record.is_default = 0
   return ok(c, { address_id: record.address_id }, id ? '修改成功' : '添加成功')
 })
-
-const chatName = (merId: number) => merchants.get(merId)?.mer_name ?? ''
-
-/** One line per conversation: the other side, the last message and the unread count. */
-function conversations(rows: ChatMessage[], side: 'user' | 'service') {
-  const byKey = new Map<string, ChatMessage[]>()
-  for (const m of rows) {
-    const key = m.uid + ':' + m.mer_id
-    byKey.set(key, [...(byKey.get(key) ?? []), m])
-  }
-  return [...byKey.values()].map((list) => {
-    const last = list.at(-1)!
-    const who = side === 'user' ? merchants.get(last.mer_id) : users.get(last.uid)
-    return {
-      uid: last.uid,
-      mer_id: last.mer_id,
-      name: side === 'user' ? chatName(last.mer_id) : (who as DemoUser | undefined)?.nickname ?? '',
-      avatar: side === 'user' ? merchants.get(last.mer_id)?.mer_avatar ?? '' : (who as DemoUser | undefined)?.avatar ?? '',
-      last_msn: last.msn_type === 2 ? '[图片]' : last.msn,
-      last_time: last.create_time,
-      unread: list.filter(m => (side === 'user' ? m.send_type === 1 && !m.user_read : m.send_type === 0 && !m.service_read)).length,
-    }
-  }).sort((a, b) => (a.last_time < b.last_time ? 1 : -1))
-}
-
-/** Messages oldest first; page 1 is the latest `limit`, page 2 the ones before, and so on. */
-function history(rows: ChatMessage[], data: Record<string, any>) {
-  const limit = Math.min(50, Math.max(1, Number(data.limit) || 20))
-  const page = Math.max(1, Number(data.page) || 1)
-  const end = Math.max(0, rows.length - (page - 1) * limit)
-  return rows.slice(Math.max(0, end - limit), end)
-}
-
-async function readMessage(c: Context): Promise<{ msn: string, msn_type: 1 | 2 } | string> {
-  const data = await input(c)
-  const msn = text(data.msn)
-  const msn_type = Number(data.msn_type) === 2 ? 2 : 1
-  if (!msn) return '请输入内容'
-  if ([...msn].length > 500) return '消息太长了'
-  if (msn_type === 2 && !/^(\/|https:\/\/)/.test(msn)) return '图片地址无效'
-  return { msn, msn_type }
-}
-
-/** The shop whose service the user answers for, or a refusal. */
-function staffShop(c: Context, u: DemoUser) {
-  const shop = merchants.get(Number(c.req.param('merId')))
-  return shop && shop.owner_uid === u.uid ? shop : undefined
-}
 
 const identityKey = (u: DemoUser, kind: unknown) => u.uid + ':' + Number(kind)
 
@@ -418,63 +337,6 @@ export const user: DemoModule = {
         business_start_date: '2018-03-12',
         business_end_date: '',
       })
-    }))
-
-    // Customer service: the customer's side.
-    api.get('/user/service/lst', authed((c, u) => ok(c, { list: pageOf(conversations(messages.filter(m => m.uid === u.uid), 'user'), c.req.query()) })))
-    api.get('/user/service/history/:merId', authed((c, u) => {
-      const merId = Number(c.req.param('merId'))
-      const shop = merchants.get(merId)
-      if (!shop) return fail(c, '店铺不存在')
-      const rows = messages.filter(m => m.uid === u.uid && m.mer_id === merId)
-      for (const m of rows) if (m.send_type === 1) m.user_read = true
-      return ok(c, { list: history(rows, c.req.query()), mer_name: shop.mer_name, mer_avatar: shop.mer_avatar })
-    }))
-    api.post('/user/service/send/:merId', authed(async (c, u) => {
-      const merId = Number(c.req.param('merId'))
-      if (!merchants.has(merId)) return fail(c, '店铺不存在')
-      const msg = await readMessage(c)
-      if (typeof msg === 'string') return fail(c, msg)
-      const row: ChatMessage = { id: ++nextId, uid: u.uid, mer_id: merId, send_type: 0, ...msg, create_time: stamp(), user_read: true, service_read: false }
-      messages.push(row)
-      return ok(c, row)
-    }))
-
-    // Customer service: the shop's staff (the shop's owner in the demo).
-    api.get('/user/service/mer_lst', authed((c, u) => ok(c, ownedShops(u).map(m => ({ mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, status: 1 })))))
-    api.get('/service/:merId/user_lst', authed((c, u) => {
-      const shop = staffShop(c, u)
-      if (!shop) return fail(c, '您不是该店铺的客服')
-      return ok(c, { list: pageOf(conversations(messages.filter(m => m.mer_id === shop.mer_id), 'service'), c.req.query()) })
-    }))
-    api.get('/service/:merId/history/:uid', authed((c, u) => {
-      const shop = staffShop(c, u)
-      if (!shop) return fail(c, '您不是该店铺的客服')
-      const customer = users.get(Number(c.req.param('uid')))
-      if (!customer) return fail(c, '用户不存在')
-      const rows = messages.filter(m => m.uid === customer.uid && m.mer_id === shop.mer_id)
-      for (const m of rows) if (m.send_type === 0) m.service_read = true
-      return ok(c, { list: history(rows, c.req.query()), nickname: customer.nickname, avatar: customer.avatar })
-    }))
-    api.post('/service/:merId/send/:uid', authed(async (c, u) => {
-      const shop = staffShop(c, u)
-      if (!shop) return fail(c, '您不是该店铺的客服')
-      const customer = users.get(Number(c.req.param('uid')))
-      if (!customer) return fail(c, '用户不存在')
-      const msg = await readMessage(c)
-      if (typeof msg === 'string') return fail(c, msg)
-      const row: ChatMessage = { id: ++nextId, uid: customer.uid, mer_id: shop.mer_id, send_type: 1, ...msg, create_time: stamp(), user_read: false, service_read: true }
-      messages.push(row)
-      return ok(c, row)
-    }))
-    api.get('/service/:merId/user/:uid', authed((c, u) => {
-      const shop = staffShop(c, u)
-      if (!shop) return fail(c, '您不是该店铺的客服')
-      const customer = users.get(Number(c.req.param('uid')))
-      // Staff see only customers who talked to their shop.
-      if (!customer || !messages.some(m => m.uid === customer.uid && m.mer_id === shop.mer_id)) return fail(c, '用户不存在')
-      const masked = customer.phone ? customer.phone.slice(0, 3) + '****' + customer.phone.slice(-4) : ''
-      return ok(c, { uid: customer.uid, nickname: customer.nickname, avatar: customer.avatar, phone: masked, is_svip: customer.is_svip, messages: messages.filter(m => m.uid === customer.uid && m.mer_id === shop.mer_id).length })
     }))
   },
 }

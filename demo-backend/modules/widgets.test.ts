@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { consumeCaptchaVerification, puzzleAnswer, PUZZLE_LIFETIME, CAPTCHA_TOLERANCE } from './widgets'
+import { consumeCaptchaVerification, puzzleAnswer, PUZZLE_LIFETIME, CAPTCHA_TOLERANCE } from '../lib'
 
 const app = createDemoApp({ testing: true })
 const call = async (path: string, body?: unknown) => {

@@ -1,102 +1,11 @@
 import { randomInt } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
-import type { DemoModule } from './index'
-import { fail, input, newToken, ok, onReset, text } from '../lib'
+import { BLOCK_SIZE, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, fail, input, ok, openPuzzle, png, PUZZLE_LIFETIME, solvePuzzle, text, type DemoModule } from '../lib'
 import { productCard, products, users } from '../db'
 
 /**
- * The block-puzzle captcha. A puzzle is a background picture with a gap and a block picture
- * that the user slides into it; the gap's position never leaves the server, only the pictures
- * do. A puzzle can be checked once; a solved one yields a pass (`captchaVerification`) that the
- * SMS-code requests spend once.
+ * The block-puzzle captcha's pictures and routes: a background with a gap and a block picture
+ * that the user slides into it. Its state and rules live with the shared helpers.
  */
-
-export const CAPTCHA_WIDTH = 330
-export const CAPTCHA_HEIGHT = 155
-export const BLOCK_SIZE = 50
-/** How far, in picture pixels, the block may stop from the gap. */
-export const CAPTCHA_TOLERANCE = 5
-/** Seconds a puzzle may be answered, and a pass spent. */
-export const PUZZLE_LIFETIME = 120
-export const PASS_LIFETIME = 300
-/** Beyond this many open puzzles the oldest go, so a flood of requests cannot fill memory. */
-const MAX_OPEN = 2000
-
-interface Puzzle { x: number, expires: number }
-interface Pass { token: string, expires: number }
-
-let puzzles = new Map<string, Puzzle>()
-let passes = new Map<string, Pass>()
-onReset(() => {
-  puzzles = new Map()
-  passes = new Map()
-})
-
-const now = () => Date.now()
-
-function sweep(map: Map<string, { expires: number }>) {
-  const t = now()
-  for (const [key, entry] of map) if (entry.expires <= t) map.delete(key)
-  while (map.size > MAX_OPEN) map.delete(map.keys().next().value as string)
-}
-
-/**
- * Spends a pass of a solved puzzle. When `token` is given it must be the solved puzzle's token.
- * A pass works once; false when it is unknown, spent, expired or belongs to another puzzle.
- */
-export function consumeCaptchaVerification(captchaVerification: unknown, token?: unknown): boolean {
-  const key = text(captchaVerification)
-  const pass = key ? passes.get(key) : undefined
-  if (!pass) return false
-  passes.delete(key)
-  if (pass.expires <= now()) return false
-  return token === undefined || token === null || token === '' || text(token) === pass.token
-}
-
-/** Test-only: where the gap of an open puzzle is. */
-export function puzzleAnswer(token: string): number | undefined {
-  return puzzles.get(token)?.x
-}
-
-// ---- pictures ----------------------------------------------------------------------------
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xEDB88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xFFFFFFFF
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xFF] ^ (c >>> 8)
-  return (c ^ 0xFFFFFFFF) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-/** An RGBA picture as a PNG data address. */
-function png(width: number, height: number, rgba: Uint8Array): string {
-  const rows = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  const file = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-  return 'data:image/png;base64,' + file.toString('base64')
-}
 
 type Paint = (x: number, y: number) => [number, number, number]
 
@@ -178,12 +87,10 @@ export const widgets: DemoModule = {
   register({ api }) {
     /** A new puzzle: {captcha (background with the gap), block (a strip as tall as it), key}. */
     api.get('/captcha', (c) => {
-      sweep(puzzles)
       // The gap keeps clear of the start, so an untouched slider never passes.
       const x = BLOCK_SIZE + 20 + randomInt(CAPTCHA_WIDTH - 2 * BLOCK_SIZE - 30)
       const y = 8 + randomInt(CAPTCHA_HEIGHT - BLOCK_SIZE - 16)
-      const key = newToken()
-      puzzles.set(key, { x, expires: now() + PUZZLE_LIFETIME * 1000 })
+      const key = openPuzzle(x)
       const { background, block } = drawPuzzle(x, y)
       return ok(c, {
         captcha: background,
@@ -211,16 +118,9 @@ export const widgets: DemoModule = {
       const body = await input(c)
       if (text(body.captchaType || 'blockPuzzle') !== 'blockPuzzle') return fail(c, '验证类型不支持')
       const token = text(body.token || body.key)
-      const puzzle = token ? puzzles.get(token) : undefined
-      // Every answer spends the puzzle, right or wrong, so it cannot be tried position by position.
-      if (token) puzzles.delete(token)
-      if (!puzzle || puzzle.expires <= now()) return fail(c, '验证码已失效，请重新验证')
-      const x = Number(body.x)
-      if (!Number.isFinite(x) || Math.abs(x - puzzle.x) > CAPTCHA_TOLERANCE) return fail(c, '验证失败，请重新验证')
-      sweep(passes)
-      const captchaVerification = newToken()
-      passes.set(captchaVerification, { token, expires: now() + PASS_LIFETIME * 1000 })
-      return ok(c, { captchaVerification, token }, '验证成功')
+      const judged = solvePuzzle(token, Number(body.x))
+      if ('refused' in judged) return fail(c, judged.refused)
+      return ok(c, { captchaVerification: judged.captchaVerification, token }, '验证成功')
     })
   },
 }

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installMemoryPlatform } from '@/platform/memory'
 import { createDemoApp } from '../../../demo-backend/app'
-import { puzzleAnswer } from '../../../demo-backend/modules/widgets'
+import { puzzleAnswer } from '../../../demo-backend/lib'
 import Verify from './Verify.vue'
 import type { VerifyExpose } from './types'
 

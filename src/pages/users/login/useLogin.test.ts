@@ -10,8 +10,7 @@ import { push, relaunch, stack, HOME_TAB, LOGIN_PAGE } from '@/runtime'
 import { resetStack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/utils/logger'
-import { puzzleAnswer } from '../../../../demo-backend/modules/widgets'
-import { lastSmsCode } from '../../../../demo-backend/modules/auth'
+import { lastSmsCode, puzzleAnswer } from '../../../../demo-backend/lib'
 import { AUTH_TOKEN_KEY, useLogin } from './useLogin'
 
 vi.mock('@/runtime/pageModules', () => ({

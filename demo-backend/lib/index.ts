@@ -1,0 +1,13 @@
+/**
+ * What the demo backend's modules share. Modules import each other never, only this; the core
+ * (`../db`, `../auth`) imports `./base` alone, so no circle runs through here.
+ */
+export * from './base'
+export * from './modules'
+export * from './routes'
+export * from './png'
+export * from './catalog'
+export * from './regions'
+export * from './captcha'
+export * from './sms'
+export * from './chat'
