@@ -98,27 +98,61 @@ function judge(body: unknown, options: RequestOptions): ApiEnvelope {
   throw (typeof message === 'string' || typeof message === 'number') && String(message) !== '' ? String(message) : SYSTEM_ERROR
 }
 
-async function send(method: Method, path: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiEnvelope> {
+/** The login gate: a call that needs a login while none is held is not sent. */
+function passGate(options: RequestOptions) {
   const store = useAppStore()
   if (!options.noAuth && !store.token && !checkLogin()) {
     void toLogin()
     throw { msg: NOT_LOGGED_IN }
   }
-  const url = requestUrl(path, options)
-  let answer
+}
+
+async function transport(what: string, path: string, call: () => Promise<{ data?: unknown }>, failure: string) {
   try {
-    answer = await platform.http.request({
-      url,
-      method: method.toUpperCase(),
-      headers: requestHeaders(),
-      data: data ?? {},
-      timeout: networkTimeout.request,
-    })
+    return await call()
   } catch (error) {
     // The path alone: a query may carry personal data.
-    logger.warn('request failed', method.toUpperCase(), path.split('?')[0], error instanceof Error ? error.message : error)
-    throw REQUEST_FAILED
+    logger.warn(what + ' failed', path.split('?')[0], error instanceof Error ? error.message : error)
+    throw failure
   }
+}
+
+async function send(method: Method, path: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiEnvelope> {
+  passGate(options)
+  const answer = await transport('request ' + method.toUpperCase(), path, () => platform.http.request({
+    url: requestUrl(path, options),
+    method: method.toUpperCase(),
+    headers: requestHeaders(),
+    data: data ?? {},
+    timeout: networkTimeout.request,
+  }), REQUEST_FAILED)
+  return judge(readBody(answer?.data), options)
+}
+
+export const UPLOAD_FAILED = '上传失败'
+
+export interface UploadOptions extends RequestOptions {
+  /** Extra text fields of the multipart form. */
+  fields?: Record<string, string>
+}
+
+/**
+ * Sends one file as a multipart form under the same base, login gate, headers and answer rules
+ * as every other call; only a transport failure reads "上传失败".
+ */
+export async function uploadFile(path: string, file: { path: string, file?: Blob }, options: UploadOptions = {}): Promise<ApiEnvelope> {
+  passGate(options)
+  // The multipart form sets its own content type, with its boundary.
+  const { 'content-type': _json, ...headers } = requestHeaders()
+  const answer = await transport('upload', path, () => platform.http.upload({
+    url: requestUrl(path.replace(/^\/+/, ''), options),
+    filePath: file.path,
+    file: file.file,
+    name: 'file',
+    formData: options.fields ?? { filename: 'file' },
+    headers,
+    timeout: networkTimeout.uploadFile,
+  }), UPLOAD_FAILED)
   return judge(readBody(answer?.data), options)
 }
 

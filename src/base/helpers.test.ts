@@ -84,6 +84,7 @@ describe('uploadImageOne', () => {
   })
 
   it('a refused upload shows its message and calls nothing', async () => {
+    useAppStore().LOGIN({ token: 'tok', time: 600 })
     mem.http.respond(call => (call.kind === 'upload' ? { statusCode: 200, data: { status: 400, message: '图片过大', data: {} }, headers: {} } : undefined))
     const done = vi.fn()
     await uploadImageOne('upload/image', done)

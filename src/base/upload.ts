@@ -1,17 +1,12 @@
 import { platform } from '@/platform'
 import type { PickedFile } from '@/platform/types'
-import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/appConfig'
-import { networkTimeout } from '@/config/pagesConfig'
-import { useAppStore } from '@/store/modules/app'
 import { usePermissionApp } from '@/store/modules/permissionApp'
-import type { ApiEnvelope } from '@/api/request'
-import { logger } from '@/utils/logger'
+import { uploadFile, UPLOAD_FAILED, type ApiEnvelope } from '@/api/request'
 
 export type UploadTarget = string | { url?: string, count?: number, typeImg?: number }
 type Done<T> = (value: T) => void
 
 export const UPLOADING = '图片上传中'
-export const UPLOAD_FAILED = '上传失败'
 
 function target(t: UploadTarget): { url: string, count: number } {
   if (typeof t === 'string') return { url: t, count: 1 }
@@ -34,61 +29,53 @@ async function pick(count: number): Promise<PickedFile[]> {
   }
 }
 
-/** Sends one picture as a multipart file under the API base, with the held login. */
-async function send(url: string, file: { path: string, file?: Blob }): Promise<ApiEnvelope> {
-  const token = useAppStore().token
-  const headers: Record<string, string> = token ? { [TOKENNAME]: 'Bearer ' + token } : {}
-  let answer
-  try {
-    answer = await platform.http.upload({
-      url: HTTP_REQUEST_URL + '/api/' + url.replace(/^\/+/, ''),
-      filePath: file.path,
-      file: file.file,
-      name: 'file',
-      formData: { filename: 'file' },
-      headers,
-      timeout: networkTimeout.uploadFile,
-    })
-  } catch (error) {
-    logger.warn('upload failed', error instanceof Error ? error.message : error)
-    throw UPLOAD_FAILED
-  }
-  let body: any = answer.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      throw UPLOAD_FAILED
-    }
-  }
+/** Sends one picture through the request client, which holds the login gate, headers and answer rules. */
+const send = (url: string, file: { path: string, file?: Blob }) => uploadFile(url, file)
 
-  if (!body || body.status != 200) throw (body?.message ? String(body.message) : UPLOAD_FAILED)
-  return body as ApiEnvelope
+/** The text a toast shows for a failed upload: the client's message, or the refused envelope's. */
+function failureText(error: unknown): string {
+  if (typeof error === 'string') return error
+  const record = (error ?? {}) as { message?: unknown, msg?: unknown }
+  const text = record.message ?? record.msg
+  return typeof text === 'string' && text ? text : UPLOAD_FAILED
 }
+
+/** A refusal that ends the login (or found none): further pictures would be refused the same way. */
+const endsTheBatch = (error: unknown) => typeof error !== 'string'
 
 const address = (envelope: ApiEnvelope): string => envelope.data?.path ?? envelope.data?.url ?? ''
 
 /**
  * Lets the user pick up to `count` pictures and uploads each. With one picture `done` gets the
  * upload's envelope (address in `data.path`); with more it gets the list of addresses, once.
+ * A picture that fails is reported and the others still go up and are handed over.
  */
 export async function uploadImageOne(t: UploadTarget, done: Done<any>): Promise<void> {
   const { url, count } = target(t)
   const files = await pick(count)
   if (!files.length) return
   platform.ui.showLoading(UPLOADING, true)
+  let failure: unknown
+  const paths: string[] = []
   try {
     if (count <= 1) {
       done(await send(url, files[0]))
       return
     }
-    const paths: string[] = []
-    for (const file of files.slice(0, count)) paths.push(address(await send(url, file)))
-    done(paths)
+    for (const file of files.slice(0, count)) {
+      try {
+        paths.push(address(await send(url, file)))
+      } catch (error) {
+        failure ??= error
+        if (endsTheBatch(error)) break
+      }
+    }
+    if (paths.length) done(paths)
   } catch (error) {
-    toast(typeof error === 'string' ? error : UPLOAD_FAILED)
+    failure = error
   } finally {
     platform.ui.hideLoading()
+    if (failure !== undefined) toast(failureText(failure))
   }
 }
 
@@ -99,7 +86,7 @@ export async function uploadImgs(url: string, filePath: string | PickedFile, don
     done(await send(url || 'upload/image', file))
   } catch (error) {
     if (failed) failed(error)
-    else toast(typeof error === 'string' ? error : UPLOAD_FAILED)
+    else toast(failureText(error))
   }
 }
 
@@ -130,7 +117,7 @@ export async function uploadImageChange(t: UploadTarget, done: Done<ApiEnvelope>
     try {
       done(await send(url, file))
     } catch (error) {
-      toast(typeof error === 'string' ? error : UPLOAD_FAILED)
+      toast(failureText(error))
       failed?.(error)
     } finally {
       platform.ui.hideLoading()

@@ -77,7 +77,7 @@ export function useHomeOverlays() {
   const close11 = () => { tipsShown.value = false }
   function gotoUrl(link: unknown) {
     tipsShown.value = false
-    void import('@/utils/links').then(m => m.openLink(link))
+    void import('@/base/navigation/links').then(m => m.openLink(link))
   }
 
   return {
