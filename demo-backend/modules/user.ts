@@ -154,12 +154,17 @@ const saveAddress = authed(async (c, u) => {
   const real_name = text(data.real_name)
   const phone = text(data.phone)
   const detail = text(data.detail)
-  const area = Array.isArray(data.area) ? data.area as Array<Record<string, unknown>> : []
+  const area = Array.isArray(data.area) ? data.area as unknown[] as Array<Record<string, unknown>> : []
   if (!real_name) return fail(c, '请填写收货人姓名')
   if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
   if (!area.length) return fail(c, '请选择所在地区')
   if (!detail) return fail(c, '请填写详细地址')
-  const levels = area.map(l => ({ id: Number(l.id) || 0, name: text(l.name) }))
+  if ([...real_name].length > 20) return fail(c, '收货人姓名最多20个字')
+  if ([...detail].length > 80) return fail(c, '详细地址最多80个字')
+  // The levels must be one path down the region tree; the names stored are the tree's own.
+  const ids = area.map(l => Number(l && typeof l === 'object' ? l.id : NaN))
+  const levels = regionPath(ids.at(-1) ?? 0)
+  if (levels.length !== ids.length || levels.some((l, i) => l.id !== ids[i])) return fail(c, '所在地区不存在')
   const id = Number(data.address_id) || 0
   let record = id ? myAddress(u, id) : undefined
   if (id && !record) return fail(c, '地址不存在')

@@ -392,7 +392,13 @@ function createScanner(): MemoryScanner {
 }
 
 /** The seeded shops' city centre, so distances to them come out small. */
-export const MEMORY_POSITION: Position = { latitude: 31.2304, longitude: 121.4737, accuracy: 30 }
+export const MEMORY_POSITION: Position = {
+  latitude: 31.2304,
+  longitude: 121.4737,
+  accuracy: 30,
+  address: '上海市黄浦区南京东路街道人民大道100号',
+  context: { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路街道' },
+}
 
 export interface MemoryLocation extends LocationFacility {
   /** Where the phone is; a failure makes locating reject. */
@@ -413,7 +419,7 @@ function createLocation(): MemoryLocation {
     answerChoose: (...a) => void choices.push(...a),
     getLocation() {
       const p = self.position
-      return isFailure(p) ? Promise.reject(p.error) : Promise.resolve({ ...p })
+      return isFailure(p) ? Promise.reject(p.error) : Promise.resolve({ ...p, timestamp: p.timestamp ?? Date.now(), context: p.context && { ...p.context } })
     },
     async chooseLocation(options) {
       const next = choices.shift()

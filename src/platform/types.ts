@@ -98,11 +98,32 @@ export interface ScannerFacility {
   scan(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
 }
 
-export interface Position { latitude: number, longitude: number, accuracy?: number, address?: string }
+/** Where a position lies, as the positioning service names it; a level it cannot name is absent. */
+export interface PlaceContext { country?: string, province?: string, city?: string, district?: string, street?: string }
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy?: number
+  address?: string
+  /** When the fix was taken, in milliseconds. */
+  timestamp?: number
+  /** The named levels of the place, when the service could name them. */
+  context?: PlaceContext
+}
+/** How a positioning client is set up: the service key, the device id, one fix or repeated ones. */
+export interface LocateOptions {
+  type?: 'wgs84' | 'gcj02'
+  geocode?: boolean
+  key?: string
+  deviceId?: string
+  once?: boolean
+  /** Milliseconds between fixes when not once. */
+  interval?: number
+}
 export interface ChosenPlace extends Position { name: string, address: string }
 export type MapApp = 'amap' | 'tencent' | 'baidu'
 export interface LocationFacility {
-  getLocation(options?: { type?: 'wgs84' | 'gcj02', geocode?: boolean }): Promise<Position>
+  getLocation(options?: LocateOptions): Promise<Position>
   chooseLocation(options?: Partial<Position>): Promise<ChosenPlace>
   openLocation(place: Position & { name?: string, address?: string }): Promise<void>
   installedMapApps(): Promise<MapApp[]>

@@ -8,7 +8,7 @@ function locate(): Promise<Position> {
     if (!geo) return reject({ errMsg: 'getLocation:fail unsupported' })
     try {
       geo.getCurrentPosition(
-        p => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        p => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
         e => reject({ errMsg: 'getLocation:fail ' + (e.code === 1 ? 'auth deny' : e.message || 'error') }),
         { enableHighAccuracy: true, timeout: LOCATE_TIMEOUT, maximumAge: 30_000 },
       )
