@@ -13,3 +13,5 @@ export const BASIC_CONFIG = 'BASIC_CONFIG'
 export const GLOBAL_DATA = 'GLOBAL_DATA'
 export const UUID = 'uuid'
 export const SUBSCRIBE_MESSAGE = 'SUBSCRIBE_MESSAGE'
+/** The hotel backend's token (local storage), issued for the logged-in user. */
+export const TOKEN_HOTEL = 'tokenHotel'
