@@ -8,6 +8,7 @@ import { home } from './home'
 import { user } from './user'
 import { chat } from './chat'
 import { store } from './store'
+import { search } from './search'
 import { general } from './general'
 import { news } from './news'
 import { widgets } from './widgets'
@@ -29,6 +30,7 @@ export const modules: DemoModule[] = [
   user,
   chat,
   store,
+  search,
   general,
   news,
   filesModule,

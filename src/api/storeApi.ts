@@ -18,8 +18,9 @@ export const getProductHot = (page: number = 1, limit: number = 10, search_type:
 export const getStoreCheck = (data: ApiData) => request.post('offline/order/check', data)
 export const getStoreData = (data: ApiData) => request.get('offline/store', data)
 export const getStoreDetail = (id: ApiId) => request.get('store/merchant/info/' + seg(id))
-export const getStoreTypeApi = () => request.get('intention/type')
-export const merClassifly = () => request.get('intention/cate')
+/** Shop kinds and shop categories: the application form and the search filters, which guests use too. */
+export const getStoreTypeApi = () => request.get('intention/type', {}, { noAuth: true })
+export const merClassifly = () => request.get('intention/cate', {}, { noAuth: true })
 export const merchantQrcode = (merId: ApiId, data: ApiData = {}) => request.get('store/merchant/qrcode/' + seg(merId), data)
 export const updateGoodsRecord = (id: ApiId, data: ApiData) => request.post('intention/update/' + seg(id), data)
 /** SMS code for the merchant application; the same sender as the login code. */
@@ -30,6 +31,20 @@ export const verify = (data: ApiData) => request.post('auth/verify', data)
 export const getCouponProducts = (data: ApiData) => request.get('coupon/product', data, { noAuth: true })
 /** A goods' detail with its attribute list and specification map; guests browse goods too. */
 export const getProductDetail = (id: ApiId) => request.get('store/product/detail/' + seg(id), {}, { noAuth: true })
+
+// Search and goods lists; guests search too.
+/** Goods of a search or a category: {keyword, cate_id, order, price_on, price_off, brand_id, mer_type_id, filter_params, page, limit}. */
+export const getProductslist = (data: ApiData) => request.get('product/spu/lst', data, { noAuth: true })
+/** The brands among the goods of {keyword, cate_id}. */
+export const getBrandlist = (data: ApiData) => request.get('product/spu/brand', data, { noAuth: true })
+/** The goods parameters, with their values, among the goods of {keyword, cate_id}. */
+export const getParmasList = (data: ApiData) => request.get('product/spu/params', data, { noAuth: true })
+/** The hot search words, each {keyword}. */
+export const getSearchKeyword = () => request.get('common/hot_keyword', {}, { noAuth: true })
+/** The hot boards: {day (today's hot goods), rank (boards, each {cate_name, list})}. */
+export const getHotBoards = () => request.get('product/spu/hot_rank', {}, { noAuth: true })
+/** Shops of a search: {keyword, order, mer_type_id, category_id, latitude, longitude, page, limit}. */
+export const getMerchantSearch = (data: ApiData) => request.get('store/merchant/lst', data, { noAuth: true })
 
 export const storeApi = {
   create,
@@ -50,5 +65,11 @@ export const storeApi = {
   verify,
   getCouponProducts,
   getProductDetail,
+  getProductslist,
+  getBrandlist,
+  getParmasList,
+  getSearchKeyword,
+  getHotBoards,
+  getMerchantSearch,
 }
 export default storeApi
