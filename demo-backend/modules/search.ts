@@ -1,8 +1,6 @@
 import type { Context } from 'hono'
-import type { DemoModule } from './index'
-import { fail, ok, text } from '../lib'
+import { fail, ok, pageOf, text, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
-import { pageOf } from './user'
 
 /** Shop kinds, by the kind name the seeded shops carry. */
 export const shopKinds = [
