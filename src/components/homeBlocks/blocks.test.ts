@@ -140,9 +140,9 @@ describe('links set on a section', () => {
     const w = mount(Menus, { props: { dataConfig: { name: 'menus', listConfig: { list: [{ img: '/i.png', info: [{ value: '入口' }, { value: link }] }] } } } })
     await w.find('.menus__cell').trigger('click')
     // A pushed page's code loads first; give it the time, then a little more for any stray move.
-    for (let i = 0; i < 250 && stack.length !== routes.length; i++) await new Promise(r => setTimeout(r, 20))
+    for (let i = 0; i < 750 && stack.map(p => p.path).join() !== routes.join(); i++) await new Promise(r => setTimeout(r, 20))
     await settle()
     expect(stack.map(p => p.path)).toEqual(routes)
     resetStack()
-  })
+  }, 20_000)
 })
