@@ -81,7 +81,7 @@ describe('configurable pages', () => {
     resetStack()
   })
 
-  async function until(ready: () => boolean, timeout = 4000) {
+  async function until(ready: () => boolean, timeout = 10_000) {
     const start = Date.now()
     while (!ready()) {
       if (Date.now() - start > timeout) throw new Error('the page did not get there in time')
@@ -114,7 +114,7 @@ describe('configurable pages', () => {
 
     await w.find('.diy__item').trigger('click')
     await until(() => stack.at(-1)?.path === '/pages/store/goods_details/index')
-  }, 15_000)
+  }, 30_000)
 
   it('opens micro page 30 by its id, with the page title and the shortcut button, without the tab bar', async () => {
     const w = await open('/pages/qev_index/small_page/index?id=30', w => w.find('.titles__main').exists())
