@@ -8,5 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Tests that mount pages load their code on first use; a machine shared by many runs needs the room.
+    testTimeout: 20_000,
   },
 }))
