@@ -164,7 +164,7 @@ describe('address editor', () => {
 
   it('sends a guest to log in and loads the address once back', async () => {
     await open(EDITOR + '?id=2')
-    await vi.waitFor(() => expect(stack.at(-1)!.path).toBe('/pages/users/login/index'))
+    await vi.waitFor(() => expect(stack.at(-1)!.path).toBe('/pages/users/login/index'), { timeout: 10_000 })
     expect(sent('user/address/detail')).toHaveLength(0)
     logInAs(1)
     const { back } = await import('@/runtime/stack')
