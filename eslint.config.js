@@ -2,12 +2,17 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import stylistic from '@stylistic/eslint-plugin'
 import vueParser from 'vue-eslint-parser'
+import boundaries from 'eslint-plugin-boundaries'
+import { fileURLToPath } from 'node:url'
+import { layers, pendingMoves } from './scripts/layers.mjs'
 
 const rawNetwork = [
   { name: 'fetch', message: 'Backend calls go through the request client (src/api) so the login gate and answer rules apply.' },
   { name: 'XMLHttpRequest', message: 'Backend calls go through the request client (src/api).' },
   { name: 'WebSocket', message: 'Sockets are opened through the platform layer.' },
 ]
+
+const layerElements = Object.keys(layers).map(type => ({ type, pattern: `src/${type}`, partialMatch: false }))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'playwright-report/**'] },
@@ -41,6 +46,39 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...rawNetwork],
       'no-restricted-properties': ['error', { object: 'window', property: 'fetch', message: 'Use the request client.' }, { object: 'globalThis', property: 'fetch', message: 'Use the request client.' }],
     },
+  },
+  {
+    // The entry step (src/main.ts, App.vue) stands above every layer; tests may reach anywhere.
+    files: ['src/*/**/*.ts', 'src/*/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**', 'src/**/*.d.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { [fileURLToPath(new URL('./scripts/eslintResolver.cjs', import.meta.url))]: {} },
+      'boundaries/elements': layerElements,
+    },
+    rules: {
+      'boundaries/dependencies': ['error', {
+        default: 'disallow',
+        policies: [
+          // Outside packages are not judged by the layers.
+          { allow: { to: { module: { origin: 'external' } } } },
+          ...Object.entries(layers).map(([type, below]) => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: { anyOf: [type, ...below] } } } },
+          })),
+          ...pendingMoves.map(({ file, to }) => ({
+            from: { file: { path: file } },
+            allow: { to: { element: { types: { anyOf: to } } } },
+          })),
+        ],
+      }],
+    },
+  },
+  {
+    // The lint's own resolver is loaded with require().
+    files: ['scripts/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The sanitising component is the one place backend HTML is rendered.

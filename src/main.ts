@@ -2,15 +2,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { settleDemoPayment } from '@/api/demoPay'
 import { startRuntime, onStackChange } from '@/runtime'
 import { createStore } from '@/store'
 import { $util } from '@/base/util'
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { createEventHub } from '@/base/events'
 import BaseMoney from '@/components/BaseMoney'
 import skeleton from '@/components/skeleton'
 
-installPlatform(createBrowserPlatform())
+installPlatform(createBrowserPlatform({ settle: settleDemoPayment }))
 
 const app = createApp(App)
 app.use(createStore())

@@ -1,5 +1,5 @@
 import type { Util } from '@/base/util'
-import type { Cache } from '@/base/cache'
+import type { Cache } from '@/store/cache'
 import type { EventHub } from '@/base/events'
 
 declare module 'vue' {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkLogin, toLogin } from './login'
-import { $Cache } from './cache'
+import { $Cache } from '@/store/cache'
 import { push, resetStack, stack, switchTab } from '@/runtime/stack'
 import { LOGIN_PAGE } from '@/runtime'
 

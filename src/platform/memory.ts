@@ -51,7 +51,7 @@ import type {
   WebFacility,
 } from './types'
 import { readResponse, requestInit, requestUrl, transportFailure, uploadInit, withTimeout } from './httpShared'
-import { DEMO_WECHAT_CODE_PREFIX, settleThroughBackend } from './simulatedPay'
+import { DEMO_WECHAT_CODE_PREFIX, settleOutcome, type SettleCall } from './simulatedPay'
 
 type Answer<T, A> = T | ((arg: A) => T | Promise<T>)
 async function answerWith<T, A>(answer: Answer<T, A>, arg: A): Promise<T> {
@@ -482,7 +482,7 @@ export interface MemoryPay extends PayFacility {
   /** Answers for the next payments, in order; without one a payment succeeds (or settles, see `settle`). */
   answer(...answers: Array<Answer<PayOutcome, PayCall>>): void
   answerLogin(...answers: Array<Answer<LoginAnswer, void>>): void
-  /** When true, unanswered payments settle on the backend through the request client, as in the browser. */
+  /** When true, unanswered payments settle through the handed-in settle call, as in the browser. */
   settle: boolean
   /** The app comes back from the payment mini-program with this extra data. */
   returnFromMiniProgram(extraData: Record<string, unknown>): void
@@ -491,7 +491,7 @@ export interface MemoryPay extends PayFacility {
 
 const CHANNEL_OF: Record<PayMethod, PayChannel> = { wechatPay: 'wechat', alipay: 'alipay', launchMiniProgram: 'mini', openAlipayScan: 'alipay_scan' }
 
-function createPay(settle: boolean): MemoryPay {
+function createPay(settle: boolean, settleCall?: SettleCall): MemoryPay {
   const calls: PayCall[] = []
   const answers: Array<Answer<PayOutcome, PayCall>> = []
   const logins: Array<Answer<LoginAnswer, void>> = []
@@ -522,7 +522,8 @@ function createPay(settle: boolean): MemoryPay {
     calls.push(call)
     const next = answers.shift()
     if (next !== undefined) return answerWith(next, call)
-    return pay.settle ? settleThroughBackend(call.channel, call.payload) : { ok: true }
+    if (!pay.settle) return { ok: true }
+    return settleCall ? settleOutcome(settleCall, call.channel, call.payload) : { ok: false, message: '支付失败' }
   }
   return pay
 }
@@ -659,6 +660,8 @@ export interface MemoryPlatformOptions {
   clientId?: string
   /** Unanswered payments settle on the backend (see `MemoryPay.settle`). */
   settlePayments?: boolean
+  /** The backend call that settles them; the test set-up hands in the request client's. */
+  settle?: SettleCall
 }
 
 export interface MemoryPlatform extends Platform {
@@ -692,7 +695,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     scanner: createScanner(),
     location: createLocation(),
     web: createWeb(),
-    pay: createPay(!!options.settlePayments),
+    pay: createPay(!!options.settlePayments, options.settle),
     phone: createPhone(),
     http: createHttp(options.fetch),
     socket: createSockets(),

@@ -4,6 +4,7 @@ import { confirmLogin, confirmPay } from './browser/paySheet'
 import { useMemoryPlatform, type HttpCall } from './memory'
 import { useAppStore } from '@/store/modules/app'
 import { request } from '@/api/request'
+import { settleDemoPayment } from '@/api/demoPay'
 import { registerPayable } from '../../demo-backend/modules/pay'
 import { issueToken } from '../../demo-backend/auth'
 
@@ -32,7 +33,7 @@ beforeEach(() => {
   settled.length = 0
   document.body.innerHTML = ''
   useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
-  pay = createSimulatedPay({ confirmPay, confirmLogin, openid: () => 'openid-1' })
+  pay = createSimulatedPay({ confirmPay, confirmLogin, openid: () => 'openid-1', settle: settleDemoPayment })
 })
 
 describe('simulated pay sheet', () => {

@@ -4,8 +4,12 @@ import { randomHex } from './random'
 /**
  * Pay services without the phone: the person confirms or cancels on a sheet, and a confirmed
  * payment is settled on the demo backend (POST "demo/pay/settle" {channel, payload}), so the
- * pay-status pages read the order as paid exactly as after a real payment.
+ * pay-status pages read the order as paid exactly as after a real payment. The platform sits
+ * below the request client, so whoever builds the platform hands the settle call in.
  */
+
+/** Settles a confirmed payment on the backend; rejects with the refusal. */
+export type SettleCall = (channel: PayChannel, payload: unknown) => Promise<unknown>
 
 /** What the pay sheet shows about a payment; amount and order only when the payload names them. */
 export interface PaymentSummary {
@@ -23,8 +27,8 @@ export interface SimulatedPayServices {
   confirmPay(summary: PaymentSummary, settle: () => Promise<PayOutcome>): Promise<PayOutcome | null>
   /** Asks the person to allow the WeChat sign-in; true when allowed. */
   confirmLogin(): Promise<boolean>
-  /** Settles a confirmed payment; defaults to the demo backend through the request client. */
-  settle?(channel: PayChannel, payload: unknown): Promise<PayOutcome>
+  /** Settles a confirmed payment on the backend. */
+  settle: SettleCall
   /** The WeChat user's openid on this device. */
   openid(): string
 }
@@ -84,11 +88,10 @@ function failureText(failure: unknown, fallback = '支付失败'): string {
   return fallback
 }
 
-/** Settles on the demo backend; any refusal or transport failure becomes an unpaid outcome. */
-export async function settleThroughBackend(channel: PayChannel, payload: unknown): Promise<PayOutcome> {
+/** Settles through `call`; any refusal or transport failure becomes an unpaid outcome. */
+export async function settleOutcome(call: SettleCall, channel: PayChannel, payload: unknown): Promise<PayOutcome> {
   try {
-    const { request } = await import('@/api/request')
-    await request.post('demo/pay/settle', { channel, payload })
+    await call(channel, payload)
     return { ok: true }
   } catch (failure) {
     return { ok: false, message: failureText(failure) }
@@ -98,7 +101,7 @@ export async function settleThroughBackend(channel: PayChannel, payload: unknown
 const cancelled = (): PayOutcome => ({ ok: false, cancelled: true })
 
 export function createSimulatedPay(services: SimulatedPayServices): PayFacility {
-  const settle = services.settle ?? settleThroughBackend
+  const settle = (channel: PayChannel, payload: unknown) => settleOutcome(services.settle, channel, payload)
   const returnListeners = new Set<(extraData: Record<string, unknown>) => void>()
   let paying = false
 

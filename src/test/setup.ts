@@ -25,5 +25,6 @@ beforeEach(async () => {
     ;(await loadDemo()).reset()
   }
   setActivePinia(createPinia())
-  installMemoryPlatform({ fetch: demoFetch })
+  // Loaded on first use, so that a test file's own mocks of the request client still apply.
+  installMemoryPlatform({ fetch: demoFetch, settle: (channel, payload) => import('@/api/demoPay').then(m => m.settleDemoPayment(channel, payload)) })
 })

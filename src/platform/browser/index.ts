@@ -1,5 +1,5 @@
 import type { Platform } from '../types'
-import { createSimulatedPay } from '../simulatedPay'
+import { createSimulatedPay, type SettleCall } from '../simulatedPay'
 import { randomHex } from '../random'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
@@ -20,9 +20,9 @@ const INTERNAL_PREFIX = 'qev-platform:'
 
 /**
  * Every facility in the browser. Pay services and the WeChat sign-in are simulated on a sheet and
- * settled against the demo backend. Sheets, the dialogs and the picture preview load on first use.
+ * settled against the demo backend through `settle`, which the entry step hands in. Sheets, the dialogs and the picture preview load on first use.
  */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: { settle: SettleCall }): Platform {
   const internal = createBrowserStorage(INTERNAL_PREFIX)
   const ui = createBrowserUi()
   const openid = () => {
@@ -48,6 +48,7 @@ export function createBrowserPlatform(): Platform {
       confirmPay: (summary, settle) => import('./paySheet').then(m => m.confirmPay(summary, settle)),
       confirmLogin: () => import('./paySheet').then(m => m.confirmLogin()),
       openid,
+      settle: options.settle,
     }),
     phone: createBrowserPhone(),
     http: createBrowserHttp(),

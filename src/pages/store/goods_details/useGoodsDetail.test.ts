@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useMemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { issueToken } from '../../../../demo-backend/auth'
 import { useGoodsDetail } from './useGoodsDetail'
 

@@ -6,7 +6,7 @@ import { toLogin } from '@/base/login'
 import { buildUrl, push } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { useProductPick } from '@/composables/useProductPick'
-import { bindSpread } from '@/utils/spread'
+import { bindSpread } from '@/base/spread'
 
 export type BuyMode = 'cart' | 'buy'
 

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { getMobile, loginH5, loginMobile, register as registerApi, registerVerify } from '@/api/userApi'
 import { commonAuth, getVersion } from '@/api/publicApi'
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { useSendCode } from '@/base/sendCode'
 import { getApp } from '@/base/appInstance'
 import { Tips } from '@/base/util'

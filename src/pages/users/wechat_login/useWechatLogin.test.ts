@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { EXPIRES_TIME, LOGIN_STATUS, MP_VERSION_ISNEW, USER_INFO } from '@/config/cacheKeys'
 import { envelope, useMemoryPlatform } from '@/platform/memory'
 import { push, relaunch, stack, HOME_TAB, LOGIN_PAGE } from '@/runtime'

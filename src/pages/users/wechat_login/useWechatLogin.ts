@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { commonAuth } from '@/api/publicApi'
 import { getUserInfo as fetchUserInfo } from '@/api/userApi'
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { getUserProfile } from './profile'
 import { Tips, tipText } from '@/base/util'
 import { getApp } from '@/base/appInstance'

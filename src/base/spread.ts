@@ -1,4 +1,4 @@
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { SPREAD } from '@/config/cacheKeys'
 import { userApi } from '@/api/userApi'
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindSpread } from './spread'
-import { $Cache } from '@/base/cache'
+import { $Cache } from '@/store/cache'
 import { userApi } from '@/api/userApi'
 
 // The cache as a plain map, so the test reads what was stored and nothing else.
-vi.mock('@/base/cache', () => {
+vi.mock('@/store/cache', () => {
   const values = new Map<string, unknown>()
   return { $Cache: { set: (k: string, v: unknown) => values.set(k, v), get: (k: string) => values.get(k), clear: (k: string) => values.delete(k) } }
 })

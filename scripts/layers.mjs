@@ -1,0 +1,36 @@
+// The layer rule of src/, read by the lint (eslint.config.js) and the import-graph test.
+
+/**
+ * The layers of src/, top to bottom (docs/architecture.md draws them). A folder imports its own
+ * files and the folders listed for it, nothing else; the list is the whole rule.
+ */
+export const layers = {
+  pages: ['components', 'composables', 'api', 'store', 'base', 'runtime', 'platform', 'utils', 'config'],
+  components: ['composables', 'api', 'store', 'base', 'runtime', 'platform', 'utils', 'config'],
+  composables: ['api', 'store', 'base', 'runtime', 'platform', 'utils', 'config'],
+  base: ['api', 'store', 'runtime', 'platform', 'utils', 'config'],
+  api: ['store', 'runtime', 'platform', 'utils', 'config'],
+  store: ['runtime', 'platform', 'utils', 'config'],
+  runtime: ['platform', 'utils', 'config'],
+  platform: ['utils', 'config'],
+  // Pure: no browser, no state, nothing of the app above.
+  utils: ['config'],
+  config: [],
+}
+
+/**
+ * Imports against the layers that wait for a planned move of their file. Each names the
+ * file and what it may still reach; remove the entry when the file moves.
+ */
+export const pendingMoves = [
+  // Link opening and the product router move into the base layer's navigation.
+  { file: 'src/utils/links.ts', to: ['platform', 'runtime'] },
+  { file: 'src/utils/goShopDetail.ts', to: ['runtime'] },
+  // The home tab's composables move beside the home page.
+  { file: 'src/composables/useHomeGoods.ts', to: ['pages'] },
+  { file: 'src/composables/useHomeOverlays.ts', to: ['pages'] },
+  { file: 'src/composables/useHomeTab.ts', to: ['pages', 'components'] },
+  // The home popups' rules move out of the home page's folder.
+  { file: 'src/components/homeBlocks/frame/CouponPopup.vue', to: ['pages'] },
+  { file: 'src/components/homeBlocks/frame/TipsPopup.vue', to: ['pages'] },
+]
