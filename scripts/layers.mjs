@@ -23,9 +23,6 @@ export const layers = {
  * file and what it may still reach; remove the entry when the file moves.
  */
 export const pendingMoves = [
-  // Link opening and the product router move into the base layer's navigation.
-  { file: 'src/utils/links.ts', to: ['platform', 'runtime'] },
-  { file: 'src/utils/goShopDetail.ts', to: ['runtime'] },
   // The home tab's composables move beside the home page.
   { file: 'src/composables/useHomeGoods.ts', to: ['pages'] },
   { file: 'src/composables/useHomeOverlays.ts', to: ['pages'] },
