@@ -56,7 +56,16 @@ const page = (value: unknown, fallback: number) => {
 /** Goods detail and the recommended goods. */
 export const goods: DemoModule = {
   name: 'goods',
-  register({ api }) {
+  register({ api, test }) {
+    // Tests change a goods' stock behind the app's back, to see its refusals.
+    test.post('/stock', async (c) => {
+      const data = await input(c)
+      const p = products.get(Number(data.product_id))
+      const stock = Math.floor(Number(data.stock))
+      if (!p || !Number.isFinite(stock) || stock < 0) return fail(c, 'no such goods or stock')
+      for (const s of p.skus) if (data.unique === undefined || s.unique === data.unique) s.stock = stock
+      return ok(c)
+    })
     api.get('/store/product/detail/:id', (c) => {
       const p = shownProduct(c.req.param('id'))
       if (!p) return fail(c, '商品不存在或已下架')

@@ -83,9 +83,13 @@ test('chooses a specification, fills the cart, steps and checks lines, and check
   const suit = lines.filter({ hasText: '纯棉家居服套装' })
   assert.match(await suit.locator('.cart__sku').textContent(), /雾蓝,L/)
 
-  // Tapped faster than the requests go, "+" still stops at the goods' limit of 5.
+  // One change per tap until the backend answers; tap by tap "+" stops at the goods' limit of 5.
   const plus = suit.locator('.cart__step[aria-label="增加"]')
-  for (let i = 0; i < 7; i++) await plus.click({ force: true, noWaitAfter: true }).catch(() => {})
+  const idle = suit.locator('.cart__stepper[aria-busy="false"]')
+  for (let i = 0; i < 7; i++) {
+    await plus.click({ force: true, noWaitAfter: true }).catch(() => {})
+    await idle.waitFor({ timeout: 5000 })
+  }
   await suit.locator('.cart__step[aria-label="增加"][disabled]').waitFor({ timeout: 5000 })
   assert.equal(await suit.locator('.cart__num').textContent(), '5')
   await page.waitForTimeout(300)
@@ -107,6 +111,68 @@ test('chooses a specification, fills the cart, steps and checks lines, and check
   await visible(page).getByRole('button', { name: '去结算' }).click()
   await waitForPage(page, CONFIRM)
   assert.equal(decodeURIComponent(address(page)), `${CONFIRM}?cartId=${ids.join(',')}`)
+})
+
+/** Five clicks within a few milliseconds, as a script or a trembling finger sends them. */
+const fiveTaps = locator => locator.evaluate((el) => { for (let i = 0; i < 5; i++) el.click() })
+
+/** Counts the requests whose address matches `pattern`. */
+function countRequests(page, pattern) {
+  const seen = []
+  page.on('request', (r) => { if (pattern.test(r.url())) seen.push(r.url()) })
+  return seen
+}
+
+async function putInCart(baseURL, token, lines) {
+  for (const [product_id, product_attr_unique, cart_num] of lines) {
+    const res = await fetch(new URL('api/user/cart/create', baseURL), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
+      body: JSON.stringify({ product_id, product_attr_unique, cart_num }),
+    })
+    assert.equal((await res.json()).status, 200)
+  }
+}
+
+test('five fast taps: one confirm and one delete in manage mode, one confirmation page from "去结算", a refused "+" put back', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  await putInCart(baseURL, token, [[4, 'u4-0', 1], [8, 'u8-0', 1], [12, 'u12-0', 1]])
+  const deletes = countRequests(page, /\/api\/user\/cart\/delete/)
+  await openRoute(page, CART)
+  const lines = visible(page).locator('.cart__line[data-cart-id]')
+  await lines.first().waitFor()
+  assert.equal(await lines.count(), 3)
+
+  // The backend refuses more than its stock: the number goes back and its words show.
+  const stock = await fetch(new URL('__test/stock', baseURL), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ product_id: 4, stock: 1 }) })
+  assert.equal((await stock.json()).status, 200)
+  const coffee = lines.filter({ hasText: '云南小粒咖啡豆500g' })
+  await coffee.locator('.cart__step[aria-label="增加"]').click()
+  await page.getByText('库存不足，最多可购买1件').waitFor({ timeout: 5000 })
+  await coffee.locator('.cart__stepper[aria-busy="false"]').waitFor()
+  assert.equal(await coffee.locator('.cart__num').textContent(), '1')
+
+  // Manage mode: uncheck one line, then five taps on "删除" open one dialog.
+  await visible(page).getByRole('button', { name: '管理' }).click()
+  await coffee.locator('.cart__check').click()
+  await fiveTaps(visible(page).getByRole('button', { name: '删除' }))
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  assert.equal(await dialog.count(), 1)
+  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+  await lines.nth(1).waitFor({ state: 'detached', timeout: 5000 })
+  assert.equal(deletes.length, 1)
+  assert.equal(await lines.count(), 1)
+  assert.equal((await backendCart(baseURL, token)).valid.flatMap(g => g.list).length, 1)
+
+  // Normal mode: five taps on "去结算" push one confirmation page.
+  await visible(page).getByRole('button', { name: '取消' }).click()
+  await coffee.locator('.cart__check').click()
+  await fiveTaps(visible(page).getByRole('button', { name: '去结算' }))
+  await waitForPage(page, CONFIRM)
+  await page.waitForTimeout(300)
+  const depth = await page.evaluate(() => document.querySelectorAll('.page-frame[data-route="/pages/users/order_confirm/index"]').length)
+  assert.equal(depth, 1)
 })
 
 test('an unknown goods shows the backend\'s message and goes back', async ({ page }) => {

@@ -5,6 +5,7 @@ import { useAppStore } from '@/store/modules/app'
 import { cartApi } from '@/api/cartApi'
 import { issueToken } from '../../../demo-backend/auth'
 import { products } from '../../../demo-backend/db'
+import { formatMoney, mul } from '@/utils/money'
 import { useCart } from './useCart'
 
 const pushed = vi.hoisted(() => [] as string[])
@@ -21,20 +22,38 @@ async function loggedInCart(lines: Array<[number, string, number]>) {
   return cart
 }
 
+function gate() {
+  let open!: () => void
+  const shut = new Promise<void>((resolve) => { open = resolve })
+  return { shut, open }
+}
+
+const backendQuantity = async () => (await cartApi.getCartList()).data.valid[0].list[0].cart_num
+
 describe('cart quantities', () => {
-  it('fast taps never pass the goods limit and the backend ends on the last quantity', async () => {
+  it('one change per line at a time: taps while it is sent are dropped, and the limit holds', async () => {
     const cart = await loggedInCart([[2, 'u2-12', 3]])
     const line = cart.validLines()[0]
+    const sent = vi.spyOn(cartApi, 'changeCartNum')
     for (let i = 0; i < 6; i++) cart.addCart(line)
-    expect(line.cart_num).toBe(5)
-    expect(line.numAdd).toBe(true)
-    await vi.waitFor(async () => {
-      const answer = await cartApi.getCartList()
-      expect(answer.data.valid[0].list[0].cart_num).toBe(5)
-    })
-    for (let i = 0; i < 9; i++) cart.subCart(line)
-    expect(line.cart_num).toBe(1)
-    expect(line.numSub).toBe(true)
+    expect(line.cart_num).toBe(4)
+    expect(cart.lineBusy(line)).toBe(true)
+    await vi.waitFor(() => expect(cart.lineBusy(line)).toBe(false))
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(await backendQuantity()).toBe(4)
+    // Tap by tap, "+" stops at the goods' limit of 5 and "-" at 1.
+    for (let i = 0; i < 3; i++) {
+      cart.addCart(line)
+      await vi.waitFor(() => expect(cart.lineBusy(line)).toBe(false))
+    }
+    expect(line).toMatchObject({ cart_num: 5, numAdd: true })
+    expect(await backendQuantity()).toBe(5)
+    for (let i = 0; i < 6; i++) {
+      cart.subCart(line)
+      await vi.waitFor(() => expect(cart.lineBusy(line)).toBe(false))
+    }
+    expect(line).toMatchObject({ cart_num: 1, numSub: true })
+    expect(await backendQuantity()).toBe(1)
   })
 
   it('a change the backend refuses puts the number back and shows its message', async () => {
@@ -44,8 +63,60 @@ describe('cart quantities', () => {
     const line = cart.validLines()[0]
     cart.addCart(line)
     expect(line.cart_num).toBe(2)
-    await vi.waitFor(() => expect(line.cart_num).toBe(1))
+    await vi.waitFor(() => expect(cart.validLines()[0].cart_num).toBe(1))
     expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('库存不足，最多可购买1件')
+  })
+
+  // A reload (the tab shown again) whose answer crosses a quantity change: however the two
+  // interleave, once both settle the screen shows what the backend holds, and "+" still sends.
+  it.each([
+    ['read and answered before the change reaches the backend', 'change-held-before'],
+    ['read before the change, answered after the change settled', 'list-held'],
+    ['read after the backend took the change, answered before its answer', 'change-held-after'],
+  ] as const)('a reload %s ends equal to the backend', async (_name, order) => {
+    const cart = await loggedInCart([[4, 'u4-0', 1]])
+    const realChange = cartApi.changeCartNum
+    const realList = cartApi.getCartList
+    const before = gate()
+    const after = gate()
+    const list = gate()
+    vi.spyOn(cartApi, 'changeCartNum').mockImplementation(async (id, data) => {
+      if (order === 'change-held-before') await before.shut
+      const answer = await realChange(id, data)
+      if (order === 'change-held-after') await after.shut
+      return answer
+    })
+    vi.spyOn(cartApi, 'getCartList').mockImplementation(async () => {
+      const answer = await realList()
+      if (order === 'list-held') await list.shut
+      return answer
+    })
+    const shown = () => cart.validLines()[0].cart_num
+
+    if (order === 'list-held') {
+      const reload = cart.load()
+      cart.addCart(cart.validLines()[0])
+      await vi.waitFor(() => expect(cart.lineBusy(cart.validLines()[0])).toBe(false))
+      list.open()
+      await reload
+    } else {
+      cart.addCart(cart.validLines()[0])
+      if (order === 'change-held-after') await vi.waitFor(async () => expect(await backendQuantity()).toBe(2))
+      await cart.load()
+      // Still in flight: the screen keeps the quantity being sent, not the list's older one.
+      expect(shown()).toBe(2)
+      before.open()
+      after.open()
+    }
+    await vi.waitFor(() => expect(cart.loading.value).toBe(false))
+    await vi.waitFor(async () => expect(shown()).toBe(await backendQuantity()))
+    expect(shown()).toBe(2)
+    expect(cart.summary.value.selectCountPrice).toBe(formatMoney(mul(products.get(4)!.skus[0].price, 2)))
+
+    cart.addCart(cart.validLines()[0])
+    await vi.waitFor(() => expect(cart.lineBusy(cart.validLines()[0])).toBe(false))
+    expect(await backendQuantity()).toBe(3)
+    expect(shown()).toBe(3)
   })
 })
 
@@ -106,5 +177,28 @@ describe('cart manage mode and specification change', () => {
     expect(cart.summary.value).toMatchObject({ cartCount: 0, selectCountPrice: '0.00', cartTotalCount: 1 })
     await cart.unsetCart()
     expect(cart.hasLines.value).toBe(false)
+  })
+})
+
+describe('one tap, one action', () => {
+  it('five taps on "删除" open one dialog and send one delete; five on "去结算" push one page', async () => {
+    const cart = await loggedInCart([[4, 'u4-0', 1], [8, 'u8-0', 1]])
+    const mem = useMemoryPlatform()
+    const deletes = vi.spyOn(cartApi, 'cartDel')
+    mem.ui.answerModal('confirm')
+    await Promise.all(Array.from({ length: 5 }, () => cart.manage('delete')))
+    expect(mem.ui.modals).toHaveLength(1)
+    expect(deletes).toHaveBeenCalledTimes(1)
+    expect(cart.hasLines.value).toBe(false)
+    expect(cart.busy.value).toBe(false)
+
+    await cartApi.cartAdd({ product_id: 4, product_attr_unique: 'u4-0', cart_num: 1 })
+    await cart.load()
+    const before = pushed.length
+    await Promise.all(Array.from({ length: 5 }, () => cart.subOrder()))
+    expect(pushed.length - before).toBe(1)
+    // Once the page is open, a later tap opens it again.
+    await cart.subOrder()
+    expect(pushed.length - before).toBe(2)
   })
 })

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { push } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { useProductPick } from '@/composables/useProductPick'
+import { useKeyedSingleFlight, useSingleFlight } from '@/composables/useSingleFlight'
 import type { CouponPick, CouponRecord } from '@/components/couponListWindow/types'
 import {
   applyChecks,
@@ -35,24 +36,35 @@ export function useCart() {
   const loading = ref(false)
   const footerswitch = ref(true)
   const goodsHidden = ref(0)
-  const busy = ref(false)
   const checked = reactive(new Set<number>())
   const seen = new Set<number>()
   const coupon = reactive<{ coupon: boolean, list: CouponRecord[] }>({ coupon: false, list: [] })
   const pick = useProductPick()
-  const changing = shallowRef<CartLine | null>(null)
+  const changingLine = shallowRef<CartLine | null>(null)
 
   const summary = computed(() => summarise(cartList))
+  /** A change of the whole cart is under way (manage mode, "清空", the chooser's confirm). */
+  const busy = computed(() => manageFlight.busy.value || clearFlight.busy.value || attrFlight.busy.value)
   const hasLines = computed(() => cartList.valid.length > 0 || cartList.invalid.length > 0)
 
   function refresh() {
     applyChecks(cartList, checked)
   }
 
-  // Quantities the backend has confirmed, and the one waiting to be sent, by line.
+  // The quantity the backend holds for each line, as its last answer said.
   const confirmed = new Map<number, number>()
-  const sending = new Set<number>()
-  const wanted = new Map<number, number>()
+  // Quantity changes under way, and whether a list answer may be older than one of them.
+  let changing = 0
+  let changeEpoch = 0
+  let stale = false
+
+  const lineById = (id: number) => validLines(cartList).find(l => l.cart_id === id)
+  function show(id: number, n: number | undefined) {
+    const line = lineById(id)
+    if (!line || n === undefined) return
+    line.cart_num = n
+    refresh()
+  }
 
   let generation = 0
   async function load() {
@@ -62,6 +74,7 @@ export function useCart() {
       return
     }
     const mine = ++generation
+    const epoch = changeEpoch
     loading.value = true
     try {
       const answer = await cartApi.getCartList()
@@ -69,11 +82,16 @@ export function useCart() {
       const data = answer.data ?? {}
       const valid: ShopGroup[] = Array.isArray(data.valid) ? data.valid.filter((g: ShopGroup) => Array.isArray(g?.list) && g.list.length) : []
       const invalid: CartLine[] = Array.isArray(data.invalid) ? data.invalid : []
+      // A change that started or ended since this list was asked for may be missing from it:
+      // its line keeps what the screen shows, and the cart is read again once changes settle.
+      const behind = epoch !== changeEpoch || changing > 0
+      const shown = new Map(validLines(cartList).map(l => [l.cart_id, l.cart_num]))
       const present = new Set<number>()
       for (const line of valid.flatMap(g => g.list)) {
         line.cart_num = Number(line.cart_num)
         present.add(line.cart_id)
-        confirmed.set(line.cart_id, line.cart_num)
+        if (lineChange.busyFor(line.cart_id)) line.cart_num = shown.get(line.cart_id) ?? line.cart_num
+        else confirmed.set(line.cart_id, line.cart_num)
         if (!seen.has(line.cart_id)) checked.add(line.cart_id)
         seen.add(line.cart_id)
       }
@@ -82,6 +100,10 @@ export function useCart() {
       cartList.invalid = invalid
       refresh()
       loaded.value = true
+      if (behind) {
+        stale = true
+        settle()
+      }
     } catch (failure) {
       if (mine === generation) void Tips({ title: failure })
     } finally {
@@ -105,66 +127,59 @@ export function useCart() {
     refresh()
   }
 
-  /** Sends the latest wanted quantity of a line; one request per line at a time. */
-  async function send(line: CartLine) {
-    if (sending.has(line.cart_id)) return
-    sending.add(line.cart_id)
-    try {
-      while (wanted.has(line.cart_id)) {
-        const n = wanted.get(line.cart_id)!
-        wanted.delete(line.cart_id)
-        if (n === confirmed.get(line.cart_id)) continue
-        try {
-          await cartApi.changeCartNum(line.cart_id, { cart_num: n })
-          confirmed.set(line.cart_id, n)
-        } catch (failure) {
-          // Refused: back to what the backend holds, and nothing more for this line.
-          wanted.delete(line.cart_id)
-          line.cart_num = confirmed.get(line.cart_id) ?? line.cart_num
-          refresh()
-          void Tips({ title: failure })
-        }
-      }
-    } finally {
-      sending.delete(line.cart_id)
-    }
+  /** Once no change is under way, a list read while one was is read again. */
+  function settle() {
+    if (changing > 0 || !stale) return
+    stale = false
+    void load()
   }
 
+  /** One quantity change per line at a time: "-" and "+" of a line are busy until the backend answers. */
+  const lineChange = useKeyedSingleFlight(async (id: number, n: number) => {
+    changing++
+    changeEpoch++
+    try {
+      const answer = await cartApi.changeCartNum(id, { cart_num: n })
+      const held = Number(answer.data?.cart_num)
+      confirmed.set(id, Number.isInteger(held) && held > 0 ? held : n)
+      show(id, confirmed.get(id))
+    } catch (failure) {
+      // Refused: back to what the backend held, read again so the screen is its word.
+      show(id, confirmed.get(id))
+      stale = true
+      void Tips({ title: failure })
+    } finally {
+      changing--
+      changeEpoch++
+      settle()
+    }
+  })
+
   function step(line: CartLine, delta: 1 | -1) {
-    const next = line.cart_num + delta
+    if (lineChange.busyFor(line.cart_id)) return
     if (delta < 0 ? line.cart_num <= lineFloor(line) : line.cart_num >= lineCeiling(line)) return
+    const next = line.cart_num + delta
     line.cart_num = next
     refresh()
-    wanted.set(line.cart_id, next)
-    void send(line)
+    void lineChange.run(line.cart_id, next)
   }
   const subCart = (line: CartLine) => step(line, -1)
   const addCart = (line: CartLine) => step(line, 1)
+  const lineBusy = (line: CartLine) => lineChange.busyFor(line.cart_id)
 
-  async function subOrder() {
+  /** "去结算": one order confirmation per tap. */
+  const checkout = useSingleFlight(async () => {
     const ids = checkedIds(cartList)
     if (!ids.length) {
       void Tips({ title: '请选择产品' })
       return
     }
     await push(checkoutUrl(ids))
-  }
+  })
+  const subOrder = () => checkout.run()
 
-  /** Runs a change of the cart while no other runs (`busy` until it ends); a failure is shown. */
-  async function exclusive(work: () => Promise<void>) {
-    busy.value = true
-    try {
-      await work()
-    } catch (failure) {
-      void Tips({ title: failure })
-    } finally {
-      busy.value = false
-    }
-  }
-
-  /** A manage-mode action over the checked lines, one at a time. */
-  async function manage(action: 'collect' | 'delete') {
-    if (busy.value) return
+  /** A manage-mode action over the checked lines: busy from the tap, through the confirm dialog, to the reload. */
+  const manageFlight = useSingleFlight(async (action: 'collect' | 'delete') => {
     const ids = checkedIds(cartList)
     if (!ids.length) {
       void Tips({ title: '请选择产品' })
@@ -174,24 +189,30 @@ export function useCart() {
       const { confirm } = await platform.ui.modal({ title: '提示', content: '确定删除选中的商品吗？' })
       if (!confirm) return
     }
-    await exclusive(async () => {
+    try {
       const answer = action === 'collect' ? await cartApi.cartCollect({ cart_id: ids }) : await cartApi.cartDel({ cart_id: ids })
       void Tips({ title: answer.message || (action === 'collect' ? '收藏成功' : '删除成功'), icon: 'success' })
-      await load()
-    })
-  }
+    } catch (failure) {
+      void Tips({ title: failure })
+    }
+    await load()
+  })
+  const manage = (action: 'collect' | 'delete') => manageFlight.run(action)
 
-  async function unsetCart() {
+  const clearFlight = useSingleFlight(async () => {
     const ids = cartList.invalid.map(l => l.cart_id)
-    if (!ids.length || busy.value) return
-    await exclusive(async () => {
+    if (!ids.length) return
+    try {
       await cartApi.cartDel({ cart_id: ids })
-      await load()
-    })
-  }
+    } catch (failure) {
+      void Tips({ title: failure })
+    }
+    await load()
+  })
+  const unsetCart = () => clearFlight.run()
 
   /** Opens the chooser on a line's goods, its specification and quantity chosen. */
-  async function changeCart(line: CartLine) {
+  const chooserFlight = useSingleFlight(async (line: CartLine) => {
     if (!line.productAttr?.sku) return
     try {
       const answer = await storeApi.getProductDetail(line.product_id)
@@ -203,28 +224,34 @@ export function useCart() {
         { minCount: data.once_min_count, maxCount: data.once_max_count },
       )
       pick.preselect(String(line.productAttr.unique ?? ''), line.cart_num)
-      changing.value = line
+      changingLine.value = line
       pick.open()
     } catch (failure) {
       void Tips({ title: failure })
     }
-  }
+  })
+  const changeCart = (line: CartLine) => chooserFlight.run(line)
 
-  async function goCat() {
-    const line = changing.value
-    if (!line || busy.value) return
+  /** The chooser's confirm: the line's new specification and quantity, then the cart again. */
+  const attrFlight = useSingleFlight(async () => {
+    const line = changingLine.value
+    if (!line) return
     const n = Number(pick.attr.productSelect.cart_num)
     if (!pick.attrValue.value || !n) {
       void Tips({ title: '该规格已售罄，请重新选择' })
       return
     }
-    await exclusive(async () => {
+    try {
       await cartApi.changeCartAttr(line.cart_id, { product_attr_unique: pick.uniqueValue.value, cart_num: n })
       pick.close()
-      changing.value = null
-      await load()
-    })
-  }
+      changingLine.value = null
+    } catch (failure) {
+      void Tips({ title: failure })
+      return
+    }
+    await load()
+  })
+  const goCat = () => attrFlight.run()
 
   async function giveCoupon(group: ShopGroup) {
     try {
@@ -258,6 +285,8 @@ export function useCart() {
     checkboxAllChange,
     subCart,
     addCart,
+    lineBusy,
+    checkoutBusy: checkout.busy,
     subOrder,
     manage,
     unsetCart,
