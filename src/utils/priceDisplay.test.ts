@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { formatMoney } from './money'
 import {
   chooserPrice,
   configuredPrice,
@@ -92,6 +93,15 @@ describe('chooser price', () => {
     const view = chooserPrice(select, terms(mode))
     expect(priceText(view)).toBe(text)
     expect(view?.badge).toBe(badge)
+  })
+
+  // A sold-out pick: price 0 with the specification's quota part kept.
+  it.each(['zka', 'zkb', 'zkc', 'zkd', undefined])('a sold-out pick under %s prints no negative amount and no quota split', (mode) => {
+    for (const select of [{ price: 0, sharing_limit: '7.98' }, { price: '5.00', sharing_limit: '7.98' }]) {
+      const view = chooserPrice(select, terms(mode))
+      expect(priceText(view)).not.toMatch(/-/)
+      expect(view).toEqual({ sign: '¥', amount: formatMoney(select.price) })
+    }
   })
 })
 

@@ -1,4 +1,4 @@
-import { formatMoney, isPositive, splitMoney, sub, type AmountLike } from './money'
+import { cmp, formatMoney, isPositive, maxOf, splitMoney, sub, type AmountLike } from './money'
 
 /** How a B2C price that holds a shared-quota part is printed. */
 export type PriceDisplayMode = 'zka' | 'zkb' | 'zkc' | 'zkd'
@@ -52,6 +52,9 @@ export function decimalPart(value: AmountLike): string {
   return splitMoney(value).decimal
 }
 
+/** The price less its quota part, never below 0: a quota part above the price has nothing to take off. */
+export const priceLessQuota = (price: AmountLike, quota: AmountLike) => formatMoney(maxOf(0, sub(price, quota)))
+
 const asText = (value: AmountLike): string => (value === null || value === undefined ? '0' : String(value))
 const isB2C = (goods: PricedGoods) => Number(goods.merchant?.merchant_type) === 2
 
@@ -62,7 +65,7 @@ export function configuredPrice(goods: PricedGoods, terms: PriceTerms | null | u
   if (!isB2C(goods)) return { sign: '', amount: formatMoney(goods.price), word: t.price_delivery_limit_tag ?? '' }
   const q = sharing ?? 0
   switch (t.price_display) {
-    case 'zka': return { sign: YEN, amount: formatMoney(sub(goods.price, q)), badge: '+' + shareWord + asText(q) }
+    case 'zka': return { sign: YEN, amount: priceLessQuota(goods.price, q), badge: '+' + shareWord + asText(q) }
     case 'zkb': return { sign: YEN, amount: formatMoney(goods.price) }
     case 'zkc': return { sign: '', amount: formatMoney(q), word: shareWord }
     case 'zkd': return { sign: YEN, amount: formatMoney(goods.price), badge: shareWord + asText(q) }
@@ -80,15 +83,22 @@ export function perItemPrice(goods: PricedGoods): PriceView {
   const price = asText(goods.price)
   if (Number(goods.merchant?.merchant_type) === 1) return { sign: '', figure: price, word: '提货' }
   switch (goods.price_display) {
-    case 'zka': return { sign: YEN_FULL, figure: formatMoney(sub(goods.price, q)) + ' +', word: asText(q) + '额度' }
+    case 'zka': return { sign: YEN_FULL, figure: priceLessQuota(goods.price, q) + ' +', word: asText(q) + '额度' }
     case 'zkc': return { sign: '', figure: asText(q) + '额度' }
     default: return { sign: YEN_FULL, figure: price }
   }
 }
 
-/** The chooser's price: the configured display when the specification holds a quota part, else the price in delivery quota. */
+/**
+ * The chooser's price: the configured display when the specification holds a quota part, else
+ * the price in delivery quota. A sold-out pick keeps its quota part at a price of 0; it shows
+ * that price plainly, not split into a negative amount and the quota.
+ */
 export function chooserPrice(select: { price?: AmountLike, sharing_limit?: AmountLike }, terms: PriceTerms | null | undefined): PriceView | null {
-  if (isPositive(select.sharing_limit)) return configuredPrice({ price: select.price, merchant: { merchant_type: 2 } }, terms, select.sharing_limit)
+  if (isPositive(select.sharing_limit)) {
+    if (cmp(select.price, select.sharing_limit) < 0) return { sign: YEN, amount: formatMoney(maxOf(0, select.price)) }
+    return configuredPrice({ price: select.price, merchant: { merchant_type: 2 } }, terms, select.sharing_limit)
+  }
   return { sign: '', amount: formatMoney(select.price), word: terms?.price_delivery_limit_tag ?? '' }
 }
 

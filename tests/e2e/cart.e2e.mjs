@@ -113,8 +113,22 @@ test('chooses a specification, fills the cart, steps and checks lines, and check
   assert.equal(decodeURIComponent(address(page)), `${CONFIRM}?cartId=${ids.join(',')}`)
 })
 
-/** Five clicks within a few milliseconds, as a script or a trembling finger sends them. */
-const fiveTaps = locator => locator.evaluate((el) => { for (let i = 0; i < 5; i++) el.click() })
+/** Five taps on the spot where the button is, within 100 ms: each lands on whatever is on top by then. */
+async function fiveTaps(page, locator) {
+  // Where the button rests once any sheet has slid in.
+  let box = await locator.boundingBox()
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50)
+    const again = await locator.boundingBox()
+    if (again && box && again.y === box.y && again.x === box.x) break
+    box = again
+  }
+  assert.ok(box, 'the button is on screen')
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(10)
+  }
+}
 
 /** Counts the requests whose address matches `pattern`. */
 function countRequests(page, pattern) {
@@ -155,7 +169,7 @@ test('five fast taps: one confirm and one delete in manage mode, one confirmatio
   // Manage mode: uncheck one line, then five taps on "删除" open one dialog.
   await visible(page).getByRole('button', { name: '管理' }).click()
   await coffee.locator('.cart__check').click()
-  await fiveTaps(visible(page).getByRole('button', { name: '删除' }))
+  await fiveTaps(page, visible(page).getByRole('button', { name: '删除' }))
   const dialog = page.locator('.van-dialog:visible')
   await dialog.waitFor()
   assert.equal(await dialog.count(), 1)
@@ -168,11 +182,29 @@ test('five fast taps: one confirm and one delete in manage mode, one confirmatio
   // Normal mode: five taps on "去结算" push one confirmation page.
   await visible(page).getByRole('button', { name: '取消' }).click()
   await coffee.locator('.cart__check').click()
-  await fiveTaps(visible(page).getByRole('button', { name: '去结算' }))
+  await fiveTaps(page, visible(page).getByRole('button', { name: '去结算' }))
   await waitForPage(page, CONFIRM)
   await page.waitForTimeout(300)
   const depth = await page.evaluate(() => document.querySelectorAll('.page-frame[data-route="/pages/users/order_confirm/index"]').length)
   assert.equal(depth, 1)
+})
+
+test('five fast taps on the sheet\'s "加入购物车" put the goods in the cart once', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  const creates = countRequests(page, /\/api\/user\/cart\/create/)
+  await openRoute(page, DETAIL + '?id=4')
+  await visible(page).locator('.goods-detail__name', { hasText: '云南小粒咖啡豆500g' }).waitFor()
+  await visible(page).locator('.goods-detail__foot .goods-detail__btn--cart').click()
+  const sheet = page.locator('.product-window:visible')
+  await sheet.waitFor()
+  await fiveTaps(page, sheet.locator('.goods-detail__btn--cart'))
+  await page.getByText('添加购物车成功').waitFor({ timeout: 5000 })
+  await sheet.waitFor({ state: 'hidden' })
+  await page.waitForTimeout(300)
+  assert.equal(creates.length, 1)
+  assert.equal(await page.locator('.product-window:visible').count(), 0)
+  const lines = (await backendCart(baseURL, token)).valid.flatMap(g => g.list)
+  assert.deepEqual(lines.map(l => l.cart_num), [1])
 })
 
 test('an unknown goods shows the backend\'s message and goes back', async ({ page }) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import productWindow from './productWindow.vue'
+import { useAppStore } from '@/store/modules/app'
 import { useProductPick, type ProductSku } from '@/composables/useProductPick'
 
 const attrs = [{ attr_name: '颜色', attr_values: ['米白', '雾蓝'] }, { attr_name: '尺码', attr_values: ['S', 'M'] }]
@@ -30,6 +31,20 @@ const q = (sel: string) => document.body.querySelector(sel) as HTMLElement | nul
 const qa = (sel: string) => Array.from(document.body.querySelectorAll(sel)) as HTMLElement[]
 
 describe('productWindow', () => {
+  it('a sold-out pick never prints a negative amount, in the presale block either', async () => {
+    const presell = { '米白,S': sku('a', 0), '米白,M': sku('b', 4) }
+    useAppStore().GLOBAL_DATA({ global_price_term_tag: { price_display: 'zka', price_sharing_limit_tag: '共享额度', price_delivery_limit_tag: '提货额度' } })
+    for (const props of [{}, { isPresell: true }]) {
+      const { pick, wrapper } = host(presell, props)
+      pick.onAttrVal({ indexw: 1, indexn: 0 })
+      pick.onChangeAttr('米白,S')
+      await wrapper.vm.$nextTick()
+      expect(pick.attr.productSelect).toMatchObject({ price: 0, stock: 0, sharing_limit: '8.00' })
+      expect(q('.product-window__head')!.textContent).not.toMatch(/-\s*\d/)
+      wrapper.unmount()
+    }
+  })
+
   it('opens on the first specification in stock, marked, with its stock line', () => {
     const { wrapper } = host({ '米白,S': sku('a', 0), '米白,M': sku('b', 4) })
     expect(qa('.product-window__value--on').map(b => b.textContent)).toEqual(['米白', 'M'])

@@ -58,6 +58,22 @@ describe('goods detail', () => {
     expect(page.busy.value).toBeNull()
   })
 
+  it('five taps on the sheet\'s "加入购物车" send one request, also while the sheet slides away', async () => {
+    useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
+    const page = detail()
+    await page.load({ id: '4' })
+    page.openChooser('cart')
+    const first = page.submit('cart')
+    await vi.waitFor(() => expect(page.pick.attr.cartAttr).toBe(false))
+    // The answer has closed the sheet; taps on its still visible button neither reopen nor send.
+    await Promise.all([1, 2, 3, 4].map(() => page.submit('cart')))
+    expect(page.pick.attr.cartAttr).toBe(false)
+    expect(page.busy.value).toBe('cart')
+    await first
+    expect(cartCreates()).toHaveLength(1)
+    expect(page.busy.value).toBeNull()
+  })
+
   it('buys at once through the order confirmation with the new line', async () => {
     useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
     const page = detail()

@@ -6,12 +6,15 @@ import { toLogin } from '@/base/login'
 import { buildUrl, push } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { useProductPick } from '@/composables/useProductPick'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 import { bindSpread } from '@/base/spread'
 
 export type BuyMode = 'cart' | 'buy'
 
 /** Where "立即购买" leads: the order confirmation with the new line. */
 export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
+/** How long the chooser sheet takes to slide away. */
+export const SHEET_LEAVE_MS = 300
 
 /**
  * The goods detail: loads the goods, carries out the chooser's host duties, and puts the chosen
@@ -23,7 +26,7 @@ export function useGoodsDetail() {
   const id = ref('')
   const goods = shallowRef<Record<string, any> | null>(null)
   const loading = ref(false)
-  const busy = ref<BuyMode | null>(null)
+  const sending = ref<BuyMode | null>(null)
   /** Which button opened the sheet; the sheet's own button then does the same. */
   const mode = ref<BuyMode>('cart')
 
@@ -70,9 +73,12 @@ export function useGoodsDetail() {
     return ''
   }
 
-  /** "加入购物车" / "立即购买": opens the sheet first; from the sheet, sends the choice. */
-  async function submit(which: BuyMode) {
-    if (busy.value) return
+  /**
+   * "加入购物车" / "立即购买": opens the sheet first; from the sheet, sends the choice. One tap
+   * until its outcome: after "加入购物车" that is the sheet gone, for while it slides away its
+   * button is still under the finger, and a tap there would open it again.
+   */
+  const flight = useSingleFlight(async (which: BuyMode) => {
     if (!store.isLogin) {
       void toLogin()
       return
@@ -86,7 +92,7 @@ export function useGoodsDetail() {
       void Tips({ title: why })
       return
     }
-    busy.value = which
+    sending.value = which
     try {
       const answer = await cartApi.cartAdd({
         product_id: goods.value?.product_id ?? id.value,
@@ -96,13 +102,19 @@ export function useGoodsDetail() {
       })
       pick.close()
       if (which === 'buy') await push(buildUrl(ORDER_CONFIRM, { cartId: answer.data?.cart_id }))
-      else void Tips({ title: '添加购物车成功', icon: 'success' })
+      else {
+        void Tips({ title: '添加购物车成功', icon: 'success' })
+        await new Promise(resolve => setTimeout(resolve, SHEET_LEAVE_MS))
+      }
     } catch (failure) {
       void Tips({ title: failure })
     } finally {
-      busy.value = null
+      sending.value = null
     }
-  }
+  })
+  const submit = (which: BuyMode) => flight.run(which)
+  /** The button whose request is under way, for its spinner; both buttons are busy meanwhile. */
+  const busy = computed<BuyMode | null>(() => (flight.busy.value ? sending.value ?? mode.value : null))
 
   return { id, goods, loading, busy, mode, pick, sliderImages, topReply, load, openChooser, submit }
 }
