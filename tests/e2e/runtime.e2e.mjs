@@ -23,7 +23,7 @@ test('opens the entry page at / and hands over to the home tab', async ({ page }
 
 test('switches the four tabs through the tab bar and keeps them alive', async ({ page }) => {
   await openRoute(page, HOME)
-  await closeOverlays(page)
+  await closeOverlays(page, { wait: 3000 }) // the first-launch dialogs come late on a busy machine
   const withoutBar = []
   for (const [text, route] of [['分类', CATE], ['逛逛', COMMUNITY], ['购物车', CART], ['首页', HOME]]) {
     // The App hides the native bar at launch and tab pages draw their own; a tab page that is

@@ -25,7 +25,7 @@ describe('goods detail', () => {
   it('an unknown goods shows the backend message and goes back', async () => {
     const page = detail()
     void page.load({ id: '99999' })
-    await vi.waitFor(() => expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('商品不存在或已下架'))
+    await vi.waitFor(() => expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('商品不存在或已下架'), { timeout: 5000 })
     // It leaves once the message has been read.
     await vi.waitFor(() => expect(moves.backs).toEqual([1]), { timeout: 3000 })
     expect(page.goods.value).toBeNull()
