@@ -50,6 +50,8 @@ export const settings = {
   /** The separate merchant app. */
   merchantAppAndroidPackage: text('VITE_MERCHANT_APP_ANDROID_PACKAGE', 'com.qevlora.merchant'),
   merchantAppIosScheme: text('VITE_MERCHANT_APP_IOS_SCHEME', 'qevmerchant://'),
+  /** The sample picture of a bank card's front, shown until the card's own photo is taken. */
+  bankCardSample: text('VITE_BANK_CARD_SAMPLE', mainOrigin + '/static/images/bank-card-front.png'),
   /** Hosts whose https pages may open inside the app. */
   allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPhone, isEmailAvailable, isMoney } from './validate'
+import { checkPhone, isEmailAvailable, isIdNumber, isMoney, maskNumber } from './validate'
 
 describe('validators', () => {
   it.each([
@@ -46,5 +46,35 @@ describe('validators', () => {
     const started = Date.now()
     expect(isEmailAvailable('a'.repeat(5000) + '!')).toBe(false)
     expect(Date.now() - started).toBeLessThan(200)
+  })
+})
+
+describe('ID numbers', () => {
+  it.each([
+    ['310101199001011234', true],
+    ['31010119900101123x', true],
+    ['31010119900101123X', true],
+    ['310101900101123', true],
+    ['310101199000001234', true],
+    ['310101199013011234', false],
+    ['310101199001321234', false],
+    ['010101199001011234', false],
+    ['310101099001011234', false],
+    ['31010119900101123Y', false],
+    ['3101011990010112345', false],
+    ['310101901301123', false],
+    ['', false],
+    [' 310101199001011234', false],
+  ])('%s: %s', (text, valid) => {
+    expect(isIdNumber(text)).toBe(valid)
+  })
+
+  it.each([
+    ['310101199001011234', '3101**********1234'],
+    ['6222020200112233445', '6222***********3445'],
+    ['12345678', '********'],
+    ['', ''],
+  ])('%s is shown back as %s', (text, shown) => {
+    expect(maskNumber(text)).toBe(shown)
   })
 })

@@ -15,3 +15,22 @@ export function isEmailAvailable(text: unknown): boolean {
 export function isMoney(text: unknown): boolean {
   return /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/.test(String(text ?? ''))
 }
+
+/**
+ * A mainland resident ID number, letters compared without regard to case: 15 digits (first 1-9,
+ * seven digits, month 00-12, day 00-31, three digits) or 18 characters (first 1-9, five digits,
+ * a year 1000-9999, month, day, three digits, and a digit or X last).
+ */
+export function isIdNumber(text: unknown): boolean {
+  const value = String(text ?? '')
+  const month = '(?:0\\d|1[0-2])'
+  const day = '(?:[0-2]\\d|3[01])'
+  return new RegExp(`^(?:[1-9]\\d{7}${month}${day}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${month}${day}\\d{3}[\\dx])$`, 'i').test(value)
+}
+
+/** A number as it is shown back: its first and last four characters, the rest as stars. */
+export function maskNumber(text: unknown): string {
+  const value = String(text ?? '')
+  if (value.length <= 8) return value.replace(/./g, '*')
+  return value.slice(0, 4) + '*'.repeat(value.length - 8) + value.slice(-4)
+}

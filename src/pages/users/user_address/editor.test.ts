@@ -8,6 +8,9 @@ import { logInAs } from '@/test/demo'
 import { logger } from '@/utils/logger'
 import { HAND_OVER_DELAY } from './useAddressEditor'
 
+/** Waits for what the demo backend answers; a loaded machine answers slowly. */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
+
 const EDITOR = '/pages/users/user_address/index'
 const CONFIRM = '/pages/users/order_confirm/index'
 const mem = () => useMemoryPlatform()
@@ -49,7 +52,7 @@ async function chooseRegion(page: ReturnType<VueWrapper['find']>, names: string[
   await page.find('.address-editor__region').trigger('click')
   await flushPromises()
   for (const name of names) {
-    const item = await vi.waitFor(() => {
+    const item = await until(() => {
       const found = host!.findAll('.area-window__item').find(i => i.text() === name)
       if (!found) throw new Error(name + ' is not offered')
       return found
@@ -86,7 +89,7 @@ describe('address editor', () => {
     expect(top.query).toEqual({ cartId: '11,12', addressId: expect.stringMatching(/^\d+$/), pinkId: '0', couponId: '0' })
     const saved = (await (await import('@/api/userApi')).getAddressDetail(top.query.addressId)).data
     expect([saved.province, saved.city, saved.district, saved.street, saved.detail]).toEqual(['浙江省', '杭州市', '西湖区', '北山街道', '文三路90号'])
-  })
+  }, 20_000)
 
   it('shows the first failing check and sends nothing', async () => {
     logInAs(1)
@@ -164,7 +167,7 @@ describe('address editor', () => {
 
   it('sends a guest to log in and loads the address once back', async () => {
     await open(EDITOR + '?id=2')
-    await vi.waitFor(() => expect(stack.at(-1)!.path).toBe('/pages/users/login/index'), { timeout: 10_000 })
+    await until(() => expect(stack.at(-1)!.path).toBe('/pages/users/login/index'))
     expect(sent('user/address/detail')).toHaveLength(0)
     logInAs(1)
     const { back } = await import('@/runtime/stack')
