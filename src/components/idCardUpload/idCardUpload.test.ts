@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useMemoryPlatform, type PickedFile } from '@/platform/memory'
+import { useMemoryPlatform } from '@/platform/memory'
+import type { PickedFile } from '@/platform/types'
 import { logInAs } from '@/test/demo'
 import idCardUpload from './idCardUpload.vue'
 

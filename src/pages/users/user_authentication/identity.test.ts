@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useMemoryPlatform, type HttpCall, type PickedFile } from '@/platform/memory'
+import { useMemoryPlatform, type HttpCall } from '@/platform/memory'
+import type { PickedFile } from '@/platform/types'
 import PageHost from '@/runtime/PageHost.vue'
 import { push, relaunch, resetStack, stack } from '@/runtime/stack'
 import { logInAs } from '@/test/demo'
