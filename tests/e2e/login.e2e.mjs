@@ -60,7 +60,7 @@ test('an SMS login behind the captcha lands on the home tab', async ({ page, bas
   await page.locator('.verify__box').waitFor({ state: 'hidden' })
 
   // The button counts down and cannot ask again meanwhile.
-  const counting = form.locator('.login__code')
+  const counting = form.locator('.account-form__code')
   assert.match(await counting.innerText(), /^剩余 \d+s$/)
   assert.equal(await counting.isDisabled(), true)
 

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { ApiEnvelope } from '@/api/request'
 import { registerVerify } from '@/api/userApi'
 import { useSendCode } from '@/base/sendCode'
@@ -6,12 +6,23 @@ import { Tips } from '@/base/util'
 import type { VerifyExpose, VerifySuccess } from '@/components/Verify'
 import { checkPhone } from '@/utils/validate'
 
+/** What the shared code field needs of a code button: its captcha, caption, lock and two steps. */
+export interface SmsCodeButton {
+  verify: Ref<VerifyExpose | null>
+  codeText: Readonly<Ref<string>>
+  codeLocked: Readonly<Ref<boolean>>
+  /** The button was tapped: check the phone, then show the captcha. */
+  ask: () => void
+  /** The captcha was solved: ask for the code. */
+  onCaptcha: (pass: VerifySuccess) => unknown
+}
+
 /**
  * The SMS-code button of the account pages: the phone is checked, the block-puzzle captcha is
  * passed, then the code is asked for (`type` says what for) and the 60-second countdown runs.
  * One request at a time; the button stays locked while it is under way.
  */
-export function useSmsCode(type: string, phone: () => string) {
+export function useSmsCode(type: string, phone: () => string): SmsCodeButton {
   const countdown = useSendCode()
   const verify = ref<VerifyExpose | null>(null)
   const sending = ref(false)

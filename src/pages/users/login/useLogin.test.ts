@@ -11,7 +11,8 @@ import { resetStack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/utils/logger'
 import { lastSmsCode, puzzleAnswer } from '../../../../demo-backend/lib'
-import { AUTH_TOKEN_KEY, useLogin } from './useLogin'
+import { AUTH_TOKEN_KEY, storeAuthToken } from './authToken'
+import { useLogin } from './useLogin'
 
 vi.mock('@/runtime/pageModules', () => ({
   pageLoader: () => () => Promise.resolve({ render: () => null }),
@@ -93,6 +94,82 @@ describe('finishing a login', () => {
     expect(sent('login')[0].data).toMatchObject({ auth_token: key, account: '13800000002' })
     expect(mem().storage.get(AUTH_TOKEN_KEY)).toBeUndefined()
     expect(useAppStore().uid).toBe(2)
+  })
+})
+
+describe('a binding key left in storage never locks anyone out', () => {
+  /** A live key from a mini-program sign-in the backend has not matched yet. */
+  const liveKey = async () => (await request.post('auth/commonAuth', { auth: { type: 'routine', auth: { code: 1, openid: 'mp-key' } } }, { noAuth: true })).data.result.key as string
+  const ways = {
+    password: async (login: ReturnType<typeof setUp>['login']) => {
+      login.current.value = 0
+      login.account.value = '13800000002'
+      login.password.value = 'demo1234'
+      return { path: 'login', run: () => login.submit() }
+    },
+    sms: async (login: ReturnType<typeof setUp>['login']) => {
+      login.account.value = '13800000002'
+      await login.success(await solveCaptcha())
+      login.captcha.value = lastSmsCode('13800000002')!
+      return { path: 'login/mobile', run: () => login.loginByCode() }
+    },
+  }
+
+  it.each([
+    // stored key, how the backend answers → keys sent, logged in, key kept afterwards
+    ['refused (stale)', 'password', 'stale', 'backend', ['stale', ''], true, false],
+    ['refused (stale)', 'sms', 'stale', 'backend', ['stale', ''], true, false],
+    ['accepted', 'password', 'live', 'backend', ['live'], true, false],
+    ['accepted', 'sms', 'live', 'backend', ['live'], true, false],
+    ['past its own lifetime', 'password', 'expired', 'backend', [''], true, false],
+    ['sent while the network is down', 'password', 'live', 'offline', ['live'], false, true],
+  ] as const)('a key %s, %s login', async (_case, way, kind, network, keysSent, loggedIn, kept) => {
+    const key = kind === 'stale' ? 'stale-key' : await liveKey()
+    storeAuthToken(key)
+    if (kind === 'expired') mem().storage.set(AUTH_TOKEN_KEY + '__expires', Date.now() - 1)
+    const { login } = setUp()
+    login.isAgree.value = true
+    const { path, run } = await ways[way](login)
+    if (network === 'offline') mem().http.respond(() => { throw new Error('offline') })
+    await run()
+
+    expect(sent(path).map(c => (c.data as any).auth_token)).toEqual(keysSent.map(k => (k === '' ? '' : key)))
+    expect(useAppStore().isLogin).toBe(loggedIn)
+    expect(mem().storage.get(AUTH_TOKEN_KEY)).toBe(kept ? key : undefined)
+    if (!loggedIn) expect(lastToast()).toBe('请求失败')
+  })
+
+  it('a registration with a refused stored key goes again without it', async () => {
+    storeAuthToken('stale-key')
+    const { login } = setUp()
+    login.formItem.value = 2
+    login.account.value = '13811110000'
+    login.isAgree.value = true
+    await login.success(await solveCaptcha())
+    login.captcha.value = lastSmsCode('13811110000')!
+    login.password.value = 'abc123'
+    await login.register()
+    expect(sent('register').map(c => (c.data as any).auth_token)).toEqual(['stale-key', ''])
+    expect(useAppStore().isLogin).toBe(true)
+  })
+
+  it('a bind form whose key has expired says so and gives the plain login back', async () => {
+    const { login } = setUp()
+    login.isAgree.value = true
+    await login.wxLogin()
+    expect(login.auth_token.value).not.toBe('')
+    login.auth_token.value = 'expired-on-the-backend'
+    login.account.value = '13811110001'
+    await login.success(await solveCaptcha())
+    login.captcha.value = lastSmsCode('13811110001')!
+    login.password.value = 'abc123'
+    await login.register()
+    expect(sent('register')).toHaveLength(1)
+    expect(lastToast()).toBe('授权已失效，请重新授权登录')
+    expect(login.auth_token.value).toBe('')
+    expect(useAppStore().isLogin).toBe(false)
+    // What was typed stays for the plain registration.
+    expect(login.account.value).toBe('13811110001')
   })
 })
 

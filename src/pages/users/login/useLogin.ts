@@ -1,20 +1,23 @@
-import { computed, ref, watch } from 'vue'
-import { getMobile, loginH5, loginMobile, register as registerApi, registerVerify } from '@/api/userApi'
-import { commonAuth, getVersion } from '@/api/publicApi'
+import { computed, ref } from 'vue'
+import { loginH5, loginMobile, register as registerApi, registerVerify } from '@/api/userApi'
+import { getVersion } from '@/api/publicApi'
 import { $Cache } from '@/store/cache'
 import { useSendCode } from '@/base/sendCode'
 import { getApp } from '@/base/appInstance'
 import { Tips } from '@/base/util'
-import { LOGIN_BACK_URL, SPREAD } from '@/config/cacheKeys'
+import type { VerifyExpose } from '@/components/Verify'
+import { useSingleFlight } from '@/composables/useSingleFlight'
+import { LOGIN_BACK_URL } from '@/config/cacheKeys'
 import { platform } from '@/platform'
 import { back, push, stack, switchTab, HOME_TAB } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
+import type { SmsCodeButton } from '../smsCode'
+import { withStoredAuthToken } from './authToken'
 import { returnAfterLogin } from './backRoute'
-import { firstFailure, isMobile, phoneFailure, type LoginAction } from './rules'
-import { appleSignInOffered, readAuthAnswer, type LoginResult } from './signIn'
-
-/** The local storage key of a sign-in's binding key, left by the mini-program authorisation. */
-export const AUTH_TOKEN_KEY = 'auth_token'
+import { firstFailure, phoneFailure, type LoginAction } from './rules'
+import { appleSignInOffered, type LoginResult } from './signIn'
+import { useReferrer } from './useReferrer'
+import { useWechatBinding } from './useWechatBinding'
 
 export interface CaptchaPass { captchaVerification: string, token: string }
 export interface VersionInfo { status?: number | string, year?: string, url?: string, Copyright?: string }
@@ -26,18 +29,17 @@ export function versionNotice(info: VersionInfo | undefined): string {
   return info.Copyright ?? ''
 }
 
-const storedAuthToken = () => {
-  const key = platform.storage.get<unknown>(AUTH_TOKEN_KEY)
-  return typeof key === 'string' ? key : ''
-}
-
 /**
  * The login page's state and operations: account and SMS login, registration and phone binding,
- * the code button behind the captcha, the referrer lookup and the WeChat sign-in.
+ * and the code button behind the captcha. The referrer field and the WeChat sign-in with its
+ * binding are modules of their own. Without `options` the captcha is the one placed by the
+ * page's code field (`sms.verify`).
  */
-export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => void }) {
+export function useLogin(options?: { showCaptcha: () => void, hideCaptcha: () => void }) {
   const store = useAppStore()
   const countdown = useSendCode()
+  const verify = ref<VerifyExpose | null>(null)
+  const captchaView = options ?? { showCaptcha: () => verify.value?.show(), hideCaptcha: () => verify.value?.hide() }
 
   /** 1 the login block, 2 the registration block. */
   const formItem = ref<1 | 2>(1)
@@ -47,20 +49,18 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
   const password = ref('')
   const captcha = ref('')
   const isAgree = ref(false)
-  const spread_phone = ref('')
-  const spreadShowInfo = ref(false)
-  const spreadUidShow = $Cache.get(SPREAD)
-  /** The binding key of a WeChat sign-in that found no account; while set only the bind form shows. */
-  const auth_token = ref('')
   const appleShow = ref(false)
   const versionText = ref('')
-  /** One submission at a time. */
-  const busy = ref(false)
-  /** A code request on its way; the button stays locked with the countdown after it. */
-  const codeSending = ref(false)
 
-  const codeLocked = computed(() => codeSending.value || !!countdown.disabled.value)
-  const showReferrer = computed(() => spreadShowInfo.value && !spreadUidShow)
+  const referrer = useReferrer(account)
+  const binding = useWechatBinding(finishLogin, () => account.value)
+
+  /** One login, registration or sign-in at a time, busy from the tap to its outcome. */
+  const submitting = useSingleFlight((task: () => Promise<void>) => task())
+  /** A code request on its way; the button stays locked with the countdown after it. */
+  const codeRequest = useSingleFlight(requestCode)
+
+  const codeLocked = computed(() => codeRequest.busy.value || !!countdown.disabled.value)
   const fields = () => ({ account: account.value, password: password.value, captcha: captcha.value, isAgree: isAgree.value })
 
   /** Runs the action's checks; shows the first failing text and answers false. */
@@ -70,23 +70,12 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
     return !failure
   }
 
-  async function once(task: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await task()
-    } finally {
-      busy.value = false
-    }
-  }
-
   function commit(result: LoginResult) {
     store.LOGIN({ token: result.token, time: result.exp })
     store.SETUID(result.user.uid)
     store.UPDATE_USERINFO(result.user)
     // A key that has gone out with a successful login is spent; it must never go out again.
-    platform.storage.remove(AUTH_TOKEN_KEY)
-    auth_token.value = ''
+    binding.spent()
     // The login page may stay in the stack below the page it returns to; no secret stays typed in it.
     password.value = ''
     captcha.value = ''
@@ -109,13 +98,11 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
     await Tips({ title: '登录成功', icon: 'success' }, goBack)
   }
 
-  const spread = () => $Cache.get(SPREAD) ?? ''
-
   /** Account and password login. */
-  const submit = () => once(async () => {
+  const submit = () => submitting.run(async () => {
     if (!passes('accountLogin')) return
     try {
-      const res = await loginH5({ auth_token: storedAuthToken(), account: account.value, password: password.value, spread: spread() })
+      const res = await withStoredAuthToken(auth_token => loginH5({ auth_token, account: account.value, password: password.value, spread: referrer.spread() }))
       await finishLogin(res.data)
     } catch (failure) {
       void Tips({ title: failure })
@@ -123,36 +110,48 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
   })
 
   /** Phone and SMS-code login; the first one registers the phone. */
-  const loginByCode = () => once(async () => {
+  const loginByCode = () => submitting.run(async () => {
     if (!passes('smsLogin')) return
     try {
-      const res = await loginMobile({
-        auth_token: storedAuthToken(),
+      const res = await withStoredAuthToken(auth_token => loginMobile({
+        auth_token,
         phone: account.value,
         sms_code: captcha.value,
-        spread: spread(),
-        spread_phone: spread_phone.value,
+        spread: referrer.spread(),
+        spread_phone: referrer.spread_phone.value,
         user_type: 'app',
-      })
+      }))
       await finishLogin(res.data)
     } catch (failure) {
       void Tips({ title: failure })
     }
   })
 
+  const sendRegistration = (auth_token: string) => registerApi({
+    auth_token,
+    phone: account.value,
+    sms_code: captcha.value,
+    pwd: password.value,
+    spread: referrer.spread(),
+    spread_phone: referrer.spread_phone.value,
+    user_type: 'app',
+  })
+
   /** Registration, and the binding of a sign-in to a phone. */
-  const register = () => once(async () => {
+  const register = () => submitting.run(async () => {
     if (!passes('register')) return
+    const key = binding.bindingKey()
     try {
-      const res = await registerApi({
-        auth_token: auth_token.value || storedAuthToken(),
-        phone: account.value,
-        sms_code: captcha.value,
-        pwd: password.value,
-        spread: spread(),
-        spread_phone: spread_phone.value,
-        user_type: 'app',
-      })
+      let res
+      try {
+        res = await sendRegistration(key)
+      } catch (failure) {
+        // A refused page key ends the binding (the person is told); a refused stored key is dropped and the registration goes again.
+        const refused = binding.keyRefused(failure, key)
+        if (!refused) throw failure
+        if (refused === 'ended') return
+        res = await sendRegistration('')
+      }
       await finishRegistration(res.data)
     } catch (failure) {
       void Tips({ title: failure })
@@ -163,16 +162,10 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
   function handleVerify() {
     if (codeLocked.value) return
     if (!passes('codeButton')) return
-    options.showCaptcha()
+    captchaView.showCaptcha()
   }
 
-  /** The captcha was solved: ask for the SMS code. */
-  async function success(pass: CaptchaPass) {
-    options.hideCaptcha()
-    const failure = phoneFailure(account.value)
-    if (failure) return void Tips({ title: failure })
-    if (codeLocked.value) return
-    codeSending.value = true
+  async function requestCode(pass: CaptchaPass) {
     try {
       const res = await registerVerify({
         phone: account.value,
@@ -186,59 +179,25 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
       countdown.sendCode()
     } catch (failure) {
       void Tips({ title: failure })
-    } finally {
-      codeSending.value = false
     }
   }
 
-  let lookup = 0
-  /** Whether the typed phone may name a referrer. Only the answer for the latest phone counts. */
-  async function getSpread() {
-    spreadShowInfo.value = false
-    const phone = account.value
-    if (!isMobile(phone)) return
-    const mine = ++lookup
-    try {
-      const res = await getMobile({ phone })
-      const code = res.data?.code
-      if (mine === lookup) spreadShowInfo.value = code === 1 || code === '1'
-    } catch {
-      // Without an answer the referrer field simply stays hidden.
-    }
+  /** The captcha was solved: ask for the SMS code. */
+  async function success(pass: CaptchaPass) {
+    captchaView.hideCaptcha()
+    const failure = phoneFailure(account.value)
+    if (failure) return void Tips({ title: failure })
+    if (codeLocked.value) return
+    await codeRequest.run(pass)
   }
-  watch(account, (value) => { if (isMobile(value)) void getSpread() })
 
   /** WeChat sign-in through the platform; an account not yet bound opens the bind form. */
-  const wxLogin = () => once(async () => {
+  const wxLogin = () => submitting.run(async () => {
     if (!passes('signIn')) return
     account.value = ''
     captcha.value = ''
-    // No mask: the platform's own WeChat prompt must stay tappable above it.
-    platform.ui.showLoading('登录中', false)
-    const signedIn = await platform.pay.wechatLogin().catch(failure => ({ ok: false as const, message: String(failure) }))
-    if (!signedIn.ok) {
-      platform.ui.hideLoading()
-      return void Tips({ title: signedIn.message || '登录失败', duration: 2000 })
-    }
-    const appUserInfo = { access_token: signedIn.code ?? '', openid: signedIn.openid ?? '' }
-    try {
-      const res = await commonAuth({ auth: { type: 'app_wechat', auth: { code: appUserInfo.access_token, openid: appUserInfo.openid, phone: account.value } } })
-      platform.ui.hideLoading()
-      const outcome = readAuthAnswer(res.data)
-      if (outcome.kind === 'login') await finishLogin(outcome.result)
-      else if (outcome.kind === 'bind') auth_token.value = outcome.key
-      else void Tips({ title: outcome.message, duration: 2000 })
-    } catch (failure) {
-      platform.ui.hideLoading()
-      void Tips({ title: failure, duration: 2000 })
-    }
+    await binding.signIn()
   })
-
-  /** Leaves the bind form: the blocks come back as they were, and no old key goes out again. */
-  function leaveBinding() {
-    auth_token.value = ''
-    platform.storage.remove(AUTH_TOKEN_KEY)
-  }
 
   function toggleAgree() {
     isAgree.value = !isAgree.value
@@ -258,6 +217,9 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
     }
   }
 
+  /** The code field's button, as the shared code field of the account pages takes it. */
+  const sms: SmsCodeButton = { verify, codeText: countdown.text, codeLocked, ask: handleVerify, onCaptcha: success }
+
   return {
     formItem,
     current,
@@ -265,23 +227,24 @@ export function useLogin(options: { showCaptcha: () => void, hideCaptcha: () => 
     password,
     captcha,
     isAgree,
-    spread_phone,
-    spreadShowInfo,
-    showReferrer,
-    auth_token,
+    spread_phone: referrer.spread_phone,
+    spreadShowInfo: referrer.spreadShowInfo,
+    showReferrer: referrer.showReferrer,
+    auth_token: binding.auth_token,
     appleShow,
     versionText,
-    busy,
+    busy: submitting.busy,
     codeLocked,
     codeText: countdown.text,
+    sms,
     submit,
     loginByCode,
     register,
     handleVerify,
     success,
-    getSpread,
+    getSpread: referrer.getSpread,
     wxLogin,
-    leaveBinding,
+    leaveBinding: binding.leaveBinding,
     toggleAgree,
     load,
     loadVersion,

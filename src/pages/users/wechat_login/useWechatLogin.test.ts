@@ -7,7 +7,7 @@ import { push, relaunch, stack, HOME_TAB, LOGIN_PAGE } from '@/runtime'
 import { resetStack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/utils/logger'
-import { AUTH_TOKEN_KEY } from '../login/useLogin'
+import { AUTH_TOKEN_KEY } from '../login/authToken'
 import { useWechatLogin } from './useWechatLogin'
 
 vi.mock('@/runtime/pageModules', () => ({

@@ -9,7 +9,7 @@ import { EXPIRES_TIME, MP_VERSION_ISNEW, USER_INFO } from '@/config/cacheKeys'
 import { platform } from '@/platform'
 import { back, push, relaunch, stack, switchTab, HOME_TAB, LOGIN_PAGE } from '@/runtime'
 import { useAppStore, type UserInfo } from '@/store/modules/app'
-import { AUTH_TOKEN_KEY } from '../login/useLogin'
+import { storeAuthToken } from '../login/authToken'
 import { lifetimeUntil, readAuthAnswer } from '../login/signIn'
 
 const CART_TAB = '/pages/order_addcart/order_addcart'
@@ -64,7 +64,7 @@ export function useWechatLogin() {
       const outcome = readAuthAnswer(data)
       if (outcome.kind === 'bind') {
         platform.ui.hideLoading()
-        platform.storage.set(AUTH_TOKEN_KEY, outcome.key)
+        storeAuthToken(outcome.key)
         await push(LOGIN_PAGE)
         return
       }
