@@ -7,9 +7,15 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 import { chrome, pageRoot } from '@/runtime'
 import { logger } from '@/utils/logger'
+import request from '@/api/request'
 import { createDemoApp } from '../../demo-backend/app'
 import { setStartupConfig } from '../../demo-backend/modules/system'
 import { resetAll } from '../../demo-backend/lib'
+
+vi.mock('@/runtime/pageModules', () => ({
+  pageLoader: () => () => Promise.resolve({ render: () => null }),
+  hasPageFile: () => false,
+}))
 
 let mem: MemoryPlatform
 let app: AppObject
@@ -202,6 +208,30 @@ describe('the user channel', () => {
     app.wsEnd()
     expect(mem.socket.sockets[1].closed).toBe(true)
     expect(app.globalData.resetCount).toBe(0)
+  })
+
+  it.each([
+    ['a login-required answer', async () => { await request.get('user').catch(() => {}) }],
+    ['the login\'s expiry', async () => { vi.advanceTimersByTime(601_000) }],
+    ['a logout', async () => { useAppStore().LOGOUT() }],
+  ])('ends with the login: %s closes the channel, and nothing of the old account is shown after', async (_way, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    start()
+    useAppStore().LOGIN({ token: 'no-longer-known', time: 600 })
+    app.onMount()
+    const channel = mem.socket.sockets[0]
+    channel.server.open()
+    await end()
+
+    expect(useAppStore().isLogin).toBe(false)
+    expect(channel.closed).toBe(true)
+    channel.server.message({ type: 'voice', data: { voice: '/v/old.mp3' } })
+    channel.server.message({ type: 'err_tip', data: '旧账号的提示' })
+    channel.server.close()
+    expect(mem.ui.modals).toEqual([])
+    expect(mem.audio.played).toEqual([])
+    // No new channel is opened for the guest either.
+    expect(mem.socket.sockets).toHaveLength(1)
   })
 
   it('shows an "err_tip" text in a dialog', () => {

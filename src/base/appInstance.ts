@@ -1,4 +1,4 @@
-import { markRaw, reactive, watchEffect } from 'vue'
+import { markRaw, reactive, watch, watchEffect } from 'vue'
 import { platform } from '@/platform'
 import { hideTabBar, pageRoot } from '@/runtime'
 import { useAppStore, readConfigCopy, type GlobalConfig } from '@/store/modules/app'
@@ -167,9 +167,16 @@ export class AppObject {
   onMount() {
     const reconnect = () => {
       this.globalData.resetCount += 1
-      if (this.globalData.resetCount < RESET_LIMIT) this.wsStart()
+      // Counted all the same; a channel with no login to carry would only deliver nothing.
+      if (this.globalData.resetCount < RESET_LIMIT && this.isLogin) this.wsStart()
     }
+    // However a login ends (a logout, a login-required answer, its expiry), its channel ends with
+    // it at once, so nothing of that account is delivered after.
+    const stopWatch = watch(() => this.store.token, (now, before) => {
+      if (before && !now) this.wsEnd()
+    }, { flush: 'sync' })
     this.offs.push(
+      stopWatch,
       globalEvents.on('socket_error', reconnect),
       globalEvents.on('socket_close', reconnect),
       globalEvents.on('err_tip', (text: unknown) => {
@@ -238,8 +245,12 @@ export class AppObject {
     this.globalData.socket = markRaw(new UserSocket())
   }
 
+  /** Closes the running channel; nothing it still receives is delivered. */
   wsEnd() {
-    this.globalData.socket?.onClose()
+    const socket = this.globalData.socket
+    if (!socket) return
+    socket.retire()
+    socket.onClose()
   }
 
   /** A device id: the time in milliseconds, kept under "uuid". */
