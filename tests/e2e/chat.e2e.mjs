@@ -1,7 +1,7 @@
 // Customer service: a customer writes to a shop from the message centre, and the shop's staff
 // read it in their own message centre and answer.
 import assert from 'node:assert/strict'
-import { frame, openLoggedIn, test, waitForPage } from './lib.mjs'
+import { LOGIN_ROUTE, frame, navigate, openLoggedIn, openRoute, passwordLogin, test, waitForPage } from './lib.mjs'
 
 const CENTRE = '/pages/chat/customer_list/index'
 const CHAT = '/pages/chat/customer_list/chat'
@@ -38,4 +38,26 @@ test('a customer writes to a shop and its staff see and answer the message', asy
 test('a shop\'s message centre refuses someone who does not serve the shop', async ({ page }) => {
   await openLoggedIn(page, CENTRE + '?type=1&mer_id=1', '13800000001')
   await frame(page, CENTRE).getByText('您不是该店铺的客服').waitFor()
+})
+
+test('each chat page opened as a guest loads once the person has logged in and come back to it', async ({ page }) => {
+  const pages = [
+    [CENTRE + '?type=0', '13800000001', '山谷农场直营店'],
+    [CHAT + '?mer_id=2', '13800000001', '请问大米什么时候发货？'],
+    ['/pages/chat/customer_login/index', '13800000002', '进入客服'],
+    ['/pages/chat/customer_info/index?mer_id=2&uid=1', '13800000002', 'UID:1'],
+  ]
+  for (const [target, account, shown] of pages) {
+    // Each page starts as a guest: the login of the one before is forgotten.
+    if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear())
+    await openRoute(page, target, { accept: [target, LOGIN_ROUTE] })
+    await waitForPage(page, LOGIN_ROUTE)
+    await passwordLogin(page, account)
+    await waitForPage(page, target)
+    // Back past the copy the login opened and past the login page, to the page opened as a guest.
+    await navigate(page, 'back', 2)
+    await waitForPage(page, target)
+    await frame(page, target).getByText(shown).first().waitFor({ timeout: 5000 })
+      .catch(() => { throw new Error(`${target} opened as a guest did not load after the login`) })
+  }
 })

@@ -52,6 +52,14 @@ export function useChat(party: ChatParty) {
     return rows
   }
 
+  /** Forgets the conversation shown, before it is opened under another login. */
+  function reset() {
+    messages.value = []
+    peer.value = { name: '', avatar: '' }
+    olderDone.value = false
+    error.value = undefined
+  }
+
   async function open() {
     loading.value = true
     error.value = undefined
@@ -117,6 +125,7 @@ export function useChat(party: ChatParty) {
     error,
     sending,
     empty: computed(() => !loading.value && !error.value && messages.value.length === 0),
+    reset,
     open,
     loadOlder,
     send,
