@@ -70,3 +70,25 @@ test('an SMS login behind the captcha lands on the home tab', async ({ page, bas
   await waitForPage(page, HOME)
   assert.equal(address(page), HOME)
 })
+
+test('a tap on the agreement box right after typing a phone ticks it, while the referrer lookup is awaited', async ({ page }) => {
+  // The backend takes its time over the referrer lookup, as a phone network does.
+  await page.route('**/api/auth/getMobile', async (route) => {
+    await new Promise(r => setTimeout(r, 400))
+    await route.continue()
+  })
+  await openRoute(page, LOGIN)
+  const form = loginPage(page)
+  await form.getByPlaceholder('输入手机号码').fill('13811112222')
+  const referrer = form.getByPlaceholder('输入推荐人手机号码(无推荐人可不填)')
+  await referrer.waitFor()
+
+  // The tap takes the focus from the phone input, which looks the referrer up again.
+  const box = form.getByRole('checkbox')
+  await box.click()
+  assert.equal(await box.isChecked(), true)
+  assert.equal(await referrer.isVisible(), true)
+  await page.waitForTimeout(600)
+  assert.equal(await referrer.isVisible(), true)
+  assert.equal(await box.isChecked(), true)
+})
