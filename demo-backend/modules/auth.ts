@@ -11,12 +11,20 @@ const ACCOUNT = /^\w{5,16}$/
 type Provider = 'app_wechat' | 'routine' | 'apple'
 interface PendingBind { provider: Provider, openid: string, expires: number }
 
+/**
+ * A mini-program identity seeded as bound to the account "服务站长" and answered as new, so the
+ * first-sign-in road (the profile sheet) can be walked; the platform's sign-in yields this openid
+ * when the device keeps it.
+ */
+export const FIRST_SIGN_IN_OPENID = 'wx-demo-openid-first-sign-in'
+const FIRST_SIGN_IN_UID = 3
+
 let pendingBinds = new Map<string, PendingBind>()
 /** provider + ":" + openid → uid */
 let identities = new Map<string, number>()
 onReset(() => {
   pendingBinds = new Map()
-  identities = new Map()
+  identities = new Map([['routine:' + FIRST_SIGN_IN_OPENID, FIRST_SIGN_IN_UID]])
 })
 
 const now = () => Date.now()
@@ -191,7 +199,7 @@ async function commonAuth(c: Context) {
     pendingBinds.set(key, { provider, openid, expires: now() + BIND_KEY_LIFETIME * 1000 })
     return ok(c, { status: 400, result: { key } })
   }
-  const result = loginResult(user, { isNew: false })
+  const result = loginResult(user, { isNew: provider === 'routine' && openid === FIRST_SIGN_IN_OPENID })
   if (provider === 'routine') {
     // The mini-program is told the moment of expiry instead of the lifetime.
     const { exp, ...rest } = result

@@ -75,7 +75,8 @@ export function startupConfig(): Record<string, any> {
     recommend_switch: 1,
     open_update_info: 1,
     navigation: { status: 1 },
-    first_avatar_switch: 0,
+    // The profile sheet after a first mini-program sign-in (the seeded first-time WeChat user).
+    first_avatar_switch: 1,
     wechat_phone_switch: 0,
     sys_intention_agree: agreement('商户入驻协议'),
     sys_hotel_agree: agreement('酒店商户入驻协议'),

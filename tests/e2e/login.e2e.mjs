@@ -92,3 +92,25 @@ test('a tap on the agreement box right after typing a phone ticks it, while the 
   assert.equal(await referrer.isVisible(), true)
   assert.equal(await box.isChecked(), true)
 })
+
+test('a first mini-program sign-in completes the profile and ends in "登录成功"', async ({ page }) => {
+  const AUTH = '/pages/users/wechat_login/index'
+  await openRoute(page, LOGIN)
+  // This phone's WeChat is the seeded first-time user, and the app version marks new users.
+  await page.evaluate(() => {
+    localStorage.setItem('qev-platform:wechatOpenid', JSON.stringify('wx-demo-openid-first-sign-in'))
+    localStorage.setItem('qev:MP_VERSION_ISNEW', 'true')
+  })
+  await openRoute(page, AUTH)
+  const auth = frame(page, AUTH)
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  assert.equal(await auth.getByRole('checkbox').isChecked(), true)
+
+  await auth.getByRole('button', { name: '微信授权登录' }).click()
+  await page.getByRole('button', { name: '确认登录' }).click()
+  await page.getByText('完善个人信息').waitFor()
+  await page.getByPlaceholder('请输入昵称').fill('新来的')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expectToast(page, '登录成功')
+  await waitForPage(page, HOME)
+})

@@ -9,6 +9,7 @@ import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/utils/logger'
 import { AUTH_TOKEN_KEY } from '../login/authToken'
 import { useWechatLogin } from './useWechatLogin'
+import { FIRST_SIGN_IN_OPENID } from '../../../../demo-backend/modules/auth'
 
 vi.mock('@/runtime/pageModules', () => ({
   pageLoader: () => () => Promise.resolve({ render: () => null }),
@@ -51,6 +52,8 @@ afterEach(() => {
 
 it('asks nothing of the platform while the agreement is unticked', async () => {
   const page = setUp()
+  // The privacy popup asks first when the page opens.
+  expect(page.showPrivacy.value).toBe(true)
   await page.getAuthLogin()
   expect(mem().ui.toasts.at(-1)?.title).toBe('请勾选用户协议与隐私政策')
   expect(mem().pay.logins).toBe(0)
@@ -101,6 +104,24 @@ describe('a known WeChat user', () => {
     await page.getAuthLogin()
     expect(page.isShow.value).toBe(sheet)
     expect(mem().ui.toasts.map(t => t.title)).toEqual(sheet ? [] : ['授权成功'])
+  })
+
+  it('the seeded first-time user: the profile sheet opens, and saving it ends in "登录成功" and back', async () => {
+    vi.useRealTimers()
+    $Cache.set(MP_VERSION_ISNEW, true)
+    useAppStore().GLOBAL_DATA({ first_avatar_switch: 1 })
+    mem().pay.answerLogin({ ok: true, code: 'wx-demo-first', openid: FIRST_SIGN_IN_OPENID })
+    const page = setUp()
+    page.agreePrivacy()
+    await page.getAuthLogin()
+    expect(useAppStore().uid).toBe(3)
+    expect(page.isShow.value).toBe(true)
+
+    page.editSuccess({ nickname: '新昵称', avatar: '' })
+    expect(page.isShow.value).toBe(false)
+    expect(useAppStore().userInfo.nickname).toBe('新昵称')
+    expect(mem().ui.toasts.at(-1)).toMatchObject({ title: '登录成功', icon: 'success' })
+    await vi.waitFor(() => expect(stack.map(e => e.path)).toEqual([HOME_TAB]), { timeout: 3000 })
   })
 
   it('closing the profile sheet says "登录成功" and goes back', async () => {

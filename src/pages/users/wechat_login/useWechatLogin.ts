@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 import { commonAuth } from '@/api/publicApi'
 import { getUserInfo as fetchUserInfo } from '@/api/userApi'
 import { $Cache } from '@/store/cache'
@@ -28,7 +29,8 @@ export function useWechatLogin() {
   const isUp = ref(false)
   const mp_is_new = ref<unknown>(false)
   const userInfo = ref<UserInfo>({})
-  const busy = ref(false)
+  /** The privacy popup, shown when the page opens until the person agrees. */
+  const showPrivacy = ref(false)
 
   function load() {
     canUseGetUserProfile.value = typeof getUserProfile === 'function'
@@ -36,59 +38,54 @@ export function useWechatLogin() {
     isHome.value = below?.path === CART_TAB
     mp_is_new.value = $Cache.get(MP_VERSION_ISNEW) ?? false
     code.value = 1
+    showPrivacy.value = !protocol.value
   }
 
-  async function getAuthLogin() {
-    if (busy.value) return
+  const authorising = useSingleFlight(async () => {
     if (!protocol.value) return void Tips({ title: '请勾选用户协议与隐私政策' })
-    busy.value = true
     // No mask: the platform's own authorisation prompt must stay tappable above it.
     platform.ui.showLoading('正在登录中', false)
     canUseGetUserProfile.value = false
+    let profile: Record<string, unknown>
     try {
-      let profile: Record<string, unknown>
-      try {
-        profile = (await getUserProfile()).userInfo
-      } catch (failure) {
-        platform.ui.hideLoading()
-        return void Tips({ title: tipText(failure) || '授权失败', duration: 2000 })
-      }
-      const auth = { ...profile, code: code.value, spread: getApp().globalData.spid, spread_code: getApp().globalData.code }
-      let data: unknown
-      try {
-        data = (await commonAuth({ auth: { type: 'routine', auth } })).data
-      } catch (failure) {
-        platform.ui.hideLoading()
-        return void Tips({ title: failure, duration: 2000 })
-      }
-      const outcome = readAuthAnswer(data)
-      if (outcome.kind === 'bind') {
-        platform.ui.hideLoading()
-        storeAuthToken(outcome.key)
-        await push(LOGIN_PAGE)
-        return
-      }
-      if (outcome.kind === 'fail') {
-        platform.ui.hideLoading()
-        return void Tips({ title: outcome.message, duration: 2000 })
-      }
-      const { token, expires_time, user } = outcome.result
-      const lifetime = lifetimeUntil(expires_time, $Cache.time())
-      store.UPDATE_USERINFO(user)
-      store.LOGIN({ token, time: lifetime })
-      store.SETUID(user.uid)
-      $Cache.set(EXPIRES_TIME, expires_time, lifetime)
-      $Cache.set(USER_INFO, user, lifetime)
+      profile = (await getUserProfile()).userInfo
+    } catch (failure) {
       platform.ui.hideLoading()
-      if (user.isNew === true && mp_is_new.value && Number(store.globalData.first_avatar_switch) === 1) {
-        isShow.value = true
-        return
-      }
-      void Tips({ title: '授权成功', icon: 'success' }, goBack)
-    } finally {
-      busy.value = false
+      return void Tips({ title: tipText(failure) || '授权失败', duration: 2000 })
     }
-  }
+    const auth = { ...profile, code: code.value, spread: getApp().globalData.spid, spread_code: getApp().globalData.code }
+    let data: unknown
+    try {
+      data = (await commonAuth({ auth: { type: 'routine', auth } })).data
+    } catch (failure) {
+      platform.ui.hideLoading()
+      return void Tips({ title: failure, duration: 2000 })
+    }
+    const outcome = readAuthAnswer(data)
+    if (outcome.kind === 'bind') {
+      platform.ui.hideLoading()
+      storeAuthToken(outcome.key)
+      await push(LOGIN_PAGE)
+      return
+    }
+    if (outcome.kind === 'fail') {
+      platform.ui.hideLoading()
+      return void Tips({ title: outcome.message, duration: 2000 })
+    }
+    const { token, expires_time, user } = outcome.result
+    const lifetime = lifetimeUntil(expires_time, $Cache.time())
+    store.UPDATE_USERINFO(user)
+    store.LOGIN({ token, time: lifetime })
+    store.SETUID(user.uid)
+    $Cache.set(EXPIRES_TIME, expires_time, lifetime)
+    $Cache.set(USER_INFO, user, lifetime)
+    platform.ui.hideLoading()
+    if (user.isNew === true && mp_is_new.value && Number(store.globalData.first_avatar_switch) === 1) {
+      isShow.value = true
+      return
+    }
+    void Tips({ title: '授权成功', icon: 'success' }, goBack)
+  })
 
   // Opened by address there is no page below; the home tab stands in for it.
   const goBack = () => (stack.length > 1 ? back(1) : switchTab(HOME_TAB))
@@ -119,9 +116,10 @@ export function useWechatLogin() {
     isUp,
     mp_is_new,
     userInfo,
-    busy,
+    showPrivacy,
+    busy: authorising.busy,
     load,
-    getAuthLogin,
+    getAuthLogin: () => authorising.run(),
     getUserInfo,
     onAgree: () => { protocol.value = true },
     ChangeIsDefault: () => { protocol.value = !protocol.value },
@@ -133,7 +131,16 @@ export function useWechatLogin() {
       isShow.value = false
       void Tips({ title: '登录成功', icon: 'success' }, goBack)
     },
-    editSuccess: () => { isShow.value = false },
+    /** The profile was saved: the login is complete, so the page says so and goes back like a close does. */
+    editSuccess: (profile?: { nickname?: string, avatar?: string }) => {
+      isShow.value = false
+      if (profile) store.UPDATE_USERINFO({ ...store.userInfo, ...profile })
+      void Tips({ title: '登录成功', icon: 'success' }, goBack)
+    },
+    agreePrivacy: () => {
+      protocol.value = true
+      showPrivacy.value = false
+    },
     bindPhoneClose: (event: { isStatus?: unknown }) => {
       isPhoneBox.value = false
       if (event?.isStatus) void Tips({ title: '登录成功', icon: 'success' }, goBack)
