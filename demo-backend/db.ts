@@ -1,4 +1,4 @@
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
+import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
 import { money, onReset } from './lib/base'
 
 export interface DemoUser {
@@ -70,6 +70,34 @@ export function checkPassword(plain: string, stored: string): boolean {
   const a = scryptSync(plain, salt, 32)
   const b = Buffer.from(hash, 'hex')
   return a.length === b.length && timingSafeEqual(a, b)
+}
+
+const scryptAsync = (plain: string, salt: string) => new Promise<Buffer>((done, fail) => {
+  scrypt(plain, salt, 32, (error, key) => (error ? fail(error) : done(key)))
+})
+
+/** As `hashPassword`, worked out off the main thread. */
+export async function hashPasswordAsync(plain: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex')
+  return salt + ':' + (await scryptAsync(plain, salt)).toString('hex')
+}
+
+// Checked against when there is no account or no password, so that costs what a wrong password costs.
+let decoy: string | undefined
+
+/**
+ * Checks a password off the main thread, so a flood of logins holds up no other request. Without
+ * a stored hash (no such account, or an account that has no password) the same work is done
+ * against a decoy and the answer is false.
+ */
+export async function verifyPassword(plain: string, stored: string | undefined): Promise<boolean> {
+  const [salt, hash] = (stored ?? '').split(':')
+  const usable = !!salt && !!hash
+  decoy ??= hashPassword(randomBytes(12).toString('hex'))
+  const [s, h] = usable ? [salt, hash] : decoy.split(':')
+  const a = await scryptAsync(plain, s)
+  const b = Buffer.from(h, 'hex')
+  return usable && a.length === b.length && timingSafeEqual(a, b)
 }
 
 export const DEMO_PASSWORD = 'demo1234'

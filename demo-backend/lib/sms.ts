@@ -1,11 +1,15 @@
 import { randomInt } from 'node:crypto'
 import { onReset } from './base'
+import { RateCap } from './guard'
 
 /** How long an SMS code may be used, and how soon the same phone may ask again. */
 export const SMS_CODE_LIFETIME = 5 * 60
 export const SMS_RESEND_INTERVAL = 60
 /** Wrong tries after which a code is spent and a new one must be asked for. */
 const SMS_MAX_TRIES = 5
+/** Codes one address may have sent in an hour, whatever the phones. */
+export const SMS_PER_ADDRESS_PER_HOUR = 10
+const perAddress = new RateCap(SMS_PER_ADDRESS_PER_HOUR, 3600_000)
 
 interface SmsCode { code: string, sentAt: number, expires: number, tries: number }
 
@@ -14,10 +18,14 @@ onReset(() => { codes = new Map() })
 
 const now = () => Date.now()
 
-/** A new code for a phone, or undefined when the phone asked too recently. */
-export function issueSmsCode(phone: string): string | undefined {
+/**
+ * A new code for a phone asked from `address`, or undefined when the phone asked within the last
+ * minute or the address has had its codes for this hour.
+ */
+export function issueSmsCode(phone: string, address = 'local'): string | undefined {
   const sent = codes.get(phone)
   if (sent && now() - sent.sentAt < SMS_RESEND_INTERVAL * 1000) return undefined
+  if (!perAddress.take(address)) return undefined
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   codes.set(phone, { code, sentAt: now(), expires: now() + SMS_CODE_LIFETIME * 1000, tries: 0 })
   return code

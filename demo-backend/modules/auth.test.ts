@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { puzzleAnswer, resetAll, SMS_CODE_LIFETIME, SMS_RESEND_INTERVAL } from '../lib'
+import { puzzleAnswer, resetAll, SMS_CODE_LIFETIME, SMS_PER_ADDRESS_PER_HOUR, SMS_RESEND_INTERVAL, WRONG_ANSWERS_PER_ADDRESS } from '../lib'
+import { LOGIN_LIMITS, loginDelay } from './auth'
 import { users } from '../db'
 
 const app = createDemoApp({ testing: true })
@@ -59,6 +60,122 @@ describe('password login', () => {
   })
 })
 
+describe('password guessing', () => {
+  const wrong = (account = '13800000001') => call('/api/login', { account, password: 'wrong123', auth_token: '' })
+  const right = () => call('/api/login', { account: '13800000001', password: 'demo1234', auth_token: '' })
+  const timed = async <T>(work: () => Promise<T>) => {
+    const start = performance.now()
+    const value = await work()
+    return { value, ms: performance.now() - start }
+  }
+  const kept = { ...LOGIN_LIMITS }
+  beforeEach(() => { LOGIN_LIMITS.delayUnit = 40 })
+  afterEach(() => { Object.assign(LOGIN_LIMITS, kept) })
+
+  it.each([
+    [0, 0, 0],
+    [LOGIN_LIMITS.slowAfter - 1, 0, 0],
+    [LOGIN_LIMITS.slowAfter, 0, 40],
+    [LOGIN_LIMITS.slowAfter + 2, 0, 160],
+    [LOGIN_LIMITS.slowAfter + 20, 0, LOGIN_LIMITS.maxDelay],
+    [0, LOGIN_LIMITS.addressSlowAfter + 1, 80],
+  ])('after %i failures of the account and %i of the address a try waits %i ms', (account, address, ms) => {
+    expect(loginDelay(account, address)).toBe(ms)
+  })
+
+  it('slows down wrong passwords, then locks the account in the system\'s words, even for the right one', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.slowAfter; i++) expect((await wrong()).message).toBe('账号或密码错误')
+    // From here on each try waits before it is judged, longer each time.
+    const slowed = await timed(wrong)
+    expect(slowed.value.message).toBe('账号或密码错误')
+    expect(slowed.ms).toBeGreaterThanOrEqual(38)
+    const slower = await timed(wrong)
+    expect(slower.ms).toBeGreaterThanOrEqual(78)
+    LOGIN_LIMITS.maxDelay = 100
+    for (let i = LOGIN_LIMITS.slowAfter + 2; i < LOGIN_LIMITS.lockAfter - 1; i++) await wrong()
+    expect((await wrong()).message).toBe('登录失败次数过多，请15分钟后再试')
+    expect(await right()).toMatchObject({ status: 400000, message: '登录失败次数过多，请15分钟后再试' })
+    // Another account from the same address is not locked by it.
+    expect((await call('/api/login', { account: '13800000002', password: 'demo1234', auth_token: '' })).status).toBe(200)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + LOGIN_LIMITS.lockFor + 1000)
+    expect((await right()).status).toBe(200)
+  }, 20_000)
+
+  it('locks an address that guesses across many accounts', async () => {
+    Object.assign(LOGIN_LIMITS, { delayUnit: 1, maxDelay: 5 })
+    const names = Array.from({ length: LOGIN_LIMITS.addressLockAfter }, (_, i) => 'guess' + String(i).padStart(3, '0'))
+    for (const name of names) await wrong(name)
+    expect(await right()).toMatchObject({ message: '登录失败次数过多，请15分钟后再试' })
+  }, 20_000)
+
+  it('a success forgets the account\'s failures', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.slowAfter; i++) await wrong()
+    expect((await right()).status).toBe(200)
+    expect((await timed(wrong)).ms).toBeLessThan(LOGIN_LIMITS.delayUnit * 50)
+    expect(loginDelay(1, 0)).toBe(0)
+  })
+
+  it('an unknown account costs the work of a wrong password', async () => {
+    const median = async (account: string) => {
+      const times: number[] = []
+      for (let i = 0; i < 3; i++) {
+        times.push((await timed(() => wrong(account))).ms)
+        resetAll()
+      }
+      return times.sort((a, b) => a - b)[1]
+    }
+    const [known, unknown] = [await median('13800000001'), await median('nobody_here')]
+    expect(unknown).toBeGreaterThan(known * 0.3)
+  })
+
+  it('checks passwords off the main thread: other requests are answered meanwhile', async () => {
+    const order: string[] = []
+    const logins = Array.from({ length: 5 }, (_, i) => wrong('13800000001').then(() => order.push('login ' + i)))
+    // Asked once the logins are at their password checks; a check that held the thread would hold this back.
+    await new Promise(r => setTimeout(r, 5))
+    const other = app.fetch(new Request('http://demo/api/config')).then(() => order.push('other'))
+    await Promise.all([...logins, other])
+    expect(order[0]).toBe('other')
+  })
+})
+
+describe('captcha guessing', () => {
+  const puzzle = async () => (await (await app.fetch(new Request('http://demo/api/captcha'))).json()) as { status: number, message: string, data: any }
+  const check = (token: string, x: number) => call('/api/captcha/check', { captchaType: 'blockPuzzle', token, x })
+
+  it('lets blind tries through less than once in a hundred', async () => {
+    const tries = 400
+    let passed = 0
+    let token = ''
+    for (let i = 0; i < tries; i++) {
+      if (!token) token = (await puzzle()).data?.key ?? ''
+      const answer = await check(token, 60 + Math.floor(Math.random() * 220))
+      if (answer.status === 200) passed++
+      // A puzzle that is spent, or a captcha closed to this address, asks for a new one.
+      if (answer.message !== '验证失败，请重新验证') token = ''
+    }
+    expect(passed / tries).toBeLessThan(0.01)
+  })
+
+  it('takes a few answers on one puzzle, counts wrong ones per address, then closes to it', async () => {
+    const p = (await puzzle()).data
+    const x = puzzleAnswer(p.key)!
+    expect((await check(p.key, x + 40)).message).toBe('验证失败，请重新验证')
+    expect((await check(p.key, x)).status).toBe(200)
+
+    for (let i = 0; i < WRONG_ANSWERS_PER_ADDRESS - 2; i++) {
+      const next = (await puzzle()).data
+      await check(next.key, puzzleAnswer(next.key)! + 40)
+    }
+    const last = (await puzzle()).data
+    expect((await check(last.key, puzzleAnswer(last.key)! + 40)).message).toBe('验证失败次数过多，请15分钟后再试')
+    // Closed: no new puzzle, and not even a right answer passes.
+    expect(await puzzle()).toMatchObject({ status: 400000, message: '验证失败次数过多，请15分钟后再试' })
+  })
+})
+
 describe('SMS code', () => {
   it.each([
     ['a phone that is no mobile number', { phone: '12800000001' }, '请输入正确的手机号码'],
@@ -69,6 +186,14 @@ describe('SMS code', () => {
   ])('is refused for %s', async (_case, extra, message) => {
     const answer = await sendCode('13811112222', extra)
     expect(answer).toMatchObject({ status: 400000, message })
+  })
+
+  it('caps the codes one address may have sent in an hour, whatever the phones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < SMS_PER_ADDRESS_PER_HOUR; i++) expect((await sendCode('1390000' + String(i).padStart(4, '0'))).message).toBe('验证码已发送')
+    expect(await sendCode('13911112222')).toMatchObject({ status: 400000, message: '验证码发送过于频繁，请稍后再试' })
+    vi.setSystemTime(Date.now() + 3600_000 + 1000)
+    expect((await sendCode('13911112222')).message).toBe('验证码已发送')
   })
 
   it('takes one solved puzzle per code', async () => {

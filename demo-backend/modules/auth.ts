@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
-import { consumeCaptchaVerification, fail, input, issueSmsCode, lastSmsCode, newToken, ok, onReset, PHONE, phoneAndPassword, puzzleAnswer, SMS_CODE_LIFETIME, text, useSmsCode, type DemoModule } from '../lib'
-import { checkPassword, findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
+import { clientAddress, consumeCaptchaVerification, fail, FailureCounter, input, issueSmsCode, minutesOf, sleep, lastSmsCode, newToken, ok, onReset, PHONE, phoneAndPassword, puzzleAnswer, SMS_CODE_LIFETIME, text, useSmsCode, type DemoModule } from '../lib'
+import { findByPhone, hashPasswordAsync, userInfo, users, verifyPassword, type DemoUser } from '../db'
 import { issueToken } from '../auth'
 
 /** How long the key of a sign-in that found no account can be used to bind one. */
@@ -29,12 +29,49 @@ onReset(() => {
 
 const now = () => Date.now()
 
+/**
+ * Limits on password guessing. After `slowAfter` failures of an account (or `addressSlowAfter`
+ * from one address) every further try waits longer, doubling from `delayUnit` up to `maxDelay`;
+ * after `lockAfter` (`addressLockAfter`) failures within the window the account (address) is
+ * locked for `lockFor`. `delayUnit` may be shortened by tests.
+ */
+export const LOGIN_LIMITS = {
+  slowAfter: 3,
+  addressSlowAfter: 10,
+  delayUnit: 500,
+  maxDelay: 8000,
+  lockAfter: 10,
+  addressLockAfter: 30,
+  window: 15 * 60_000,
+  lockFor: 15 * 60_000,
+}
+const accountFailures = new FailureCounter({ window: LOGIN_LIMITS.window, lockAfter: LOGIN_LIMITS.lockAfter, lockFor: LOGIN_LIMITS.lockFor })
+const addressFailures = new FailureCounter({ window: LOGIN_LIMITS.window, lockAfter: LOGIN_LIMITS.addressLockAfter, lockFor: LOGIN_LIMITS.lockFor })
+
+/** How long a login try waits, given the failures so far of its account and of its address. */
+export function loginDelay(accountFailed: number, addressFailed: number): number {
+  const { slowAfter, addressSlowAfter, delayUnit, maxDelay } = LOGIN_LIMITS
+  const wait = (n: number, after: number) => (n < after ? 0 : Math.min(maxDelay, delayUnit * 2 ** (n - after)))
+  return Math.max(wait(accountFailed, slowAfter), wait(addressFailed, addressSlowAfter))
+}
+
+/** The words for a locked account or address, or undefined while both are free. */
+function loginLocked(accountKey: string, address: string): string | undefined {
+  const left = Math.max(accountFailures.lockedFor(accountKey), addressFailures.lockedFor(address))
+  return left ? `登录失败次数过多，请${minutesOf(left)}分钟后再试` : undefined
+}
+
 function findByAccount(account: string): DemoUser | undefined {
   for (const u of users.values()) if (u.account === account || u.phone === account) return u
   return undefined
 }
 
-function createUser(phone: string, password: string, referrer: number): DemoUser {
+async function createUser(phone: string, password: string, referrer: number): Promise<DemoUser> {
+  const hash = password ? await hashPasswordAsync(password) : ''
+  // Another request may have opened this phone's account while the hash was worked out.
+  const opened = findByPhone(phone)
+  if (opened) return opened
+  // The id is taken after the wait, so two registrations at once never share one.
   const uid = Math.max(0, ...users.keys()) + 1
   const user: DemoUser = {
     uid,
@@ -42,7 +79,7 @@ function createUser(phone: string, password: string, referrer: number): DemoUser
     phone,
     nickname: '用户' + phone.slice(-4),
     avatar: '/static/demo/avatar.svg',
-    password: password ? hashPassword(password) : '',
+    password: hash,
     now_money: '0.00',
     sharing_limit: '0.00',
     delivery_limit: '0.00',
@@ -100,7 +137,7 @@ async function sendCode(c: Context) {
   if (text(data.captchaType) !== 'blockPuzzle' || !consumeCaptchaVerification(data.captchaVerification, data.toke)) {
     return fail(c, '安全验证未通过，请重新验证')
   }
-  const code = issueSmsCode(phone)
+  const code = issueSmsCode(phone, clientAddress(c))
   if (!code) return fail(c, '验证码发送过于频繁，请稍后再试')
   // The demo sends no messages: the code is shown in its log instead.
   console.log(`[demo sms] code for ${phone}: ${code} (valid ${SMS_CODE_LIFETIME / 60} minutes)`)
@@ -113,9 +150,25 @@ async function passwordLogin(c: Context) {
   const password = typeof data.password === 'string' ? data.password : ''
   if (!ACCOUNT.test(account)) return fail(c, '请输入正确的账号')
   if (!password) return fail(c, '请输入密码')
+  const address = clientAddress(c)
   const user = findByAccount(account)
-  // One answer for an unknown account and a wrong password, so accounts cannot be probed.
-  if (!user || !checkPassword(password, user.password)) return fail(c, '账号或密码错误')
+  // An unknown name is counted under itself, so probing names slows down and locks the same way.
+  const accountKey = user ? 'uid:' + user.uid : 'name:' + account.toLowerCase()
+  const locked = loginLocked(accountKey, address)
+  if (locked) return fail(c, locked)
+  const wait = loginDelay(accountFailures.count(accountKey), addressFailures.count(address))
+  if (wait) {
+    await sleep(wait)
+    const lockedMeanwhile = loginLocked(accountKey, address)
+    if (lockedMeanwhile) return fail(c, lockedMeanwhile)
+  }
+  // One answer, and the same work, for an unknown account and a wrong password, so accounts cannot be probed.
+  if (!(await verifyPassword(password, user?.password))) {
+    accountFailures.fail(accountKey)
+    addressFailures.fail(address)
+    return fail(c, loginLocked(accountKey, address) ?? '账号或密码错误')
+  }
+  accountFailures.clear(accountKey)
   const key = text(data.auth_token)
   const { bind, error } = takeBind(key)
   if (error) return fail(c, error)
@@ -133,7 +186,7 @@ async function smsLogin(c: Context) {
   const wrong = useSmsCode(phone, text(data.sms_code))
   if (wrong) return fail(c, wrong)
   // The first SMS login of a phone opens its account.
-  const user = findByPhone(phone) ?? createUser(phone, '', referrerOf(data, phone))
+  const user = findByPhone(phone) ?? await createUser(phone, '', referrerOf(data, phone))
   bindIdentity(key, bind, user)
   return ok(c, loginResult(user), '登录成功')
 }
@@ -151,7 +204,7 @@ async function register(c: Context) {
   const wrong = useSmsCode(phone, text(data.sms_code))
   if (wrong) return fail(c, wrong)
   // Binding to a phone that has an account already joins that account; its password stays.
-  const user = existing ?? createUser(phone, pwd, referrerOf(data, phone))
+  const user = existing ?? await createUser(phone, pwd, referrerOf(data, phone))
   bindIdentity(key, bind, user)
   return ok(c, loginResult(user), existing ? '绑定成功' : '注册成功')
 }

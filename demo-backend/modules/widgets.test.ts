@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { consumeCaptchaVerification, puzzleAnswer, PUZZLE_LIFETIME, CAPTCHA_TOLERANCE } from '../lib'
+import { consumeCaptchaVerification, puzzleAnswer, PUZZLE_LIFETIME, PUZZLE_TRIES, CAPTCHA_TOLERANCE } from '../lib'
 
 const app = createDemoApp({ testing: true })
 const call = async (path: string, body?: unknown) => {
@@ -36,12 +36,16 @@ describe('block-puzzle captcha', () => {
     else expect(answer.message).toBe('验证失败，请重新验证')
   })
 
-  it('takes one answer per puzzle, right or wrong', async () => {
+  it('takes a few answers per puzzle, then it is spent, right or wrong', async () => {
     const p = await puzzle()
     const x = puzzleAnswer(p.key)!
-    expect((await check(p.key, x + 40)).status).toBe(400000)
+    for (let i = 1; i < PUZZLE_TRIES; i++) expect((await check(p.key, x + 40)).message).toBe('验证失败，请重新验证')
+    expect((await check(p.key, x + 40)).message).toBe('验证码已失效，请重新验证')
     const again = await check(p.key, x)
     expect(again).toMatchObject({ status: 400000, message: '验证码已失效，请重新验证' })
+    const solved = await puzzle()
+    expect((await check(solved.key, puzzleAnswer(solved.key)!)).status).toBe(200)
+    expect((await check(solved.key, puzzleAnswer(solved.key) ?? 0)).message).toBe('验证码已失效，请重新验证')
   })
 
   it('refuses an unknown key and a puzzle past its lifetime', async () => {

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { BLOCK_SIZE, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, fail, input, ok, openPuzzle, png, PUZZLE_LIFETIME, solvePuzzle, text, type DemoModule } from '../lib'
+import { BLOCK_SIZE, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaClosed, clientAddress, fail, input, ok, openPuzzle, png, PUZZLE_LIFETIME, solvePuzzle, text, type DemoModule } from '../lib'
 import { productCard, products, users } from '../db'
 
 /**
@@ -87,6 +87,8 @@ export const widgets: DemoModule = {
   register({ api }) {
     /** A new puzzle: {captcha (background with the gap), block (a strip as tall as it), key}. */
     api.get('/captcha', (c) => {
+      const closed = captchaClosed(clientAddress(c))
+      if (closed) return fail(c, closed)
       // The gap keeps clear of the start, so an untouched slider never passes.
       const x = BLOCK_SIZE + 20 + randomInt(CAPTCHA_WIDTH - 2 * BLOCK_SIZE - 30)
       const y = 8 + randomInt(CAPTCHA_HEIGHT - BLOCK_SIZE - 16)
@@ -118,7 +120,7 @@ export const widgets: DemoModule = {
       const body = await input(c)
       if (text(body.captchaType || 'blockPuzzle') !== 'blockPuzzle') return fail(c, '验证类型不支持')
       const token = text(body.token || body.key)
-      const judged = solvePuzzle(token, Number(body.x))
+      const judged = solvePuzzle(token, Number(body.x), clientAddress(c))
       if ('refused' in judged) return fail(c, judged.refused)
       return ok(c, { captchaVerification: judged.captchaVerification, token }, '验证成功')
     })
