@@ -135,7 +135,7 @@ describe('password guessing', () => {
     const logins = Array.from({ length: 5 }, (_, i) => wrong('13800000001').then(() => order.push('login ' + i)))
     // Asked once the logins are at their password checks; a check that held the thread would hold this back.
     await new Promise(r => setTimeout(r, 5))
-    const other = app.fetch(new Request('http://demo/api/config')).then(() => order.push('other'))
+    const other = Promise.resolve(app.fetch(new Request('http://demo/api/config'))).then(() => order.push('other'))
     await Promise.all([...logins, other])
     expect(order[0]).toBe('other')
   })

@@ -163,7 +163,7 @@ async function passwordLogin(c: Context) {
     if (lockedMeanwhile) return fail(c, lockedMeanwhile)
   }
   // One answer, and the same work, for an unknown account and a wrong password, so accounts cannot be probed.
-  if (!(await verifyPassword(password, user?.password))) {
+  if (!(await verifyPassword(password, user?.password)) || !user) {
     accountFailures.fail(accountKey)
     addressFailures.fail(address)
     return fail(c, loginLocked(accountKey, address) ?? '账号或密码错误')
