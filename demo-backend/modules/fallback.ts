@@ -244,6 +244,8 @@ export const fallbackRoutes: Entry[] = [
   ['post', 'channel/merchants/switchStatusV1/:a', false, 'plain'],
   ['post', 'channel/product/status/:a', false, 'plain'],
   ['post', 'channel/unbindSubAccount', false, 'plain'],
+  ['get', 'store/merchant/delivery_type/:a', false, 'plain'],
+  ['get', 'community/user_article_lst/:a', false, 'list'],
 ]
 
 const empty: Record<Shape, () => unknown> = {

@@ -9,6 +9,9 @@ import { activityApi } from './activityApi'
 import { generalApi } from './generalApi'
 import { adminApi } from './adminApi'
 import { channelApi } from './channelApi'
+import { merchantProductApi } from './merchantProductApi'
+import { communityApi } from './communityApi'
+import { pointsMallApi } from './pointsMallApi'
 
 interface Sent { method: string, path: string, data: Record<string, unknown>, noAuth: boolean }
 const calls = vi.hoisted(() => [] as Array<{ method: string, args: unknown[] }>)
@@ -21,7 +24,7 @@ vi.mock('@/api/request', () => {
   return { request, default: request }
 })
 
-const tables = { userApi, orderApi, storeApi, activityApi, generalApi, adminApi, channelApi }
+const tables = { userApi, orderApi, storeApi, activityApi, generalApi, adminApi, channelApi, merchantProductApi, communityApi, pointsMallApi }
 type Fn = (...args: unknown[]) => Promise<unknown>
 
 /** What each table function hands the request client, called with id 1 and an empty record. */

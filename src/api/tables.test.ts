@@ -6,6 +6,8 @@ import { activityApi } from './activityApi'
 import { generalApi } from './generalApi'
 import { adminApi } from './adminApi'
 import { channelApi } from './channelApi'
+import { merchantProductApi } from './merchantProductApi'
+import { communityApi } from './communityApi'
 
 const calls = vi.hoisted(() => [] as Array<{ method: string, args: unknown[] }>)
 vi.mock('@/api/request', () => {
@@ -66,6 +68,8 @@ describe('API tables', () => {
     ['getAdminOfflineDetail', () => adminApi.getAdminOfflineDetail(2, { page: 1 }), ['get', 'admin/2/offline_order_price', { page: 1 }]],
     ['setAdminOrderRemark', () => adminApi.setAdminOrderRemark(2, 8, { remark: 'r' }), ['post', 'admin/2/order/remark/8', { remark: 'r' }]],
     ['switchProduct', () => channelApi.switchProduct(4, { status: 1 }), ['post', 'channel/product/status/4', { status: 1 }]],
+    ['getDeliveryType: the shop in the path', () => merchantProductApi.getDeliveryType(6), ['get', 'store/merchant/delivery_type/6']],
+    ['userArticleLst: the user in the path', () => communityApi.userArticleLst(9, { page: 1, limit: 10 }), ['get', 'community/user_article_lst/9', { page: 1, limit: 10 }]],
   ])('%s', (_name, call, expected) => {
     expect(sent(call)).toEqual(expected)
   })
@@ -76,6 +80,7 @@ describe('API tables', () => {
     ['a phone in the query', () => userApi.mobileInfo('138 0000#1'), 'user/transfer/mobile?phone=138%200000%231'],
     ['both ids of a shop call', () => adminApi.setRefundMark('a/b', 'c d', {}), 'admin/a%2Fb/refund/mark/c%20d'],
     ['an agreement key', () => userApi.getAgreementApi('../user'), 'agreement/..%2Fuser'],
+    ['a shop id', () => merchantProductApi.getDeliveryType('1/../x'), 'store/merchant/delivery_type/1%2F..%2Fx'],
   ])('encodes %s', (_name, call, path) => {
     expect(sent(call)[1]).toBe(path)
   })

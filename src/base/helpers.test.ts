@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { configMap } from './configMap'
 import { useSendCode } from './sendCode'
-import { getLunarCalendar } from './lunar'
+import { getLunarCalendar, loadLunar } from './lunar'
 import { date } from './date'
 import { uploadImageOne } from './upload'
 import { useMemoryPlatform, memoryFile, type MemoryPlatform } from '@/platform/memory'
@@ -47,13 +47,20 @@ describe('useSendCode', () => {
 })
 
 describe('getLunarCalendar', () => {
+  it('answers at once with empty fields until the calendar is loaded, then with the day', async () => {
+    expect(getLunarCalendar(2024, 3, 4)).toEqual({ lunarMonth: '', lunarDay: '', solarTerm: '' })
+    await loadLunar()
+    expect(getLunarCalendar(2024, 3, 4)).toEqual({ lunarMonth: '02', lunarDay: '26', solarTerm: '清明' })
+  })
+
   it.each([
     // year, month from 0, day, lunar month, lunar day, solar term
     [2024, 1, 10, '01', '01', ''],
     [2024, 3, 4, '02', '26', '清明'],
     [2025, 0, 29, '01', '01', ''],
   ])('%i-%i-%i', async (y, m, d, lunarMonth, lunarDay, solarTerm) => {
-    expect(await getLunarCalendar(y, m, d)).toEqual({ lunarMonth, lunarDay, solarTerm })
+    await loadLunar()
+    expect(getLunarCalendar(y, m, d)).toEqual({ lunarMonth, lunarDay, solarTerm })
   })
 })
 

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { back, push, relaunch, replace, switchTab, isTabRoute, stack, HOME_TAB } from '@/runtime'
 import { logger } from '@/utils/logger'
 import { uploadImageChange, uploadImageOne, uploadImgs } from './upload'
-import { getLunarCalendar } from './lunar'
+import { getLunarCalendar, loadLunar } from './lunar'
 
 export interface TipsOptions { title?: unknown, icon?: 'success' | 'none', duration?: number }
 /** What to do once the toast has been shown. */
@@ -95,8 +95,9 @@ export const $util = {
   SplitArray,
   JumpPath,
   trim,
-  /** Resolves with the lunar day; the calendar library loads on first use. */
+  /** The lunar day of a date, once `loadLunar` has settled. */
   getLunarCalendar,
+  loadLunar,
 }
 
 export type Util = typeof $util

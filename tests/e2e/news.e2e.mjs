@@ -42,3 +42,16 @@ test('an article without a product shows no product card', async ({ page }) => {
   await article.getByRole('heading', { name: '平台系统升级公告' }).waitFor()
   assert.equal(await article.getByText('查看商品').count(), 0)
 })
+
+test('sharing an article copies its address and shows the guide, which a tap closes', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openRoute(page, DETAILS + '?id=1')
+  const article = frame(page, DETAILS)
+  await article.getByRole('heading', { name: '平台系统升级公告' }).waitFor()
+  await article.getByRole('button', { name: '分享' }).click()
+  const guide = article.getByRole('dialog', { name: '分享' })
+  await guide.getByText('文章链接已复制').waitFor()
+  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/pages\/news_details\/index\?id=1$/)
+  await guide.getByText('我知道了').click()
+  await guide.waitFor({ state: 'detached' })
+})

@@ -62,6 +62,15 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('sanitizeHtml with the app\'s styles per tag', () => {
+  it('lays them under the markup\'s own, after the markup\'s style was reduced', () => {
+    const html = sanitizeHtml('<p><img src="/a.png" style="position:fixed; width:50%"><img src="/b.png"></p>', { img: 'width: 100%; display: block' })
+    const [a, b] = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img')
+    expect(a.getAttribute('style')).toBe('width: 100%; display: block; width: 50%')
+    expect(b.getAttribute('style')).toBe('width: 100%; display: block')
+  })
+})
+
 describe('typesettingStyle', () => {
   it.each([
     // style, tag, kept

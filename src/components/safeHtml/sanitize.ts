@@ -77,16 +77,26 @@ function hook() {
   })
 }
 
+/** The app's own styles per tag (`img`, `table`, …), laid under what the markup keeps of its own. */
+export type TagStyle = Readonly<Record<string, string>>
+
 /**
  * Backend HTML reduced to an allow-list: no scripts or handlers; links and pictures only on
  * the app's own origin or the allowed hosts; only the CSS that typesetting needs.
  */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, tagStyle?: TagStyle): string {
   if (!html) return ''
   hook()
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^https?:/i,
-  })
+  const config = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: /^https?:/i }
+  if (!tagStyle || !Object.keys(tagStyle).length) return DOMPurify.sanitize(html, config)
+  const body = DOMPurify.sanitize(html, { ...config, RETURN_DOM: true })
+  if (!body) return ''
+  for (const [tag, style] of Object.entries(tagStyle)) {
+    if (!/^[a-z][a-z0-9]*$/i.test(tag)) continue
+    for (const element of body.querySelectorAll<HTMLElement>(tag)) {
+      const own = element.getAttribute('style')
+      element.setAttribute('style', own ? style + '; ' + own : style)
+    }
+  }
+  return body.innerHTML
 }

@@ -88,4 +88,16 @@ describe('timeSlot', () => {
     expect(classes).not.toContain('time-slot__item--theme')
     expect(classes.includes('time-slot__item--gold')).toBe(gold)
   })
+
+  it('shows the list-foot indicator only while the host reports its reload under way', async () => {
+    const w = mount(timeSlot)
+    const slot = w.vm as unknown as { setLoad: (state: { loading?: boolean, loaded?: boolean }) => void }
+    expect(w.find('.list-loading').exists()).toBe(false)
+    slot.setLoad({ loading: true })
+    await w.vm.$nextTick()
+    expect(w.find('.list-loading').text()).toBe('加载中...')
+    slot.setLoad({ loading: false, loaded: true })
+    await w.vm.$nextTick()
+    expect(w.find('.list-loading').exists()).toBe(false)
+  })
 })
