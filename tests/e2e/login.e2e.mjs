@@ -114,3 +114,25 @@ test('a first mini-program sign-in completes the profile and ends in "登录成�
   await expectToast(page, '登录成功')
   await waitForPage(page, HOME)
 })
+
+test('five fast taps on "登录" send one login', async ({ page }) => {
+  await openRoute(page, LOGIN)
+  const form = loginPage(page)
+  await form.getByText('账号登录', { exact: true }).click()
+  await form.getByPlaceholder('请输入手机号或账号').fill('13800000001')
+  await form.getByPlaceholder('填写登录密码').fill('demo1234')
+  await form.getByRole('checkbox').check()
+  let logins = 0
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/login') logins++ })
+  // The answer takes a while, as on a phone network, so every tap lands while the first is under way.
+  await page.route('**/api/login', async (route) => {
+    await new Promise(r => setTimeout(r, 300))
+    await route.continue()
+  })
+  await form.evaluate((el) => {
+    const button = [...el.querySelectorAll('button')].find(b => b.textContent.trim() === '登录')
+    for (let i = 0; i < 5; i++) button.click()
+  })
+  await waitForPage(page, HOME)
+  assert.equal(logins, 1)
+})

@@ -4,6 +4,7 @@ import { registerVerify } from '@/api/userApi'
 import { useSendCode } from '@/base/sendCode'
 import { Tips } from '@/base/util'
 import type { VerifyExpose, VerifySuccess } from '@/components/Verify'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 import { checkPhone } from '@/utils/validate'
 
 /** What the shared code field needs of a code button: its captcha, caption, lock and two steps. */
@@ -25,11 +26,19 @@ export interface SmsCodeButton {
 export function useSmsCode(type: string, phone: () => string): SmsCodeButton {
   const countdown = useSendCode()
   const verify = ref<VerifyExpose | null>(null)
-  const sending = ref(false)
   let asked = ''
+  const request = useSingleFlight(async (pass: VerifySuccess) => {
+    try {
+      const answer = await registerVerify({ phone: asked, type, key: '', toke: pass.token, captchaType: 'blockPuzzle', captchaVerification: pass.captchaVerification })
+      countdown.sendCode()
+      void Tips({ title: answer.message || '验证码已发送' })
+    } catch (failure) {
+      void Tips({ title: failure })
+    }
+  })
 
   function ask() {
-    if (countdown.disabled.value || sending.value) return
+    if (countdown.disabled.value || request.busy.value) return
     const number = phone().trim()
     if (!number) return void Tips({ title: '请填写手机号码' })
     if (!checkPhone(number)) return void Tips({ title: '请输入正确的手机号码' })
@@ -39,22 +48,13 @@ export function useSmsCode(type: string, phone: () => string): SmsCodeButton {
 
   async function onCaptcha(pass: VerifySuccess) {
     verify.value?.hide()
-    sending.value = true
-    try {
-      const answer = await registerVerify({ phone: asked, type, key: '', toke: pass.token, captchaType: 'blockPuzzle', captchaVerification: pass.captchaVerification })
-      countdown.sendCode()
-      void Tips({ title: answer.message || '验证码已发送' })
-    } catch (failure) {
-      void Tips({ title: failure })
-    } finally {
-      sending.value = false
-    }
+    await request.run(pass)
   }
 
   return {
     verify,
     codeText: countdown.text,
-    codeLocked: computed(() => countdown.disabled.value || sending.value),
+    codeLocked: computed(() => countdown.disabled.value || request.busy.value),
     ask,
     onCaptcha,
   }
@@ -89,23 +89,17 @@ export interface AccountSubmit {
  * page before.
  */
 export function useAccountSubmit() {
-  const busy = ref(false)
-
-  async function submit(form: AccountSubmit) {
-    if (busy.value) return
+  const flight = useSingleFlight(async (form: AccountSubmit) => {
     const wrong = form.check?.()
     if (wrong) return void Tips({ title: wrong })
-    busy.value = true
     try {
       const answer = await form.send()
       await form.accepted?.(answer)
       await Tips({ title: answer.message || form.done, icon: 'success' }, { tab: 3, url: 1 })
     } catch (error) {
       void Tips({ title: error })
-    } finally {
-      busy.value = false
     }
-  }
+  })
 
-  return { busy, submit }
+  return { busy: flight.busy, submit: (form: AccountSubmit) => flight.run(form) }
 }

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { serviceHistory, serviceMerchantHistory, serviceMerchantSend, serviceSend } from '@/api/userApi'
 import type { ApiEnvelope } from '@/api/request'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 
 export interface ChatMessage { id: number, send_type: 0 | 1, msn: string, msn_type: 1 | 2, create_time: string }
 
@@ -23,7 +24,6 @@ export function useChat(party: ChatParty) {
   const loading = ref(false)
   const olderDone = ref(false)
   const error = ref<unknown>()
-  const sending = ref(false)
   let olderPage = 1
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -89,19 +89,18 @@ export function useChat(party: ChatParty) {
     }
   }
 
+  const sender = useSingleFlight(async (msn: string, type: 1 | 2) => {
+    const data = { msn, msn_type: type }
+    const answer = await (staff ? serviceMerchantSend(party.merId, party.uid!, data) : serviceSend(party.merId, data))
+    if (answer.data?.id) merge([answer.data as ChatMessage], 'after')
+    return true
+  })
+
   /** Sends a text; resolves true once the message is on record. */
   async function send(text: string, type: 1 | 2 = 1): Promise<boolean> {
     const msn = text.trim()
-    if (!msn || sending.value) return false
-    sending.value = true
-    try {
-      const data = { msn, msn_type: type }
-      const answer = await (staff ? serviceMerchantSend(party.merId, party.uid!, data) : serviceSend(party.merId, data))
-      if (answer.data?.id) merge([answer.data as ChatMessage], 'after')
-      return true
-    } finally {
-      sending.value = false
-    }
+    if (!msn) return false
+    return (await sender.run(msn, type)) ?? false
   }
 
   function startPolling() {
@@ -123,7 +122,7 @@ export function useChat(party: ChatParty) {
     loading,
     olderDone,
     error,
-    sending,
+    sending: sender.busy,
     empty: computed(() => !loading.value && !error.value && messages.value.length === 0),
     reset,
     open,
