@@ -13,3 +13,49 @@ export function skuOf(p: DemoProduct, unique: unknown): DemoSku | undefined {
 
 /** The shops a user owns, whose customer service the user answers for. */
 export const ownedShops = (u: DemoUser): DemoMerchant[] => [...merchants.values()].filter(m => m.owner_uid === u.uid)
+
+export interface DemoCategory { store_category_id: number, cate_name: string, pic?: string, children: DemoCategory[] }
+
+/**
+ * The goods category tree: three levels, the leaves being the categories goods are filed under
+ * (`cate_id` 1 to 6). The first group holds nine kinds, so a grid of its kinds fills and shows
+ * "更多".
+ */
+export function categoryTree(): DemoCategory[] {
+  const leaf = (id: number, name: string): DemoCategory => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${id}.svg`, children: [] })
+  const kind = (id: number, name: string, pic: number, children: DemoCategory[] = []): DemoCategory => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${pic}.svg`, children })
+  return [
+    { store_category_id: 100, cate_name: '粮油副食', children: [
+      kind(110, '米面粮油', 1, [leaf(1, '大米'), leaf(2, '茶叶')]),
+      kind(120, '休闲零食', 3, [leaf(3, '水果')]),
+      kind(130, '南北干货', 7),
+      kind(140, '调味酱料', 8),
+      kind(150, '方便速食', 9),
+      kind(160, '食用油', 10),
+      kind(170, '杂粮豆类', 11),
+      kind(180, '面点烘焙', 12),
+      kind(190, '腌制小菜', 2),
+    ] },
+    { store_category_id: 200, cate_name: '饮品冲调', children: [
+      kind(210, '咖啡茶饮', 4, [leaf(4, '咖啡')]),
+    ] },
+    { store_category_id: 300, cate_name: '家居日用', children: [
+      kind(310, '厨房用品', 5, [leaf(5, '调味')]),
+      kind(320, '生鲜蛋品', 6, [leaf(6, '蛋品')]),
+    ] },
+  ]
+}
+
+/** The categories goods are filed under at or below the category `id` (itself when it is one); empty for no such id. */
+export function filedUnder(id: number): Set<number> {
+  const found = new Set<number>()
+  const walk = (nodes: DemoCategory[], inside: boolean) => {
+    for (const n of nodes) {
+      const here = inside || n.store_category_id === id
+      if (here && !n.children.length) found.add(n.store_category_id)
+      walk(n.children, here)
+    }
+  }
+  walk(categoryTree(), false)
+  return found
+}

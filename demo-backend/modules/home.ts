@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { fail, input, ok, onReset, type DemoModule } from '../lib'
+import { categoryTree, fail, filedUnder, input, ok, onReset, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
 
@@ -168,14 +168,16 @@ function section(did: number, name: string, key: string, settings: Record<string
 function homePage(): DiyPage {
   const did = 1
   const slides = [1, 2, 3].map(n => ({ img: img(`banner-${n}`), link: links[n] }))
-  const tabs = homeCategories.slice(0, 5).map(c => ({ info: [{ value: c.cate_name }], id: c.store_category_id }))
+  // The tabs stand for the first level of the category tree, so a tab's grid shows its kinds.
+  const groups = [{ store_category_id: 0, cate_name: '推荐' }, ...categoryTree()]
+  const tabs = groups.map(c => ({ info: [{ value: c.cate_name }], id: c.store_category_id }))
   return {
     id: did,
     title: '商城',
     bgColor: '#f5f5f5',
     bgPic: '',
     bgTabVal: 0,
-    navTop: homeCategories.slice(0, 5).map(c => ({ title: c.cate_name, id: c.store_category_id })),
+    navTop: groups.map(c => ({ title: c.cate_name, id: c.store_category_id })),
     value: [
       section(did, 'headerSerch', 'header', { mbConfig: { val: 0 }, bgColor: color('#ffffff') }),
       section(did, 'homeComb', 'comb', { mbConfig: { val: 0 }, bgImg: { url: img('banner-9') }, logoConfig: { url: img('logo') }, hotWords: { list: [{ val: '大米' }, { val: '绿茶' }, { val: '蜂蜜' }] }, listConfig: { list: tabs }, swiperConfig: { list: slides }, imgConfig: { val: 300 } }),
@@ -286,7 +288,9 @@ function sectionGoods(s: Section, data: Record<string, any>) {
 function homeGoodsList(data: Record<string, any>) {
   const cate = Number(data.cate_pid) || 0
   const kind = Number(data.merchant_type) || 0
-  const list = shown().filter(p => (!cate || p.cate_id === cate) && (!kind || merchants.get(p.mer_id)?.merchant_type === kind))
+  // A category of any level narrows to the goods filed at or below it.
+  const under = cate ? filedUnder(cate) : undefined
+  const list = shown().filter(p => (!under || under.has(p.cate_id)) && (!kind || merchants.get(p.mer_id)?.merchant_type === kind))
   return goodsPage(list, page(data.page, 1, 1000), page(data.limit, 10))
 }
 

@@ -1,26 +1,5 @@
-import { authed, fail, ok, pageOf, type DemoModule } from '../lib'
+import { authed, categoryTree, fail, ok, pageOf, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoProduct } from '../db'
-
-/**
- * The goods category tree: three levels, the leaves being the categories goods are filed under
- * (`cate_id` 1 to 6).
- */
-function categoryTree() {
-  const leaf = (id: number, name: string) => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${id}.svg`, children: [] })
-  return [
-    { store_category_id: 100, cate_name: '粮油副食', children: [
-      { store_category_id: 110, cate_name: '米面粮油', children: [leaf(1, '大米'), leaf(2, '茶叶')] },
-      { store_category_id: 120, cate_name: '休闲零食', children: [leaf(3, '水果')] },
-    ] },
-    { store_category_id: 200, cate_name: '饮品冲调', children: [
-      { store_category_id: 210, cate_name: '咖啡茶饮', children: [leaf(4, '咖啡')] },
-    ] },
-    { store_category_id: 300, cate_name: '家居日用', children: [
-      { store_category_id: 310, cate_name: '厨房用品', children: [leaf(5, '调味')] },
-      { store_category_id: 320, cate_name: '生鲜蛋品', children: [leaf(6, '蛋品')] },
-    ] },
-  ]
-}
 
 /** search_type of the recommendation tabs: 0 all, 1 in-store, 2 mall, 3 B2B (enterprise shops). */
 function recommendFilter(type: number): (p: DemoProduct) => boolean {

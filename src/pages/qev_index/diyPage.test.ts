@@ -116,6 +116,33 @@ describe('configurable pages', () => {
     await until(() => stack.at(-1)?.path === '/pages/store/goods_details/index')
   }, 30_000)
 
+  it('one chosen tab for header and tab bar: a header tab, back to "推荐" on the bar, then a tab\'s kinds and "更多"', async () => {
+    const w = await open('/pages/qev_index/index/index', w => w.find('.home-comb__tab').exists() && !w.find('.diy__content--hidden').exists())
+    const barTabs = () => w.findAll('.tab-nav__tab')
+    const onBar = () => barTabs().findIndex(t => t.find('i').exists())
+
+    await w.findAll('.home-comb__tab')[2].trigger('click')
+    await until(() => w.find('.diy__item').exists())
+    expect(onBar()).toBe(2)
+
+    // "推荐" on the bar brings the blocks back, and the header shows it chosen too.
+    await barTabs()[0].trigger('click')
+    await until(() => w.find('.home-comb').exists())
+    expect(onBar()).toBe(0)
+    expect(w.find('.home-comb__tab--on').text()).toBe('推荐')
+    expect(w.find('.diy__tab').exists()).toBe(false)
+
+    // The first group's nine kinds fill the grid, and "更多" leads to the category tab.
+    await barTabs()[1].trigger('click')
+    await until(() => w.findAll('.diy__cate').length > 0)
+    const cells = w.findAll('.diy__cate').map(c => c.text())
+    expect(cells).toHaveLength(10)
+    expect(cells[0]).toBe('米面粮油')
+    expect(cells.at(-1)).toContain('更多')
+    await w.findAll('.diy__cate').at(-1)!.trigger('click')
+    await until(() => stack.at(-1)?.path === '/pages/goods_cate/goods_cate')
+  }, 30_000)
+
   it('opens micro page 30 by its id, with the page title and the shortcut button, without the tab bar', async () => {
     const w = await open('/pages/qev_index/small_page/index?id=30', w => w.find('.titles__main').exists())
     expect(w.find('.titles__main').text()).toBe('B2B协议下载')
