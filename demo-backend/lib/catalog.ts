@@ -59,3 +59,27 @@ export function filedUnder(id: number): Set<number> {
   walk(categoryTree(), false)
   return found
 }
+
+/** A coupon a shop hands out; `type` 0 is a shop coupon, 1 a goods coupon. */
+export interface ShopCoupon {
+  coupon_id: number
+  mer_id: number
+  title: string
+  coupon_price: string
+  use_min_price: string
+  coupon_type: number
+  use_start_time: string
+  use_end_time: string
+  coupon_time: number
+  type: number
+}
+
+/** The shops' coupons; the cart's "优惠券" lists a shop's, and a customer takes each once. */
+export const shopCoupons: readonly ShopCoupon[] = [
+  { coupon_id: 21, mer_id: 1, title: '青禾优选满减券', coupon_price: '5.00', use_min_price: '50.00', coupon_type: 1, use_start_time: '2024-01-01', use_end_time: '2099-12-31', coupon_time: 0, type: 0 },
+  { coupon_id: 22, mer_id: 1, title: '粮油专享券', coupon_price: '12.00', use_min_price: '99.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 1 },
+  { coupon_id: 23, mer_id: 1, title: '新客无门槛券', coupon_price: '3.00', use_min_price: '0.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 7, type: 0 },
+  { coupon_id: 24, mer_id: 2, title: '山谷农场满减券', coupon_price: '10.00', use_min_price: '100.00', coupon_type: 1, use_start_time: '2024-01-01', use_end_time: '2099-12-31', coupon_time: 0, type: 0 },
+]
+
+export const couponsOfShop = (merId: number) => shopCoupons.filter(c => c.mer_id === merId)

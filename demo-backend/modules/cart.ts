@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { fail, input, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
+import { couponsOfShop, fail, input, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
 import { merchants, products, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 import { currentUser } from '../auth'
 
@@ -91,7 +91,7 @@ function cartOf(user: DemoUser) {
     let group = groups.get(merId)
     if (!group) {
       const m = merchants.get(merId)
-      group = { mer_id: merId, mer_name: m?.mer_name ?? '', hasCoupon: merId === 1 ? 1 : 0, list: [] }
+      group = { mer_id: merId, mer_name: m?.mer_name ?? '', hasCoupon: couponsOfShop(merId).length, list: [] }
       groups.set(merId, group)
     }
     group.list.push(lineRecord(l))

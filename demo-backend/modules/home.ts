@@ -338,6 +338,8 @@ export const home: DemoModule = {
   name: 'home',
   register({ api }) {
     api.get('/tolvaindex', c => ok(c, tolvaindex(c)))
+    // The same coupons on their own, for a page that shows the popup without the home data.
+    api.get('/coupon/given', c => ok(c, welcomeCoupons(c)))
     api.get('/product/spu/get_index_spu', async c => ok(c, homeGoodsList(await input(c))))
     api.get('/store/merchant/v2_lst', (c) => {
       const list = [...merchants.values()].filter(m => m.mer_state === 1).map(m => ({

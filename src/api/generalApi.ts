@@ -59,6 +59,10 @@ export const getQuotations = (_ignored?: unknown) => request.get('user/quotation
 export const getReceive = (data: ApiData) => request.post('games/receive', data)
 export const getSeckillData = (data: ApiData) => request.get('diy/seckill', data, open)
 export const getShopCoupons = (id: ApiId) => request.get('coupon/store/' + seg(id), {}, open)
+/** Coupons just given to the signed-in user, each answered once: {list, typeMsg}. */
+export const getGivenCoupons = () => request.get('coupon/given', {}, open)
+/** Takes a shop's coupon for the user, once. */
+export const receiveCoupon = (id: ApiId) => request.post('coupon/receive/' + seg(id))
 export const getSpreadBind = (data: ApiData) => request.get('spread/bind', data)
 export const getSpreadQrcode = (data: ApiData) => request.post('spread/myQrcode', data)
 export const getSpreadQrcodeYesOrNo = () => request.post('spread/checkSpreadInfo')
@@ -138,6 +142,8 @@ export const generalApi = {
   getReceive,
   getSeckillData,
   getShopCoupons,
+  getGivenCoupons,
+  receiveCoupon,
   getSpreadBind,
   getSpreadQrcode,
   getSpreadQrcodeYesOrNo,

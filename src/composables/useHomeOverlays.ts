@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
+import { getGivenCoupons } from '@/api/generalApi'
 import { stepTips, tipsButtons, type HomeCoupon } from '@/pages/index/homeRules'
 
 /** Local storage key: the user agreed to the agreement and the privacy policy. */
@@ -42,11 +43,29 @@ export function useHomeOverlays() {
   const showCoupon = ref(false)
   const couponArray = shallowRef<HomeCoupon[]>([])
   const couponTypeMsg = shallowRef<Record<string, string>>({})
-  /** Coupons just given to the user open the popup; an empty list opens nothing. */
+  /** Coupons just given to the user open the popup; an empty list opens nothing and closes nothing. */
   function offerCoupons(list: HomeCoupon[] | null | undefined, labels?: Record<string, string> | null) {
-    couponArray.value = Array.isArray(list) ? list : []
+    if (!Array.isArray(list) || !list.length) return
+    couponArray.value = list
     couponTypeMsg.value = labels && typeof labels === 'object' ? labels : {}
-    showCoupon.value = couponArray.value.length > 0
+    showCoupon.value = true
+  }
+  // The login whose new coupons were last asked for: a page shown again after a login asks anew.
+  let couponsAskedFor: string | number | undefined
+  /** Asks for the coupons just given to the signed-in user `uid`, once per login. */
+  async function loadCoupons(uid: string | number | undefined | null) {
+    if (!uid || uid === couponsAskedFor) return
+    couponsAskedFor = uid
+    try {
+      const answer = await getGivenCoupons()
+      offerCoupons(answer.data?.list, answer.data?.typeMsg)
+    } catch {
+      // No popup is no loss; the coupons are in the account all the same.
+    }
+  }
+  /** The coupons of this login came with the page's own data. */
+  function couponsLoadedFor(uid: string | number | undefined | null) {
+    if (uid) couponsAskedFor = uid
   }
   const closeCoupon = () => { showCoupon.value = false }
 
@@ -91,6 +110,8 @@ export function useHomeOverlays() {
     couponArray,
     couponTypeMsg,
     offerCoupons,
+    loadCoupons,
+    couponsLoadedFor,
     closeCoupon,
     tipsAllInfo111,
     tipsShown,

@@ -4,6 +4,7 @@ import { tolvaindex } from '@/api/generalApi'
 import { getNavigation } from '@/api/publicApi'
 import { REQUEST_FAILED, type RequestFailure } from '@/api/request'
 import { hideTabBar, showTabBar } from '@/runtime'
+import { useAppStore } from '@/store/modules/app'
 import { pageLoader } from '@/runtime/pageModules'
 import { setupPush } from '@/base/push'
 import { logger } from '@/utils/logger'
@@ -56,6 +57,7 @@ let lastNavigation: Record<string, any> | null = null
 
 /** Everything the home tab holds: the mode, its configuration, the three modes' lists and the overlays. */
 export function useHomeTab() {
+  const store = useAppStore()
   const PageOne = ref<HomeMode>(0)
   const config = shallowRef<HomeConfig | undefined>(cachedConfig())
   const configLoading = ref(false)
@@ -86,6 +88,7 @@ export function useHomeTab() {
 
   async function loadConfig(): Promise<boolean> {
     configLoading.value = true
+    const asker = store.isLogin ? store.uid : undefined
     try {
       const answer = await tolvaindex()
       const data = (answer.data ?? {}) as HomeConfig
@@ -95,6 +98,7 @@ export function useHomeTab() {
       platform.storage.set(HOME_CONFIG_KEY, JSON.stringify(kept))
       shops.setTabs(data.shop_tab)
       overlays.offerCoupons(coupon?.list, coupon?.typeMsg)
+      overlays.couponsLoadedFor(asker)
       return true
     } catch (failure) {
       configFailure.value = failure as RequestFailure
@@ -177,9 +181,13 @@ export function useHomeTab() {
   }
 
   /** Each show: the bottom navigation and the share hint. A failed navigation keeps the native bar. */
+  let shown = false
   async function show() {
     activeRouter.value = HOME_ROUTE
     overlays.readShareHint()
+    // The first show's coupons come with the configuration; after a login they are asked for.
+    if (shown) void overlays.loadCoupons(store.isLogin ? store.uid : undefined)
+    shown = true
     applyNavigation()
     try {
       const answer = await getNavigation()

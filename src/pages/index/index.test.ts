@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/runtime/PageHost.vue'
-import { relaunch, resetStack, stack } from '@/runtime/stack'
+import { relaunch, resetStack, stack, switchTab } from '@/runtime/stack'
 import { chrome } from '@/runtime/chrome'
 import { useMemoryPlatform } from '@/platform/memory'
 import { PRIVACY_KEY, TIPS_DAY_KEY } from '@/composables/useHomeOverlays'
@@ -10,6 +10,7 @@ import { useAppStore } from '@/store/modules/app'
 import { formatMoney, sub } from '@/utils/money'
 import { startupConfig } from '../../../demo-backend/modules/system'
 import { products } from '../../../demo-backend/db'
+import { issueToken } from '../../../demo-backend/auth'
 
 let host: VueWrapper | undefined
 beforeEach(() => {
@@ -174,6 +175,25 @@ describe('home tab, failures', () => {
     const w = await openHome()
     expect(w.find('.offline-view__title').text()).toBe('首页维护中')
     expect(w.find('.offline-view__btn').text()).toBe('重试')
+  })
+})
+
+describe('home tab, coupons given at a login', () => {
+  it('opened as a guest, shows the new user\'s coupons when shown again after a login, once', async () => {
+    const w = await openHome()
+    expect(w.find('.coupon-popup').exists()).toBe(false)
+    const { token, exp } = issueToken(1)
+    useAppStore().LOGIN({ token, time: exp })
+    useAppStore().SETUID(1)
+    await switchTab('/pages/order_addcart/order_addcart')
+    await switchTab('/pages/index/index')
+    await until(() => w.find('.coupon-popup__item').exists())
+    expect(w.findAll('.coupon-popup__title').map(t => t.text())).toEqual([expect.stringContaining('新人专享券'), expect.stringContaining('店铺满减券')])
+    await w.find('.coupon-popup__close').trigger('click')
+    await switchTab('/pages/order_addcart/order_addcart')
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(w.find('.coupon-popup').exists()).toBe(false)
   })
 })
 

@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { useMemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 import { cartApi } from '@/api/cartApi'
+import { generalApi } from '@/api/generalApi'
 import { issueToken } from '../../../demo-backend/auth'
 import { products } from '../../../demo-backend/db'
 import { formatMoney, mul } from '@/utils/money'
@@ -200,5 +201,29 @@ describe('one tap, one action', () => {
     // Once the page is open, a later tap opens it again.
     await cart.subOrder()
     expect(pushed.length - before).toBe(2)
+  })
+})
+
+describe('shop coupons of the cart', () => {
+  it('lists the shop\'s coupons, takes one once however often it is tapped, and the backend keeps it', async () => {
+    const cart = await loggedInCart([[7, 'u7-0', 1]])
+    const group = cart.cartList.valid[0]
+    expect(Number(group.hasCoupon)).toBeGreaterThan(0)
+    await cart.giveCoupon(group)
+    expect(cart.coupon.coupon).toBe(true)
+    expect(cart.coupon.list.map(c => c.issue)).toEqual([false, false, false])
+    const receives = vi.spyOn(generalApi, 'receiveCoupon')
+    for (let i = 0; i < 5; i++) cart.couponTaken({ index: 0, coupon: cart.coupon.list[0] })
+    await vi.waitFor(() => expect(cart.coupon.list[0].issue).toBe(true))
+    expect(receives).toHaveBeenCalledTimes(1)
+    expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('领取成功')
+
+    await cart.giveCoupon(group)
+    expect(cart.coupon.list.map(c => c.issue)).toEqual([true, false, false])
+    // Taken elsewhere meanwhile: the backend's refusal is shown and the row stays as it was.
+    await generalApi.receiveCoupon(cart.coupon.list[1].coupon_id!)
+    cart.couponTaken({ index: 1, coupon: cart.coupon.list[1] })
+    await vi.waitFor(() => expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('您已领取过该优惠券'))
+    expect(cart.coupon.list[1].issue).toBe(false)
   })
 })

@@ -263,9 +263,19 @@ export function useCart() {
     }
   }
 
+  /** "立即领取" on a shop's coupon: taken once on the backend, then shown as held. */
+  const taking = useKeyedSingleFlight(async (_id: string | number, row: CouponRecord) => {
+    try {
+      const answer = await generalApi.receiveCoupon(row.coupon_id ?? '')
+      row.issue = true
+      void Tips({ title: answer.message || '领取成功', icon: 'success' })
+    } catch (failure) {
+      void Tips({ title: failure })
+    }
+  })
   function couponTaken(taken: CouponPick) {
     const row = coupon.list[taken.index]
-    if (row) row.issue = true
+    if (row && !row.issue) void taking.run(row.coupon_id ?? taken.index, row)
   }
 
   return {

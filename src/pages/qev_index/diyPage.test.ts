@@ -4,6 +4,7 @@ import PageHost from '@/runtime/PageHost.vue'
 import { relaunch, resetStack, stack } from '@/runtime/stack'
 import { useMemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
+import { issueToken } from '../../../demo-backend/auth'
 import { PRIVACY_KEY, TIPS_DAY_KEY } from '@/composables/useHomeOverlays'
 import { HOME_BLOCK_NAMES, PAGE_BLOCK_NAMES, blockFor, homeBlockComponents } from '@/components/homeBlocks'
 import { startupConfig } from '../../../demo-backend/modules/system'
@@ -142,6 +143,15 @@ describe('configurable pages', () => {
     await w.findAll('.diy__cate').at(-1)!.trigger('click')
     await until(() => stack.at(-1)?.path === '/pages/goods_cate/goods_cate')
   }, 30_000)
+
+  it('loads the coupons just given to a signed-in user into its coupon popup', async () => {
+    const { token, exp } = issueToken(1)
+    useAppStore().LOGIN({ token, time: exp })
+    useAppStore().SETUID(1)
+    const w = await open('/pages/qev_index/index/index', w => w.find('.coupon-popup__item').exists())
+    expect(w.findAll('.coupon-popup__item')).toHaveLength(2)
+    expect(w.find('.coupon-popup__kind').text()).toBe('平台券')
+  })
 
   it('opens micro page 30 by its id, with the page title and the shortcut button, without the tab bar', async () => {
     const w = await open('/pages/qev_index/small_page/index?id=30', w => w.find('.titles__main').exists())

@@ -183,6 +183,8 @@ export function useDiyPage(options: { micro: boolean }) {
 
   async function show() {
     overlays.readShareHint()
+    // Coupons just given to the user, asked once per login: on the first show and after a login.
+    void overlays.loadCoupons(store.isLogin ? store.uid : undefined)
     if (options.micro) return
     // Not a tab page: no native bar stands under it, so the page-drawn bar is always there.
     try {
