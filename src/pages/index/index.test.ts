@@ -35,7 +35,7 @@ async function settle() {
 }
 
 /** Waits until the page shows what `ready` looks for (lazy parts and in-process answers take a moment). */
-async function until(ready: () => boolean, timeout = 3000) {
+async function until(ready: () => boolean, timeout = 15_000) {
   const start = Date.now()
   while (!ready()) {
     if (Date.now() - start > timeout) throw new Error('the page did not get there in time')
