@@ -224,7 +224,7 @@ function twoAttributeProduct(base: DemoProduct, id: number, merId: number): Demo
 onReset(() => {
   users = new Map()
   const base = { avatar: img('avatar'), now_money: '1000.00', sharing_limit: '500.00', delivery_limit: '300.00', power_limit: '200.00', brokerage_price: '88.80', integral: '200.00', is_svip: 0, member_level: 0, spread_uid: 0 }
-  users.set(1, { ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash() })
+  users.set(1, { ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash(), spread_uid: 3 })
   users.set(2, { ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash(), member_level: 0 })
   users.set(3, { ...base, uid: 3, account: '13800000003', phone: '13800000003', nickname: '服务站长', password: demoHash(), member_level: 3 })
   merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: s.mer_id === 2 ? 2 : 0 }]))

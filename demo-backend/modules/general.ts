@@ -67,10 +67,6 @@ export const general: DemoModule = {
       return ok(c, { mer_id: shop.mer_id, wait_order: 0, refund_order: 0, service: unread, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
     }))
     api.get('/user/quotations', authed(c => ok(c, { quote_text: '每一次认真生活，都值得被温柔以待。' })))
-    api.get('/user/checkGOpenid', authed(c => ok(c, 1)))
-    // No channel dealer has granted quota to anyone in the seeded data.
-    api.get('/user/getGiveLimitList', authed(c => fail(c, '暂无可领取的额度')))
-    api.post('/user/getGiveLimit', authed(c => fail(c, '暂无可领取的额度')))
     api.get('/appDownload', c => ok(c, { version: '4.3.5', version_code: 435, is_force: 0, url: '', info: '' }))
   },
 }

@@ -7,6 +7,7 @@ import { cart } from './cart'
 import { home } from './home'
 import { user } from './user'
 import { chat } from './chat'
+import { userCentre } from './userCentre'
 import { store } from './store'
 import { search } from './search'
 import { general } from './general'
@@ -27,6 +28,7 @@ export const modules: DemoModule[] = [
   goods,
   cart,
   home,
+  userCentre,
   user,
   chat,
   store,

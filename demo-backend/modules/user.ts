@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, regionPath, stamp, text, unreadByUser, useSmsCode, type DemoModule } from '../lib'
+import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, regionPath, stamp, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -88,6 +88,7 @@ export function fullUserInfo(u: DemoUser) {
     partner_channel_id: 0,
     store_name: '',
     now_money: u.now_money,
+    ...userRecordExtras(u),
     ...profiles.get(u.uid),
   }
 }
@@ -219,19 +220,6 @@ export const user: DemoModule = {
     api.get('/logout', authed((c) => {
       revokeToken((c.req.header('X-Token') ?? '').replace(/^Bearer\s+/i, ''))
       return ok(c, {}, '已退出登录')
-    }))
-    api.get('/menus', c => ok(c, {
-      menu: [
-        { name: '我的余额', pic: '/static/demo/icon-1.svg', url: '/pages/users/user_money/index' },
-        { name: '我的推广', pic: '/static/demo/icon-2.svg', url: '/pages/users/user_spread_user/index' },
-        { name: '会员等级', pic: '/static/demo/icon-3.svg', url: '/pages/users/user_grade/index' },
-        { name: '权证额度', pic: '/static/demo/icon-4.svg', url: '/pages/users/user_integral/index' },
-        { name: '每日签到', pic: '/static/demo/icon-5.svg', url: '/pages/users/user_sgin/index' },
-        { name: '地址管理', pic: '/static/demo/icon-6.svg', url: '/pages/users/user_address_list/index' },
-        { name: '问题反馈', pic: '/static/demo/icon-7.svg', url: '/pages/users/feedback/index' },
-        { name: '商家入驻', pic: '/static/demo/icon-8.svg', url: '/pages/store/settled/index' },
-      ],
-      banner: [{ pic: '/static/demo/banner-3.svg', url: '/pages/news_list/index' }],
     }))
     api.get('/order/number', authed(c => ok(c, { noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 })))
     api.post('/user/spread', authed(async (c, u) => {

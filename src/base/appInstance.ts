@@ -7,6 +7,7 @@ import { $Cache } from '@/store/cache'
 import { globalEvents } from './events'
 import { UserSocket } from './socket'
 import { themeVars } from '@/utils/theme'
+import { watchUserScope } from './userScope'
 import { BIND_PHONE, SUBSCRIBE_MESSAGE, UUID, WECHAT_APPID } from '@/config/cacheKeys'
 import { logger } from '@/utils/logger'
 
@@ -133,6 +134,7 @@ export class AppObject {
   readonly globalData: AppGlobalData = reactive(buildGlobalData()) as AppGlobalData
   private readonly offs: Array<() => void> = []
   private stopTheme?: () => void
+  private stopUserScope?: () => void
 
   get store() {
     return useAppStore()
@@ -154,6 +156,8 @@ export class AppObject {
     // Every page root takes the theme's custom properties.
     this.stopTheme?.()
     this.stopTheme = watchEffect(() => { pageRoot.style = themeVars(this.store.theme) })
+    this.stopUserScope?.()
+    this.stopUserScope = watchUserScope(this.store, this.globalData)
     void this.getConfigData()
   }
 
@@ -197,6 +201,7 @@ export class AppObject {
   dispose() {
     for (const off of this.offs.splice(0)) off()
     this.stopTheme?.()
+    this.stopUserScope?.()
   }
 
   async getConfigData() {
