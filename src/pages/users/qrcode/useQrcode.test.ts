@@ -6,6 +6,9 @@ import { logInAs } from '@/test/demo'
 import { HTTP_REQUEST_URL } from '@/config/appConfig'
 import { codePicture, useQrcode } from './useQrcode'
 
+// The first request of a file loads the demo backend, slow on a busy machine.
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 })
+
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   push: () => Promise.resolve(true),
@@ -27,7 +30,7 @@ describe('the official-account page', () => {
     logInAs(2)
     const p = page()
     p.onShow()
-    await vi.waitFor(() => expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('您已关注过公众号'))
+    await eventually(() => expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('您已关注过公众号'))
     expect(p.picture.value).toBe('')
   })
 
@@ -38,7 +41,7 @@ describe('the official-account page', () => {
     expect(p.picture.value).toBe('')
     logInAs(1)
     p.onShow()
-    await vi.waitFor(() => expect(p.picture.value).toContain('/static/qrcode/official.svg'))
+    await eventually(() => expect(p.picture.value).toContain('/static/qrcode/official.svg'))
     expect(useAppStore().isLogin).toBe(true)
   })
 
@@ -47,7 +50,7 @@ describe('the official-account page', () => {
     const mem = useMemoryPlatform()
     const p = page()
     p.onShow()
-    await vi.waitFor(() => expect(p.picture.value).not.toBe(''))
+    await eventually(() => expect(p.picture.value).not.toBe(''))
 
     mem.permission.answer('READ_EXTERNAL_STORAGE', 0)
     await p.save.run()

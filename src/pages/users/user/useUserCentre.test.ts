@@ -8,6 +8,9 @@ import { TOKEN_HOTEL } from '@/config/cacheKeys'
 import { CID_POLL, STALE_NOTICE, useUserCentre } from './useUserCentre'
 
 const moves = vi.hoisted(() => [] as string[])
+// The first request of a file loads the demo backend, slow on a busy machine.
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 })
+
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   push: (url: string) => { moves.push('push ' + url); return Promise.resolve(true) },
@@ -20,7 +23,6 @@ afterEach(() => {
 
 const apiPath = (call: HttpCall) => new URL(call.url, 'http://x').pathname.replace(/^\/api\//, '')
 const asked = () => useMemoryPlatform().http.calls.map(apiPath)
-const settle = () => vi.waitFor(() => expect(asked().length).toBeGreaterThan(0)).then(() => new Promise(r => setTimeout(r, 30)))
 
 function centre() {
   resetApp()
@@ -31,7 +33,8 @@ describe('the user centre as a guest', () => {
   it('shows the logged-out page without a single login-required request', async () => {
     const c = centre()
     c.onShow()
-    await settle()
+    await eventually(() => expect(asked()).toHaveLength(2))
+    await new Promise(r => setTimeout(r, 50))
     expect(asked().sort()).toEqual(['menus', 'navigation'])
     expect(moves).toEqual([])
     expect(c.userInfo.value).toEqual({ is_svip: 0 })
@@ -52,14 +55,14 @@ describe('the user centre of a logged-in user', () => {
     logInAs(1)
     const c = centre()
     c.onShow()
-    await vi.waitFor(() => expect(c.gift.value.num).toBe('66.60'))
+    await eventually(() => expect(c.gift.value.num).toBe('66.60'))
     expect(c.userInfo.value).toMatchObject({ uid: 1, sharing_limit: '500.00', spread: { phone: '13800000003' } })
     expect(c.shown.value.quotaRow).toBe(true)
     expect(c.gift.value.name).toBe('青禾')
     expect(c.giftWaiting.value).toBe(true)
     // Promotion is on and the user is no promoter: the entry leads to becoming one.
     expect(c.menus.value.find(m => m.name === '我的推广')?.url).toBe('/pages/users/distributor/index')
-    await vi.waitFor(() => expect(useMemoryPlatform().storage.get(TOKEN_HOTEL)).toMatch(/^[0-9a-f]{48}$/))
+    await eventually(() => expect(useMemoryPlatform().storage.get(TOKEN_HOTEL)).toMatch(/^[0-9a-f]{48}$/))
     const cid = useMemoryPlatform().http.calls.find(call => apiPath(call) === 'user/updateCid')
     expect(cid?.kind === 'request' && cid.data).toEqual({ cid: 'memory-client-id', brand: 'memory', nowVersion: '435' })
     c.onUnload()
@@ -69,10 +72,10 @@ describe('the user centre of a logged-in user', () => {
     logInAs(1)
     const c = centre()
     c.onShow()
-    await vi.waitFor(() => expect(c.userInfo.value.uid).toBe(1))
+    await eventually(() => expect(c.userInfo.value.uid).toBe(1))
     useMemoryPlatform().http.respond(call => (apiPath(call) === 'user' ? Promise.reject({ errMsg: 'request:fail' }) : undefined))
     c.onShow()
-    await vi.waitFor(() => expect(c.staleNotice.value).toContain(STALE_NOTICE))
+    await eventually(() => expect(c.staleNotice.value).toContain(STALE_NOTICE))
     expect(c.staleNotice.value).toContain('请求失败')
     expect(c.userInfo.value).toMatchObject({ uid: 1, sharing_limit: '500.00' })
     c.onUnload()
@@ -127,7 +130,7 @@ describe('the red packet', () => {
     logInAs(1)
     const c = centre()
     c.onShow()
-    await vi.waitFor(() => expect(c.gift.value.id).toBeDefined())
+    await eventually(() => expect(c.gift.value.id).toBeDefined())
     const first = c.claim.run()
     expect(c.claim.busy.value).toBe(true)
     await Promise.all([first, c.claim.run()])
@@ -139,7 +142,7 @@ describe('the red packet', () => {
     expect(mem.ui.toasts.at(-1)?.title).toBe('该额度已领取')
 
     c.giftClose()
-    await vi.waitFor(() => expect(c.giftWaiting.value).toBe(false))
+    await eventually(() => expect(c.giftWaiting.value).toBe(false))
     expect(c.userInfo.value.sharing_limit).toBe('566.60')
     c.onUnload()
   })

@@ -31,7 +31,8 @@ describe('which blocks the user centre shows', () => {
     ['hidden merchants (text "1")', customer, { ...on, hide_mer_status: '1' }, true, { followShops: false, quotaRow: false, serviceCards: false, serviceGrid: false, recommend: false }],
     ['the quota flag off as text "0"', { ...customer, is_show_brokerage: '0' }, on, true, { quotaRow: false, serviceCards: true }],
     ['a guest, even with a stale record', customer, on, false, { quotaRow: false, serviceCards: false, serviceGrid: false, recommend: false, bindPhone: false, followShops: true }],
-    ['no member card while no user is loaded', { is_svip: 0 }, on, true, { memberCard: false, bindPhone: true }],
+    ['no member card and no phone binding while no user is loaded', { is_svip: 0 }, on, true, { memberCard: false, bindPhone: false }],
+    ['a loaded user without a phone is asked to bind one', { uid: 4, phone: '' }, on, true, { bindPhone: true, memberCard: true }],
     ['a level-2 member gets the merchant panel', { ...customer, member: { brokerage_level: '2' } }, on, true, { merchantPanel: true }],
     ['unless the merchant work is done in the merchant app', { ...customer, member: { brokerage_level: 2 }, is_show_merchant: 1 }, on, true, { merchantPanel: false }],
   ])('%s', (_, user, switches, isLogin, expected) => {
