@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { generalApi } from '@/api/generalApi'
+import { getQrCode } from '@/api/generalApi'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { HTTP_REQUEST_URL } from '@/config/appConfig'
 import { platform } from '@/platform'
@@ -33,7 +33,7 @@ export function useQrcode() {
     const mine = ++asks
     loadedFor = store.token
     try {
-      const answer = await generalApi.getQrCode()
+      const answer = await getQrCode()
       if (mine !== asks) return
       officialAccount.value = answer.data
       picture.value = codePicture(answer.data)

@@ -1,9 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { userApi } from '@/api/userApi'
-import { orderApi } from '@/api/orderApi'
-import { generalApi } from '@/api/generalApi'
-import { publicApi } from '@/api/publicApi'
-import { hotelApi } from '@/api/hotelApi'
+// Functions, not whole tables: the rest of each table stays out of the page's code.
+import { getGive, getGiveLimit, getMenuList, getUserInfo, updateCid } from '@/api/userApi'
+import { orderData } from '@/api/orderApi'
+import { getMerUserList, getQrCode, getQuotations } from '@/api/generalApi'
+import { getNavigation, getVersion } from '@/api/publicApi'
+import { syncData } from '@/api/hotelApi'
 import { configMap } from '@/base/configMap'
 import { getApp } from '@/base/appInstance'
 import { tipText, Tips } from '@/base/util'
@@ -125,7 +126,7 @@ export function useUserCentre() {
   }
 
   function navigation() {
-    return fresh('navigation', () => publicApi.getNavigation(), (answer) => {
+    return fresh('navigation', () => getNavigation(), (answer) => {
       newData.value = answer.data
       if (newData.value?.status?.status) hideTabBar()
       else showTabBar()
@@ -134,7 +135,7 @@ export function useUserCentre() {
 
   /** The service grid and the banner; ends the pull-down indicator either way. */
   function loadMenus(done?: () => void) {
-    return fresh('menus', () => userApi.getMenuList(), (answer) => {
+    return fresh('menus', () => getMenuList(), (answer) => {
       const data = answer.data ?? {}
       const flags = store.isLogin ? userInfo.value : {}
       menus.value = filterMenus(Array.isArray(data.menu) ? data.menu : [], cfg.value, flags)
@@ -143,7 +144,7 @@ export function useUserCentre() {
   }
 
   function loadGift() {
-    return fresh('gift', () => userApi.getGive(), (answer) => {
+    return fresh('gift', () => getGive(), (answer) => {
       const data = answer.data ?? {}
       gift.value = { id: data.id, num: data.num ?? 0, name: String(data.qudao_name ?? '') }
     }, failure => void Tips({ title: failure }))
@@ -151,9 +152,9 @@ export function useUserCentre() {
 
   /** The user record with its companions (quotation, merchant figures); then the grid and the gift. */
   function loadUser(done?: () => void) {
-    void fresh('quotations', () => generalApi.getQuotations(), (answer) => { quoteText.value = String(answer.data?.quote_text ?? '') })
+    void fresh('quotations', () => getQuotations(), (answer) => { quoteText.value = String(answer.data?.quote_text ?? '') })
     void loadMerchant()
-    return fresh('user', () => userApi.getUserInfo(), (answer) => {
+    return fresh('user', () => getUserInfo(), (answer) => {
       const data = answer.data
       userInfo.value = data && typeof data === 'object' ? data : { is_svip: 0 }
       staleNotice.value = ''
@@ -167,20 +168,20 @@ export function useUserCentre() {
   }
 
   function loadMerchant() {
-    return fresh('merchant', () => generalApi.getMerUserList(), (answer) => { merFigures.value = answer.data ?? null })
+    return fresh('merchant', () => getMerUserList(), (answer) => { merFigures.value = answer.data ?? null })
   }
 
   function loadOrders() {
-    return fresh('orders', () => orderApi.orderData(), (answer) => { orderNumbers.value = answer.data ?? null })
+    return fresh('orders', () => orderData(), (answer) => { orderNumbers.value = answer.data ?? null })
   }
 
   function followState() {
-    return fresh('qrcode', () => generalApi.getQrCode(), (answer) => { officialAccount.value = answer.data })
+    return fresh('qrcode', () => getQrCode(), (answer) => { officialAccount.value = answer.data })
   }
 
   /** The hotel backend's token for this user, kept for the hotel pages; a failure is ignored. */
   function syncHotelToken() {
-    return fresh('hotel', () => hotelApi.syncData(), (answer) => {
+    return fresh('hotel', () => syncData(), (answer) => {
       const token = answer.data?.data?.token
       if (typeof token === 'string' && token) platform.storage.set(TOKEN_HOTEL, token)
     })
@@ -192,7 +193,7 @@ export function useUserCentre() {
     const brand = String(platform.device.info().brand ?? '').toLowerCase()
     const send = (cid: string) => {
       getApp().globalData.cid = cid
-      if (store.isLogin) void userApi.updateCid({ cid, brand, nowVersion: nowVersion(version) }).catch(() => undefined)
+      if (store.isLogin) void updateCid({ cid, brand, nowVersion: nowVersion(version) }).catch(() => undefined)
     }
     const cid = platform.push.clientId()
     if (cid) return send(cid)
@@ -252,7 +253,7 @@ export function useUserCentre() {
 
   async function loadVersion() {
     try {
-      versionInfo.value = (await publicApi.getVersion()).data ?? null
+      versionInfo.value = (await getVersion()).data ?? null
     } catch { /* the foot stays empty */ }
   }
 
@@ -319,7 +320,7 @@ export function useUserCentre() {
       return
     }
     try {
-      const answer = await userApi.getGiveLimit({ limit_id: id })
+      const answer = await getGiveLimit({ limit_id: id })
       platform.ui.toast({ title: tipText(answer.message) || '领取成功', icon: 'none' })
     } catch (failure) {
       platform.ui.toast({ title: tipText(failure) || '领取失败', icon: 'none' })
