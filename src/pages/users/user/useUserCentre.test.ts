@@ -156,7 +156,8 @@ describe('links of the banner and the grid', () => {
     ['a route with its query', '/pages/news_details/index?id=2', ['push /pages/news_details/index?id=2'], undefined],
     ['an empty link', '', [], undefined],
     ['a path outside the route table', '/pages/evil/index', [], undefined],
-    ['a script', 'javascript:alert(1)', [], '请使用浏览器打开'],
+    ['a web address in capitals, encoded', 'HTTPS%3A%2F%2Fwww.example.com%2Fx', [], '请使用浏览器打开'],
+    ['a script', 'javascript:alert(1)', [], undefined],
   ])('%s', async (_, url, expected, toast) => {
     const c = centre()
     await c.openBanner(url)

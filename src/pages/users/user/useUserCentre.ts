@@ -262,9 +262,9 @@ export function useUserCentre() {
   /** Opens the route while logged in; otherwise the login page, which comes back here. */
   const openIfLogin = (route: string) => go.run(() => (store.isLogin ? push(route) : toLogin()))
   const openRoute = (route: string) => go.run(() => push(route))
-  /** A banner or menu link from the backend, by the app's one link rule. */
-  const openBanner = (url: unknown) => go.run(() => openLink(url))
-  const openMenu = (item: UserMenuItem) => go.run(() => (store.isLogin ? openLink(item.url) : toLogin()))
+  /** A banner or menu link from the backend, by the app's one link rule; web addresses are for the browser. */
+  const openBanner = (url: unknown) => go.run(() => openLink(url, { web: 'refuse' }))
+  const openMenu = (item: UserMenuItem) => go.run(() => (store.isLogin ? openLink(item.url, { web: 'refuse' }) : toLogin()))
   const openMerchantShortcut = (route: string) => openIfLogin(route)
 
   const refreshMerchant = useSingleFlight(async () => {
