@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadImageOne, uploadImgs } from './upload'
+import { uploadImageChange, uploadImageOne, uploadImgs } from './upload'
 import { useMemoryPlatform, memoryFile, type MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 import { push, resetStack, stack } from '@/runtime/stack'
@@ -99,5 +99,19 @@ describe('uploadImageOne with several pictures', () => {
     await uploadImageOne({ url: 'upload/image', count: 5 }, done)
     expect(done).not.toHaveBeenCalled()
     expect(mem.ui.toasts).toEqual([{ title: '图片过大', icon: 'none' }])
+  })
+})
+
+describe('uploadImageChange', () => {
+  it('uploads each picture, reports a refusal, and stops once the login is refused', async () => {
+    useAppStore().LOGIN({ token: 'tok', time: 600 })
+    mem.media.answerImages([memoryFile('1.png'), memoryFile('2.png'), memoryFile('3.png'), memoryFile('4.png')])
+    answerUploads({ '2.png': 'refused', '3.png': 'login' })
+    const done = vi.fn()
+    const failed = vi.fn()
+    await uploadImageChange({ url: 'upload/image', count: 8 }, done, failed)
+    expect(done.mock.calls.map(([answer]) => answer.data.path)).toEqual(['/up/1.png'])
+    expect(failed.mock.calls.map(([error]) => typeof error === 'string' ? error : error.status)).toEqual(['图片过大', 410000])
+    expect(uploads()).toHaveLength(3)
   })
 })

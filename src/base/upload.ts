@@ -114,13 +114,16 @@ export async function uploadImageChange(t: UploadTarget, done: Done<ApiEnvelope>
     const dims = await dimensions(file)
     if (dims && size) size(dims)
     platform.ui.showLoading(UPLOADING, true)
+    let stop = false
     try {
       done(await send(url, file))
     } catch (error) {
       toast(failureText(error))
       failed?.(error)
+      stop = endsTheBatch(error)
     } finally {
       platform.ui.hideLoading()
     }
+    if (stop) break
   }
 }
