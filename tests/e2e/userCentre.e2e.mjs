@@ -118,3 +118,28 @@ test('the follow banner leads to the official account\'s code, which saves to th
   await waitForQuiet(page)
   await waitForPage(page, QRCODE)
 })
+
+test('a shop owner without a referrer sees the merchant panel and opens the workbench from the management entry', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await openRoute(page, USER)
+  await closeOverlays(page)
+  await centre(page).getByText('登录Qevlora发现更多精彩').click()
+  await waitForPage(page, LOGIN_ROUTE)
+  await passwordLogin(page, '13800000002')
+  await waitForPage(page, USER)
+  const owner = centre(page)
+  await owner.getByText('UID:2').waitFor()
+  await owner.getByText('推荐人：暂无推荐人').waitFor()
+  await owner.getByText('商家快捷操作').waitFor()
+  assert.equal(await owner.locator('[data-test="quota-row"]').count(), 0)
+  assert.equal(await owner.getByText('我的服务').count(), 0)
+
+  const calls = apiCalls(page)
+  await owner.getByRole('button', { name: '刷新' }).dblclick()
+  await waitForQuiet(page)
+  assert.equal(calls.filter(c => c === 'GET merchantUserIndex').length, 1)
+
+  await owner.getByText('进入商户中心管理店铺').dblclick()
+  await waitForPage(page, '/pages/admin/business/index')
+  assert.equal(await frame(page, '/pages/admin/business/index').count(), 1)
+})
