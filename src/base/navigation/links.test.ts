@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { openLink, resolveLink, webViewAddress } from './links'
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 
@@ -58,6 +59,27 @@ describe('resolveLink', () => {
     ['/pages/pay_three/index?url=%2F%2Fevil.test%2F', { kind: 'invalid' }],
   ])('%j', (value, expected) => {
     expect(resolveLink(value, hosts)).toEqual(expected)
+  })
+})
+
+describe('resolveLink against spellings of a hostile address', () => {
+  // Each character upper- or lower-cased, percent-encoded (once or twice) or not, blanks around.
+  const spelled = (text: string) => fc.tuple(
+    ...[...text].map(ch => fc.constantFrom(ch, ch.toUpperCase(), '%' + ch.charCodeAt(0).toString(16), '%25' + ch.charCodeAt(0).toString(16))),
+  ).map(parts => parts.join(''))
+  const hostile = fc.oneof(
+    spelled('https://evil.test/x'),
+    spelled('javascript:alert(1)'),
+    spelled('//shop.example.com/x'),
+    spelled('http://shop.example.com/x'),
+    fc.tuple(spelled('/pages/annex/web_view/index?url='), spelled('https://evil.test/')).map(([a, b]) => a + b),
+  )
+
+  it('never lets one open', () => {
+    fc.assert(fc.property(hostile, fc.constantFrom('', ' ', '\t'), (link, blank) => {
+      const decision = resolveLink(blank + link + blank, hosts)
+      expect(decision.kind === 'tab' || decision.kind === 'route' || (decision.kind === 'web' && decision.allowed)).toBe(false)
+    }), { numRuns: 500 })
   })
 })
 
