@@ -6,6 +6,7 @@ import { $Cache } from '@/store/cache'
 import { themedImage } from '@/utils/theme'
 import { HTTP_REQUEST_URL } from '@/config/appConfig'
 import { logger } from '@/utils/logger'
+import { EXPIRES_TIME, TOKEN_HOTEL, USER_INFO } from '@/config/cacheKeys'
 
 let mem: MemoryPlatform
 /** A fresh store over the same storage, as after a restart of the app. */
@@ -63,6 +64,16 @@ describe('the held login', () => {
     store.LOGOUT()
     expect([store.token, store.uid, store.userInfo, store.isLogin]).toEqual(['', 0, {}, false])
     expect(restart().isLogin).toBe(false)
+  })
+
+  it('LOGOUT forgets what the login left for its user: the cached user record, its expiry and the hotel token', () => {
+    const store = restart()
+    store.LOGIN({ token: 'tok', time: 600 })
+    $Cache.set(USER_INFO, { uid: 3 }, 600)
+    $Cache.set(EXPIRES_TIME, 1_750_000_600, 600)
+    useMemoryPlatform().storage.set(TOKEN_HOTEL, 'hotel-tok')
+    store.LOGOUT()
+    expect([$Cache.get(USER_INFO), $Cache.get(EXPIRES_TIME), useMemoryPlatform().storage.get(TOKEN_HOTEL)]).toEqual([undefined, undefined, undefined])
   })
 })
 

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { $Cache } from '@/store/cache'
 import { themeStyle } from '@/utils/theme'
 import { platform } from '@/platform'
-import { GLOBAL_DATA as GLOBAL_DATA_KEY, LOGIN_STATUS, UID } from '@/config/cacheKeys'
+import { EXPIRES_TIME, GLOBAL_DATA as GLOBAL_DATA_KEY, LOGIN_STATUS, TOKEN_HOTEL, UID, USER_INFO } from '@/config/cacheKeys'
 import { logger } from '@/utils/logger'
 
 export type GlobalConfig = Record<string, any>
@@ -65,10 +65,14 @@ export const useAppStore = defineStore('app', () => {
     watchExpiry()
   }
 
+  /** Ends the login and forgets what belonged to its user, however the login ends. */
   function LOGOUT() {
     clearTimeout(expiry)
     $Cache.clear(LOGIN_STATUS)
     $Cache.clear(UID)
+    $Cache.clear(USER_INFO)
+    $Cache.clear(EXPIRES_TIME)
+    platform.storage.remove(TOKEN_HOTEL)
     token.value = ''
     uid.value = 0
     userInfo.value = {}
