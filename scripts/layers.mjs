@@ -22,12 +22,4 @@ export const layers = {
  * Imports against the layers that wait for a planned move of their file. Each names the
  * file and what it may still reach; remove the entry when the file moves.
  */
-export const pendingMoves = [
-  // The home tab's composables move beside the home page.
-  { file: 'src/composables/useHomeGoods.ts', to: ['pages'] },
-  { file: 'src/composables/useHomeOverlays.ts', to: ['pages'] },
-  { file: 'src/composables/useHomeTab.ts', to: ['pages', 'components'] },
-  // The home popups' rules move out of the home page's folder.
-  { file: 'src/components/homeBlocks/frame/CouponPopup.vue', to: ['pages'] },
-  { file: 'src/components/homeBlocks/frame/TipsPopup.vue', to: ['pages'] },
-]
+export const pendingMoves = []

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { getGivenCoupons } from '@/api/generalApi'
-import { stepTips, tipsButtons, type HomeCoupon } from '@/pages/index/homeRules'
+import { stepTips, tipsButtons, type HomeCoupon } from '@/utils/homePopups'
 
 /** Local storage key: the user agreed to the agreement and the privacy policy. */
 export const PRIVACY_KEY = 'privacy_agreed'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clampQuantity, limitText, quantityButtons, useProductPick, type ProductSku } from './useProductPick'
+import { clampQuantity, limitText, quantityButtons, type ProductSku } from '@/utils/productPick'
+import { useProductPick } from './useProductPick'
 
 const goods = { store_name: '纯棉家居服', image: '/goods.png', price: '39.90', stock: 40 }
 const twoAttrs = [

@@ -15,3 +15,8 @@ export const UUID = 'uuid'
 export const SUBSCRIBE_MESSAGE = 'SUBSCRIBE_MESSAGE'
 /** The hotel backend's token (local storage), issued for the logged-in user. */
 export const TOKEN_HOTEL = 'tokenHotel'
+
+/** The last located position and place name, kept by the location line and the address editor. */
+export const LATITUDE_KEY = 'latitudeUser'
+export const LONGITUDE_KEY = 'longitudeUser'
+export const ADDRESS_KEY = 'detaile_address'

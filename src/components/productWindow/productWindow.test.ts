@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import productWindow from './productWindow.vue'
 import { useAppStore } from '@/store/modules/app'
-import { useProductPick, type ProductSku } from '@/composables/useProductPick'
+import { useProductPick } from '@/composables/useProductPick'
+import type { ProductSku } from '@/utils/productPick'
 
 const attrs = [{ attr_name: '颜色', attr_values: ['米白', '雾蓝'] }, { attr_name: '尺码', attr_values: ['S', 'M'] }]
 const sku = (unique: string, stock: number): ProductSku => ({ unique, stock, price: '40.00', sharing_limit: '8.00' })

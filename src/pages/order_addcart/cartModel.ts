@@ -1,5 +1,5 @@
 import { formatMoney, lineTotal, type AmountLike } from '@/utils/money'
-import { limitText } from '@/composables/useProductPick'
+import { limitText } from '@/utils/productPick'
 
 export interface CartLine {
   cart_id: number

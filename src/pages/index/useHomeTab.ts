@@ -8,13 +8,14 @@ import { useAppStore } from '@/store/modules/app'
 import { pageLoader } from '@/runtime/pageModules'
 import { setupPush } from '@/base/push'
 import { logger } from '@/utils/logger'
-import type { HomeCoupon, HomeMode } from '@/pages/index/homeRules'
+import type { HomeMode } from './homeRules'
+import type { HomeCoupon } from '@/utils/homePopups'
 import type { DiySection } from '@/components/homeBlocks'
 import { useHomeGoods } from './useHomeGoods'
 import { useHomeShops, type RecommendedShop, type ShopTab } from './useHomeShops'
 import { useHomeLocation, storedPosition } from './useHomeLocation'
-import { useHomeOverlays } from './useHomeOverlays'
-import { prepareHomeLinks } from '@/pages/index/homeLinks'
+import { useHomeOverlays } from '@/composables/useHomeOverlays'
+import { prepareHomeLinks } from './homeLinks'
 
 export interface HomeLink { img?: string, url?: string, title?: string }
 export interface HomeCategory { store_category_id: number, cate_name: string }

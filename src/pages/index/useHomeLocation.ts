@@ -1,10 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { tipText } from '@/base/util'
-
-export const LATITUDE_KEY = 'latitudeUser'
-export const LONGITUDE_KEY = 'longitudeUser'
-export const ADDRESS_KEY = 'detaile_address'
+import { ADDRESS_KEY, LATITUDE_KEY, LONGITUDE_KEY } from '@/config/cacheKeys'
 
 /** The last located position, as the shop lists send it; undefined before the first fix. */
 export function storedPosition(): { latitude: string, longitude: string } | undefined {

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { getSpuProduct } from '@/api/generalApi'
 import { usePagedList } from '@/composables/usePagedList'
-import { dealColumns } from '@/pages/index/homeRules'
+import { dealColumns } from './homeRules'
 
 /** Goods per page of the home columns: two screens of cards. */
 export const HOME_GOODS_LIMIT = 20
