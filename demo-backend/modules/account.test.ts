@@ -35,3 +35,30 @@ describe('address regions', () => {
     expect([read.province, read.city, read.district, read.street, read.city_id]).toEqual(['上海市', '上海市', '黄浦区', '南京东路街道', 310101001])
   })
 })
+
+describe('extended profile', () => {
+  const answer = (values: Record<string, string>) => Object.entries(values).map(([field, value]) => ({ field, value }))
+
+  it.each([
+    ['a required field left empty', { nickname: '小禾', extend_info: answer({ real_name: '' }) }, '请填写真实姓名'],
+    ['an e-mail without an at sign', { nickname: '小禾', extend_info: answer({ real_name: '林', email: 'lin.example.com' }) }, '请填写正确的邮箱'],
+    ['an ID number with month 13', { nickname: '小禾', extend_info: answer({ real_name: '林', id_card: '310101199013011234' }) }, '请填写正确的身份证号码'],
+    ['a choice that is not offered', { nickname: '小禾', extend_info: answer({ real_name: '林', sex: '9' }) }, '请选择性别'],
+    ['a script as avatar', { nickname: '小禾', avatar: 'javascript:alert(1)', extend_info: answer({ real_name: '林' }) }, '请上传头像'],
+    ['an empty name', { nickname: ' ', extend_info: answer({ real_name: '林' }) }, '用户姓名不能为空'],
+  ])('refuses %s and keeps the profile', async (_name, body, message) => {
+    expect((await call('POST', 'user/info/edit', body, 1)).message).toBe(message)
+    const read = (await call('GET', 'user/info', undefined, 1)).data
+    expect(read.nickname).toBe('青禾用户')
+    expect(read.extend_info.every((f: { value: string }) => f.value === '')).toBe(true)
+  })
+
+  it('keeps the answers, and a save that changes nothing is refused', async () => {
+    const body = { nickname: '小禾', extend_info: answer({ real_name: '林小禾', age: '30', live_address: '别处' }) }
+    expect((await call('POST', 'user/info/edit', body, 1)).status).toBe(200)
+    const fields = (await call('GET', 'user/info', undefined, 1)).data.extend_info
+    expect(Object.fromEntries(fields.map((f: { field: string, value: string }) => [f.field, f.value]))).toMatchObject({ real_name: '林小禾', age: '30', live_address: '' })
+    expect((await call('POST', 'user/info/edit', body, 1)).message).toBe('保存失败，您并没有修改')
+    expect((await call('GET', 'user/info', undefined, 2)).data.extend_info[0].value).toBe('')
+  })
+})

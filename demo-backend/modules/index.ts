@@ -6,6 +6,7 @@ import { goods } from './goods'
 import { cart } from './cart'
 import { home } from './home'
 import { user } from './user'
+import { profile } from './profile'
 import { chat } from './chat'
 import { userCentre } from './userCentre'
 import { store } from './store'
@@ -29,6 +30,7 @@ export const modules: DemoModule[] = [
   cart,
   home,
   userCentre,
+  profile,
   user,
   chat,
   store,

@@ -27,7 +27,6 @@ let addresses: Address[] = []
 let feedbacks: Feedback[] = []
 let signs: SignRecord[] = []
 let identities = new Map<string, Identity>()
-let profiles = new Map<number, Record<string, unknown>>()
 let nextId = 1000
 
 const feedbackTypes = [
@@ -50,7 +49,6 @@ onReset(() => {
   ]
   signs = Array.from({ length: 14 }, (_, i) => ({ sign_id: i + 1, uid: 1, title: '签到奖励', number: String(5 + (i % 7)), create_time: stamp(now - (i + 1) * DAY) }))
   identities = new Map()
-  profiles = new Map()
 })
 
 const referrerOf = (u: DemoUser) => (u.spread_uid ? users.get(u.spread_uid) : undefined)
@@ -89,7 +87,6 @@ export function fullUserInfo(u: DemoUser) {
     store_name: '',
     now_money: u.now_money,
     ...userRecordExtras(u),
-    ...profiles.get(u.uid),
   }
 }
 
@@ -134,19 +131,6 @@ function setPhone(first: boolean) {
     return ok(c, {}, first ? '绑定成功' : '修改成功')
   })
 }
-
-const editProfile = authed(async (c, u) => {
-  const data = await input(c)
-  if (data.nickname !== undefined) {
-    const nickname = text(data.nickname)
-    if (!nickname) return fail(c, '请输入昵称')
-    if ([...nickname].length > 16) return fail(c, '昵称最多16个字')
-    u.nickname = nickname
-  }
-  if (data.avatar !== undefined && text(data.avatar)) u.avatar = text(data.avatar)
-  if (Array.isArray(data.extend_info)) profiles.set(u.uid, { ...profiles.get(u.uid), extend_info: data.extend_info })
-  return ok(c, {}, '修改成功')
-})
 
 const myAddress = (u: DemoUser, id: unknown) => addresses.find(a => a.address_id === Number(id) && a.uid === u.uid)
 
@@ -198,8 +182,6 @@ export const user: DemoModule = {
   name: 'user',
   register({ api }) {
     api.get('/user', authed((c, u) => ok(c, fullUserInfo(u))))
-    api.get('/user/info', authed((c, u) => ok(c, { ...fullUserInfo(u), extend_info: profiles.get(u.uid)?.extend_info ?? [] })))
-    api.post('/user/info/edit', editProfile)
     api.post('/user/avatar', authed(async (c, u) => {
       const avatar = text((await input(c)).avatar)
       if (!/^(\/|https:\/\/)/.test(avatar)) return fail(c, '请上传头像')
