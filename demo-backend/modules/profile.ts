@@ -60,7 +60,8 @@ export const profile: DemoModule = {
       }
       const before = answers.get(u.uid) ?? {}
       const next: Record<string, string> = { ...before }
-      for (const f of FIELDS) {
+      // A save of the name and picture alone (the first-login sheet) leaves the extra fields as they are.
+      for (const f of Array.isArray(data.extend_info) ? FIELDS : []) {
         if (f.type === 'address') continue
         const value = sent.has(f.field) ? sent.get(f.field)! : (before[f.field] ?? '')
         const refused = refusal(f, value)
