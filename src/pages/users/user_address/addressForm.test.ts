@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFailure, contextNames, detailAfterStreet, handOver, readOrigin, type AddressFields } from './addressForm'
+import { addressFailure, contextNames, detailAfterStreet, handOver, localTime, readOrigin, type AddressFields } from './addressForm'
 
 const filled: AddressFields = { real_name: '林小禾', phone: '13800000001', detail: '人民大道100号', is_default: false }
 const area = [{ id: 310000, name: '上海市', code: '310000' }]
@@ -41,6 +41,10 @@ describe('filling the region from a position', () => {
   it('names province, city, district and street, an unnamed street left empty', () => {
     expect(contextNames({ country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路街道' })).toBe('上海市/上海市/黄浦区/南京东路街道')
     expect(contextNames({ province: '浙江省', city: '杭州市', district: '西湖区' })).toBe('浙江省/杭州市/西湖区/')
+  })
+
+  it('keeps the moment of the fix as local date and time', () => {
+    expect(localTime(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe('2026-01-02 03:04:05')
   })
 
   it.each([

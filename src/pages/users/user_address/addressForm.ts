@@ -99,3 +99,10 @@ export function detailAfterStreet(placeName: string | undefined, street: string 
 
 /** The region row's text: the chosen levels joined by "/". */
 export const areaText = (area: readonly AreaLevel[]) => area.map(l => l.name).join('/')
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A moment as local date and time, "YYYY-MM-DD HH:mm:ss". */
+export function localTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

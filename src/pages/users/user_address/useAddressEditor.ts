@@ -2,7 +2,6 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getCityList } from '@/api/generalApi'
 import { editAddress, getAddressDetail } from '@/api/userApi'
 import { getApp } from '@/base/appInstance'
-import { date } from '@/base/date'
 import { globalEvents } from '@/base/events'
 import { Tips, tipText } from '@/base/util'
 import type { AreaLevel } from '@/components/areaWindow'
@@ -14,7 +13,7 @@ import type { Position } from '@/platform/types'
 import { back, onLoad, push, stack, switchTab, HOME_TAB, type Query } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { usePermissionApp } from '@/store/modules/permissionApp'
-import { addressFailure, contextNames, detailAfterStreet, handOver, readOrigin, saveRecord, type AddressFields, type AddressOrigin } from './addressForm'
+import { addressFailure, contextNames, detailAfterStreet, handOver, localTime, readOrigin, saveRecord, type AddressFields, type AddressOrigin } from './addressForm'
 
 /** How long the success toast stays before the editor hands the address over. */
 export const HAND_OVER_DELAY = 1000
@@ -86,7 +85,7 @@ export function useAddressEditor(options: { setTitle: (title: string) => void })
       if (text) platform.ui.toast({ title: text, icon: 'none' })
       return
     }
-    located.value = { ...position, time: date(position.timestamp ?? Date.now()).format('YYYY-MM-DD HH:mm:ss') }
+    located.value = { ...position, time: localTime(position.timestamp ?? Date.now()) }
     platform.storage.set(LATITUDE_KEY, String(position.latitude))
     platform.storage.set(LONGITUDE_KEY, String(position.longitude))
     platform.storage.set(ADDRESS_KEY, position.address ?? '')
