@@ -55,3 +55,28 @@ test('sharing an article copies its address and shows the guide, which a tap clo
   await guide.getByText('我知道了').click()
   await guide.waitFor({ state: 'detached' })
 })
+
+test('a merchant\'s markup can neither cover the page nor lead away, and its app links open in the app', async ({ page }) => {
+  const content = '<div class="van-overlay" style="position:fixed;inset:0;z-index:9999;background-color:rgb(255,0,0);color:#00f">盖住页面</div>'
+    + '<p><a href="HTTPS://evil.test/">外链</a> <a href="/\\evil.test/x">伪站内</a> <a href="/pages/store/goods_details/index?id=2">站内商品</a></p>'
+    + '<img src="/\\evil.test/a.png"><img src="https://evil.test/b.png">'
+  await page.route('**/api/article/detail/*', route => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 200, message: 'ok', data: { title: '商家图文', author: '商家', create_time: '2026-01-01', content, store_info: {} } }),
+  }))
+  await openRoute(page, DETAILS + '?id=9')
+  const article = frame(page, DETAILS)
+  const layer = article.getByText('盖住页面')
+  await layer.waitFor()
+  assert.deepEqual(await layer.evaluate(el => [getComputedStyle(el).position, el.className, getComputedStyle(el).color]), ['static', '', 'rgb(0, 0, 255)'])
+  const body = article.locator('.safe-html')
+  assert.deepEqual(await body.locator('a').evaluateAll(as => as.map(a => a.getAttribute('href'))), [null, null, new URL('/pages/store/goods_details/index?id=2', page.url()).href])
+  assert.equal(await body.locator('img[src]').count(), 0)
+  const before = page.url()
+  await article.getByText('外链').click()
+  await page.waitForTimeout(300)
+  assert.equal(page.url(), before)
+  await article.getByText('站内商品').click()
+  await waitForPage(page, GOODS)
+  assert.match(page.url(), /[?&]id=2(&|$)/)
+})
