@@ -94,15 +94,16 @@ describe('category search and navigation', () => {
   it.each([
     ['blanks only: a toast and nothing opened', '   ', []],
     ['a word with blanks: the goods list gets it as typed', ' 大米 ', ['/pages/columnGoods/goods_list/index?searchValue=%20%E5%A4%A7%E7%B1%B3%20']],
-  ])('%s', (_case, text, opened) => {
-    makePage().searchSubmitValue(text)
+  ])('%s', async (_case, text, opened) => {
+    await makePage().searchSubmitValue(text)
     expect(pushed).toEqual(opened)
     if (!opened.length) expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('请填写要搜索的产品信息')
   })
 
-  it('a category opens the goods list by id and title; the page-drawn bar follows the navigation switch', async () => {
+  it('a category opens the goods list once by id and title; the page-drawn bar follows the navigation switch', async () => {
     const page = makePage()
-    page.openCategory(leaf(4, '咖啡'))
+    // A second tap before the goods list shows opens nothing more.
+    await Promise.all([page.openCategory(leaf(4, '咖啡')), page.openCategory(leaf(4, '咖啡'))])
     expect(pushed).toEqual(['/pages/columnGoods/goods_list/index?id=4&title=%E5%92%96%E5%95%A1'])
     useMemoryPlatform().http.respond(call => (call.url.includes('navigation') ? envelope({ status: { status: 1 }, menuList: [] }) : undefined))
     await page.show()

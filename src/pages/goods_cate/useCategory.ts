@@ -3,7 +3,8 @@ import { getCategoryList } from '@/api/storeApi'
 import { getNavigation } from '@/api/publicApi'
 import { tipText, trim } from '@/base/util'
 import { platform } from '@/platform'
-import { buildUrl, hideTabBar, push, showTabBar } from '@/runtime'
+import { useOpenOnce } from '@/composables/useOpenOnce'
+import { buildUrl, hideTabBar, showTabBar } from '@/runtime'
 import { categoryColumn, skeletonTree, type CategoryNode } from './categoryTree'
 
 export const CATE_ROUTE = '/pages/goods_cate/goods_cate'
@@ -29,6 +30,7 @@ export function useCategory() {
   const newData = shallowRef<any>(null)
   const activeRouter = ref('')
   let generation = 0
+  const opener = useOpenOnce()
   let hold: ReturnType<typeof setTimeout> | undefined
 
   function tap(node: CategoryNode, index: number) {
@@ -66,16 +68,16 @@ export function useCategory() {
     return getAllCategory()
   }
 
-  function searchSubmitValue(text: string) {
+  async function searchSubmitValue(text: string): Promise<void> {
     if (!trim(text)) {
       platform.ui.toast({ title: '请填写要搜索的产品信息', icon: 'none' })
       return
     }
-    void push(buildUrl(GOODS_LIST, { searchValue: text }))
+    await opener.run(buildUrl(GOODS_LIST, { searchValue: text }))
   }
 
-  function openCategory(node: CategoryNode) {
-    void push(buildUrl(GOODS_LIST, { id: node.store_category_id, title: node.cate_name }))
+  async function openCategory(node: CategoryNode): Promise<void> {
+    await opener.run(buildUrl(GOODS_LIST, { id: node.store_category_id, title: node.cate_name }))
   }
 
   /** Each show: the bottom navigation decides between the page's own tab bar and the native one. */
