@@ -1,5 +1,4 @@
-import { goShopDetail } from '@/base/navigation/goShopDetail'
-import type { ProductCard } from '@/components/WaterfallsFlowItem/types'
+import { goShopDetail, type RoutableGoods } from '@/base/navigation/goShopDetail'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { onStackChange, push } from '@/runtime'
 
@@ -8,7 +7,7 @@ import { onStackChange, push } from '@/runtime'
  * second tap before the new page shows opens nothing more.
  */
 export function useOpenOnce() {
-  return useSingleFlight(async (target: string | ProductCard) => {
+  return useSingleFlight(async (target: string | RoutableGoods) => {
     let stop = () => {}
     const moved = new Promise<void>((resolve) => {
       stop = onStackChange(() => resolve())
