@@ -45,6 +45,8 @@ const stackDepth = page => page.locator('.page-frame[data-route]').count()
 test('a shopper searches a word from the home tab, switches to two columns, sorts by price and opens a result', async ({ page, context }) => {
   await returning(context)
   await openRoute(page, HOME)
+  // The home tab settles its mode once its configuration is in; the shopper taps after that.
+  await visible(page).locator('.mall-card').first().waitFor({ timeout: 10_000 })
   await visible(page).locator('.home-top__search').click()
   await waitForPage(page, SEARCH)
   await visible(page).locator('.goods-search__hot .goods-search__chip').first().waitFor()
