@@ -86,7 +86,10 @@ test('a shopper searches a word from the home tab, switches to two columns, sort
   await visible(page).locator('.goods-detail__name', { hasText: first }).waitFor()
 
   // Back on the search page, the word heads the history.
+  // One step at a time: the app puts its history entry back after each back step.
   await page.goBack()
+  await waitForPage(page, RESULTS)
+  await page.waitForFunction(() => history.state?.qevlora === 'page')
   await page.goBack()
   await waitForPage(page, SEARCH)
   assert.equal((await visible(page).locator('.goods-search__history .goods-search__chip').first().textContent()).trim(), '茶')
