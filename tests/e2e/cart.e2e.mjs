@@ -208,6 +208,25 @@ test('five fast taps on the sheet\'s "加入购物车" put the goods in the cart
   assert.deepEqual(lines.map(l => l.cart_num), [1])
 })
 
+test('the cart\'s "优惠券" lists the shop\'s coupons; a double tap takes one once and it shows held', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  await putInCart(baseURL, token, [[7, 'u7-0', 1]])
+  const receives = countRequests(page, /\/api\/coupon\/receive\//)
+  await openRoute(page, CART)
+  await visible(page).locator('.cart__coupon', { hasText: '优惠券' }).click()
+  const sheet = page.locator('.coupon-window:visible')
+  await sheet.locator('.coupon-window__item').first().waitFor()
+  assert.equal(await sheet.locator('.coupon-window__item').count(), 3)
+  const take = sheet.locator('.coupon-window__take').first()
+  await take.dblclick()
+  await page.getByText('领取成功').waitFor({ timeout: 5000 })
+  await sheet.locator('.coupon-window__held', { hasText: '已领取' }).first().waitFor()
+  await page.screenshot({ path: 'test-results/walk-cart-coupons.png' })
+  assert.equal(receives.length, 1)
+  const listed = await (await fetch(new URL('api/coupon/store/1', baseURL), { headers: { 'X-Token': 'Bearer ' + token } })).json()
+  assert.deepEqual(listed.data.map(c => c.issue), [true, false, false])
+})
+
 test('an unknown goods shows the backend\'s message and goes back', async ({ page }) => {
   await openRoute(page, CART)
   await page.evaluate(() => window.__qevlora.push('/pages/store/goods_details/index?id=99999'))

@@ -38,6 +38,12 @@ test('a guest sees mall goods and switches to the in-store and enterprise modes'
   assert.equal(await visible(page).locator('.home-top__location').count(), 1)
   assert.equal(await visible(page).locator('.mall').count(), 0)
   assert.ok(await visible(page).locator('.shop-item__enter', { hasText: '进店' }).count() > 0)
+  // The in-store banner: one rounded picture across the content, 320 units high, no neighbour in view.
+  const frame = await visible(page).locator('.store-mode .peek-swiper').boundingBox()
+  const picture = await visible(page).locator('.store-mode .peek-swiper__pic').first().boundingBox()
+  assert.ok(Math.abs(picture.width - frame.width) < 1, `picture ${picture.width} of ${frame.width}`)
+  assert.ok(Math.abs(picture.height - 320 * 390 / 750) < 2, `picture height ${picture.height}`)
+  await page.screenshot({ path: 'test-results/walk-home-in-store.png' })
 
   await mode(page, '企业')
   await visible(page).locator('.b2b-card').first().waitFor()
