@@ -1,6 +1,8 @@
 // Finding goods: the category tab's tree and search box, the goods search page, the goods list
 // and the search results with their sorting, filters, layouts, empty result and failures.
 import assert from 'node:assert/strict'
+// lz-string is CommonJS: Node gives it only a default export.
+import lzString from 'lz-string'
 import { address, expectToast, openRoute, test, waitForPage } from './lib.mjs'
 
 const CATE = '/pages/goods_cate/goods_cate'
@@ -130,4 +132,42 @@ test('the goods list filters by price on the backend, shows an empty result with
   await box.press('Enter')
   await visible(page).getByText('暂无商品，去看点什么吧').waitFor()
   await visible(page).locator('.recommend .wf__cell').first().waitFor()
+})
+
+test('the shops tab lists shops with their goods, filters by shop kind and opens a shop', async ({ page }) => {
+  await openRoute(page, RESULTS + '?searchValue=')
+  await visible(page).locator('.goods-row').first().waitFor()
+  await visible(page).locator('.search-con__tab', { hasText: '店铺' }).click()
+  await visible(page).locator('.shop-row').first().waitFor()
+  assert.ok(await visible(page).locator('.shop-row').first().locator('.shop-row__good').count() > 0)
+  assert.equal(await visible(page).locator('.search-con__locate').count(), 1)
+
+  await visible(page).locator('.search-con__shop-filter').click()
+  const panel = page.locator('.right-slider:visible')
+  await panel.locator('.right-slider__kind', { hasText: '企业' }).click()
+  await panel.locator('.right-slider__ok').click()
+  await panel.waitFor({ state: 'hidden' })
+  await page.waitForFunction(() => [...document.querySelectorAll('.shop-row__kind')].filter(el => el.checkVisibility()).map(el => el.textContent).join() === '企业,企业')
+  assert.equal(await visible(page).locator('.search-con__shop-filter.search-con__shop-key--on').count(), 1)
+
+  await visible(page).locator('.shop-row__enter').first().dblclick()
+  await waitForPage(page, '/pages/store/home/index')
+  assert.match(address(page), /^\/pages\/store\/home\/index\?id=\d+$/)
+  assert.equal(await page.locator('.page-frame[data-route="/pages/store/home/index"]').count(), 1)
+})
+
+test('with shops hidden the results have no tabs, no shop lines and no "进店"', async ({ page }) => {
+  await page.route(/\/api\/config(\?|$)/, async (route) => {
+    const answer = await (await route.fetch()).json()
+    const config = JSON.parse(lzString.decompressFromBase64(answer.data))
+    config.data.hide_mer_status = 1
+    await route.fulfill({ json: { ...answer, data: lzString.compressToBase64(JSON.stringify(config)) } })
+  })
+  await openRoute(page, RESULTS + '?searchValue=米')
+  await visible(page).locator('.goods-row').first().waitFor()
+  assert.equal(await visible(page).locator('.search-con__tab').count(), 0)
+  assert.equal(await visible(page).locator('.goods-row__shop').count(), 0)
+  await visible(page).locator('.search-con__layout').click()
+  await visible(page).locator('.wf__cell').first().waitFor()
+  assert.equal(await visible(page).locator('.wf-card__shop-link').count(), 0)
 })
