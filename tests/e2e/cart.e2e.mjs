@@ -227,6 +227,22 @@ test('the cart\'s "优惠券" lists the shop\'s coupons; a double tap takes one 
   assert.deepEqual(listed.data.map(c => c.issue), [true, false, false])
 })
 
+test('a sold-out specification prints no negative amount and cannot go into the cart', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  await openRoute(page, DETAIL + '?id=1')
+  await visible(page).locator('.goods-detail__name', { hasText: '东北五常大米5kg' }).waitFor()
+  await visible(page).locator('.goods-detail__foot .goods-detail__btn--cart').click()
+  const sheet = page.locator('.product-window:visible')
+  await sheet.locator('.product-window__value', { hasText: '标准装' }).click()
+  await sheet.locator('.product-window__head', { hasText: '库存: 0' }).waitFor()
+  const head = await sheet.locator('.product-window__head').textContent()
+  assert.doesNotMatch(head, /-\s*\d/, head)
+  await page.screenshot({ path: 'test-results/walk-chooser-sold-out.png' })
+  await sheet.locator('.goods-detail__btn--cart').click()
+  await page.getByText('请选择商品规格').waitFor({ timeout: 5000 })
+  assert.equal((await backendCart(baseURL, token)).valid.length, 0)
+})
+
 test('an unknown goods shows the backend\'s message and goes back', async ({ page }) => {
   await openRoute(page, CART)
   await page.evaluate(() => window.__qevlora.push('/pages/store/goods_details/index?id=99999'))
