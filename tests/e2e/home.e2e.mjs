@@ -99,3 +99,24 @@ test('opens the configurable home with its blocks and switches a header tab to i
   assert.equal(await visible(page).locator('.header-serch').count(), 1)
   assert.equal(await visible(page).locator('.home-comb').count(), 0)
 })
+
+test('configurable home: a header tab, "推荐" again on the tab bar, then a group\'s kinds and "更多"', async ({ page, context }) => {
+  await returning(context)
+  await openRoute(page, '/pages/qev_index/index/index')
+  const body = visible(page)
+  await body.locator('.home-comb__tab', { hasText: '饮品冲调' }).click()
+  await body.locator('.tab-nav__tab', { hasText: '饮品冲调' }).locator('i').waitFor()
+  await body.locator('.diy__item').first().waitFor()
+  assert.equal(await body.locator('.home-comb').count(), 0)
+
+  await body.locator('.tab-nav__tab', { hasText: '推荐' }).click()
+  await body.locator('.home-comb__tab--on', { hasText: '推荐' }).waitFor()
+  assert.equal(await body.locator('.diy__tab').count(), 0)
+
+  await body.locator('.tab-nav__tab', { hasText: '粮油副食' }).click()
+  await body.locator('.diy__cate').first().waitFor()
+  assert.equal(await body.locator('.diy__cate').count(), 10)
+  await page.screenshot({ path: 'test-results/walk-diy-tab.png' })
+  await body.locator('.diy__cate', { hasText: '更多' }).click()
+  await waitForPage(page, '/pages/goods_cate/goods_cate')
+})
