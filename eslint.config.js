@@ -31,7 +31,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@stylistic/max-statements-per-line': 'off',
       '@stylistic/arrow-parens': 'off',
       '@stylistic/operator-linebreak': 'off',
@@ -73,6 +73,12 @@ export default tseslint.config(
         ],
       }],
     },
+  },
+  {
+    // Tests read answers as loose JSON and check them by assertion; the demo backend reads request
+    // bodies as loose JSON and checks each field it uses.
+    files: ['**/*.test.ts', 'src/test/**', 'demo-backend/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // The lint's own resolver is loaded with require().

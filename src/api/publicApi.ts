@@ -1,8 +1,9 @@
 import { request } from './request'
+import type { GlobalConfig } from '@/store/globalConfig'
 
 /** The start-up configuration (`GlobalConfig`); asked at every launch, logged in or not. */
 export function getconfig() {
-  return request.get('config', {}, { noAuth: true })
+  return request.get<GlobalConfig>('config', {}, { noAuth: true })
 }
 
 /** The page-drawn tab bar record (`data.status.status` switches it on). */

@@ -18,12 +18,14 @@ export interface RequestOptions {
   [other: string]: unknown
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer data is read field by field by its caller; a caller relying on a shape names it (request.get<Shape>)
 export interface ApiEnvelope<T = any> { status: number | string, message: string, data: T, encode?: boolean, [other: string]: unknown }
 
 /** What a failed call rejects with: the envelope, its message text, "系统错误", "请求失败", or {msg: "未登录"}. */
 export type RequestFailure = ApiEnvelope | string | { msg: string }
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | 'head' | 'options' | 'trace' | 'connect'
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as ApiEnvelope: the caller names the data shape it relies on
 type Call = <T = any>(path: string, data?: Record<string, unknown>, options?: RequestOptions) => Promise<ApiEnvelope<T>>
 
 export const NOT_LOGGED_IN = '未登录'
@@ -62,7 +64,7 @@ function readBody(raw: unknown): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

@@ -72,7 +72,7 @@ export const CLIPBOARD_DELAY = 1500
 /** Errors and closes of the user channel after which no reconnect is made any more. */
 export const RESET_LIMIT = 3
 
-export type AppGlobalData = Record<string, any> & {
+export type AppGlobalData = Record<string, unknown> & {
   statusBarHeight: number | string
   navHeight?: number
   uid: number | string
@@ -216,7 +216,8 @@ export class AppObject {
     globalEvents.emit('update', data)
     this.store.GLOBAL_DATA(data)
     if (!data.beian_sn) platform.ui.toast({ title: BEIAN_TOAST, icon: 'none' })
-    for (const field of COPIED_FIELDS) this.globalData[field] = data[field]
+    const record: Record<string, unknown> = this.globalData
+    for (const field of COPIED_FIELDS) record[field] = data[field]
     this.globalData.auto_arrival = data.sys_extension_type
     $Cache.set(BIND_PHONE, data.wechat_phone_switch)
     $Cache.set(WECHAT_APPID, data.wechat_config_appid)

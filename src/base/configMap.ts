@@ -1,5 +1,8 @@
 import { computed, type ComputedRef } from 'vue'
-import { useAppStore } from '@/store/modules/app'
+import { useAppStore, type GlobalConfig } from '@/store/modules/app'
+
+/** The field's type where the configuration names it; unknown for any other field. */
+type ConfigValue<K extends string> = ComputedRef<GlobalConfig[K]>
 
 /**
  * Read-only properties over the start-up configuration: one per field name, holding that field
@@ -9,19 +12,19 @@ import { useAppStore } from '@/store/modules/app'
 export function configMap<K extends string, E extends object = object>(
   fields: readonly K[] | Record<K, unknown>,
   extra?: E,
-): E & { readonly [P in K]: ComputedRef<any> } {
+): E & { readonly [P in K]: ConfigValue<P> } {
   const store = useAppStore()
   const defaults: Record<string, unknown> = Array.isArray(fields)
     ? Object.fromEntries(fields.map(name => [name, undefined]))
     : fields as Record<string, unknown>
-  const props: Record<string, ComputedRef<any>> = {}
+  const props: Record<string, ComputedRef<unknown>> = {}
   for (const [name, fallback] of Object.entries(defaults)) {
     props[name] = computed(() => {
       const value = store.globalData?.[name]
       return value === undefined ? fallback : value
     })
   }
-  return { ...(extra ?? {}), ...props } as E & { readonly [P in K]: ComputedRef<any> }
+  return { ...(extra ?? {}), ...props } as E & { readonly [P in K]: ConfigValue<P> }
 }
 
 export default configMap

@@ -1,5 +1,6 @@
 import { logger } from '@/utils/logger'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- payloads are whatever the emitter of that name sends; a listener names the shape it expects
 type Listener = (payload?: any) => void
 
 /** A small event hub: listeners by name, called in the order they were added. */

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { back } from '@/runtime'
 
 /** A local-storage value of any kind (drafts of the product and B2B forms). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stored values of any kind; the caller names what it stored
 export function getStorage<T = any>(key: string): T | undefined {
   return platform.storage.get<T>(key)
 }

@@ -54,7 +54,8 @@ export class UserSocket {
 
   private received(raw: string) {
     if (this.retired) return
-    let message: { type?: unknown, data?: any }
+    // The channel's JSON as sent; `data` is read only as a text or as these two fields.
+    let message: { type?: unknown, data?: string | null | { msg?: unknown, voice?: unknown } }
     try {
       message = JSON.parse(raw)
     } catch {

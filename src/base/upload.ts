@@ -50,6 +50,7 @@ const address = (envelope: ApiEnvelope): string => envelope.data?.path ?? envelo
  * upload's envelope (address in `data.path`); with more it gets the list of addresses, once.
  * A picture that fails is reported and the others still go up and are handed over.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one picture hands over its envelope, several their addresses
 export async function uploadImageOne(t: UploadTarget, done: Done<any>): Promise<void> {
   const { url, count } = target(t)
   const files = await pick(count)

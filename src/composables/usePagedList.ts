@@ -16,6 +16,9 @@ export interface PagedListOptions<T> {
   rows?: (answer: ApiEnvelope) => T[] | undefined
 }
 
+/** What a list's foot reads of it, whatever its rows are. */
+export type PagedListStatus = Pick<PagedList<unknown>, 'loading' | 'finished' | 'error' | 'empty' | 'retry'> & { list: { readonly value: readonly unknown[] } }
+
 export interface PagedList<T> {
   /** The rows loaded so far, pages appended in order. */
   list: Ref<T[]>
@@ -57,6 +60,7 @@ function defaultRows<T>(answer: ApiEnvelope): T[] | undefined {
  * onReachBottom(() => records.loadMore())
  * ```
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a caller without a row type reads rows field by field
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
   const limit = options.limit ?? 10
   const pickRows = options.rows ?? defaultRows<T>

@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, onBeforeUnmount } from 'vue'
-import { pageKey, type Hook, type PageEntry, type PageHooks } from './context'
+import { pageKey, type PageEntry, type PageHooks } from './context'
 import type { Query } from './types'
 import { topPage } from './stack'
 
@@ -11,11 +11,11 @@ export function usePageEntry(): PageEntry | undefined {
 function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]) {
   const entry = usePageEntry()
   if (!entry) return
-  const list = entry.hooks[kind] as Hook<any[]>[]
-  list.push(hook as Hook<any[]>)
+  const list: Array<PageHooks[K][number]> = entry.hooks[kind]
+  list.push(hook)
   // A component that goes away before its page stops listening.
   onBeforeUnmount(() => {
-    const i = list.indexOf(hook as Hook<any[]>)
+    const i = list.indexOf(hook)
     if (i >= 0) list.splice(i, 1)
   })
 }

@@ -3,7 +3,7 @@ import { routeRecords } from './routeData'
 import { ERROR_PAGE, findRoute, HOME_TAB, isTabRoute, resolveWindow } from './routes'
 import { mainPackagePages, packageChunk, subPackageOf, subPackages } from './packages'
 import { entryPagePath, tabBar } from '@/config/pagesConfig'
-import type { RouteRecord } from './types'
+import { SUBSYSTEMS, type RouteRecord } from './types'
 
 const count = (test: (r: RouteRecord) => boolean) => routeRecords.filter(test).length
 
@@ -32,13 +32,14 @@ describe('route table', () => {
     expect(isTabRoute(HOME_TAB)).toBe(true)
   })
 
-  const pagesPerOwner = { 1: 9, 2: 10, 3: 26, 4: 33, 5: 26, 6: 20, 7: 49, 8: 19, 9: 8, 10: 22, 11: 26, 12: 12, 13: 7 }
+  const pagesPerOwner = { frame: 9, storefront: 10, account: 26, orders: 33, membership: 26, quota: 20, shops: 49, merchant: 19, onboarding: 8, products: 22, channel: 26, hotel: 12, energy: 7 }
   it.each(Object.entries(pagesPerOwner))('gives owner %s %i pages', (owner, pages) => {
-    expect(count(r => r.owner === Number(owner))).toBe(pages)
+    expect(count(r => r.owner === owner)).toBe(pages)
   })
 
-  it('has an owner from 1 to 13 on every route', () => {
-    expect(count(r => r.owner >= 1 && r.owner <= 13)).toBe(267)
+  it('has an owner of the thirteen subsystems on every route', () => {
+    expect(SUBSYSTEMS).toHaveLength(13)
+    expect(count(r => SUBSYSTEMS.includes(r.owner))).toBe(267)
   })
 })
 

@@ -23,13 +23,22 @@ export interface RouteMeta {
   isNative?: boolean
 }
 
+/**
+ * The subsystems that own pages, in their order: the app frame and services, the storefront,
+ * the customer account, checkout and orders, membership and distribution, quota assets and the
+ * points mall, shops and promotions, the merchant workspace, merchant onboarding, merchant
+ * products and the B2B marketplace, channel dealers, hotel booking, refuelling and charging.
+ */
+export const SUBSYSTEMS = ['frame', 'storefront', 'account', 'orders', 'membership', 'quota', 'shops', 'merchant', 'onboarding', 'products', 'channel', 'hotel', 'energy'] as const
+export type Subsystem = typeof SUBSYSTEMS[number]
+
 export interface RouteRecord {
   /** With the leading "/". */
   path: string
   /** null: no title of its own (the window default applies). */
   title: string | null
   /** The subsystem that owns the page. */
-  owner: number
+  owner: Subsystem
   /** Page package name; 'main' for the main package, '' for the package without a name. */
   package: string
   meta: RouteMeta

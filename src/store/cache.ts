@@ -21,7 +21,7 @@ export const $Cache = {
     }
   },
   /** The value, or `fallback` (undefined) when absent or expired; an expired value is removed. */
-  get<T = any>(key: string, fallback?: T): T | undefined {
+  get<T = unknown>(key: string, fallback?: T): T | undefined {
     if (expired(key)) {
       this.clear(key)
       return fallback

@@ -22,7 +22,7 @@ function state(select: Partial<CartAttrState['productSelect']> = {}): CartAttrSt
   })
 }
 
-const cart = { isShow: 1, iSplus: 1, destri: 1, id: 'product-window' }
+const cart = { isShow: true, iSplus: true, destri: true, id: 'product-window' }
 
 describe('addcartWindow', () => {
   it('reports the tapped value and then the key the host\'s answer leads to', async () => {
@@ -62,12 +62,12 @@ describe('addcartWindow', () => {
 
   it.each([
     // props, cart_num, minus off, plus off
-    [{ iSplus: 1, destri: 1 }, 2, false, true],
-    [{ iSplus: 1 }, 2, false, false],
-    [{ iSplus: 1 }, 5, false, true],
-    [{ iSplus: 1, minCount: 2 }, 2, true, false],
-    [{ iSplus: 1, maxCount: 3 }, 3, false, true],
-    [{ iSplus: 1 }, 1, true, false],
+    [{ iSplus: true, destri: true }, 2, false, true],
+    [{ iSplus: true }, 2, false, false],
+    [{ iSplus: true }, 5, false, true],
+    [{ iSplus: true, minCount: 2 }, 2, true, false],
+    [{ iSplus: true, maxCount: 3 }, 3, false, true],
+    [{ iSplus: true }, 1, true, false],
   ])('with %o and quantity %i the steppers are off: - %s, + %s', async (props, cart_num, minusOff, plusOff) => {
     const wrapper = mount(addcartWindow, { props: { attr: state({ cart_num }), ...props } })
     expect(wrapper.find('.addcart-window__minus').attributes('disabled') !== undefined).toBe(minusOff)

@@ -1,5 +1,5 @@
 import customTab from './customTab.vue'
 
 export { customTab }
-export type { NavigationData, NavigationItem } from './types'
+export type { NavigationData, NavigationItem } from '@/base/navigationBar'
 export default customTab

@@ -4,8 +4,10 @@
  * `type`, the style as `tabConfig.tabVal`, a list as `list`. Sections edited by hand are often
  * incomplete, so every reader falls back instead of failing.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- section settings are the backend's loose JSON, read field by field
 export type DiySection = Record<string, any> & { name?: string, did?: number | string, timestamp?: number | string }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- section settings are the backend's loose JSON, read field by field
 const field = (section: DiySection | null | undefined, key: string): Record<string, any> | undefined => {
   const value = section?.[key]
   return value && typeof value === 'object' ? value : undefined
@@ -47,12 +49,14 @@ export function styleOf(section: DiySection | null | undefined, fallback = 0): n
 }
 
 /** The `list` of a list setting. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- section settings are the backend's loose JSON, read field by field
 export function listOf<T = Record<string, any>>(section: DiySection | null | undefined, key: string): T[] {
   const list = field(section, key)?.list
   return Array.isArray(list) ? list as T[] : []
 }
 
 /** The first `info` value of a list entry: titles and links are kept as `info[n].value`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- section settings are the backend's loose JSON, read field by field
 export function infoValue(entry: Record<string, any> | null | undefined, index = 0): string {
   const v = entry?.info?.[index]?.value
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)

@@ -13,6 +13,7 @@ export const domain = HTTP_REQUEST_URL
 /** The start-up configuration, as the blocks read it. */
 export function useGlobalConfig() {
   const store = useAppStore()
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- blocks read configuration fields that the configuration type does not name
   return computed<Record<string, any>>(() => store.globalData ?? {})
 }
 
@@ -28,6 +29,7 @@ export const openShop = (merId: number | string) => push(buildUrl('/pages/store/
  * The data a block loads for its section. A failure leaves the block empty and says nothing:
  * one section must never disturb the page around it.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer data is loose JSON; `pick` reads the fields it needs
 export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data: any) => T, empty: T) {
   const data = shallowRef<T>(empty)
   const loaded = ref(false)
@@ -49,4 +51,5 @@ export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data:
 export const sectionKey = (section: DiySection) => ({ diy_id: section?.did ?? '', unique: section?.timestamp ?? '' })
 
 /** A list from an answer: `list` of the data, or the data itself. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer data is loose JSON: a list, or a record holding one
 export const answerList = <T = any>(data: any): T[] => (Array.isArray(data) ? data : Array.isArray(data?.list) ? data.list : [])

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getCategoryList } from '@/api/storeApi'
-import { getNavigation } from '@/api/publicApi'
+import { readNavigation, type NavigationData } from '@/base/navigationBar'
 import { tipText, trim } from '@/base/util'
 import { platform } from '@/platform'
 import { useOpenOnce } from '@/composables/useOpenOnce'
@@ -27,7 +27,7 @@ export function useCategory() {
   /** Words of a failed first load (nothing to show yet); '' otherwise. */
   const error = ref('')
   const loaded = ref(false)
-  const newData = shallowRef<any>(null)
+  const newData = shallowRef<NavigationData | null>(null)
   const activeRouter = ref('')
   let generation = 0
   const opener = useOpenOnce()
@@ -84,7 +84,7 @@ export function useCategory() {
   async function show() {
     activeRouter.value = CATE_ROUTE
     try {
-      newData.value = (await getNavigation()).data ?? null
+      newData.value = await readNavigation()
     } catch {
       return
     }

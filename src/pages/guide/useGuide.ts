@@ -11,10 +11,12 @@ export const ADV_WAIT = 1500
 export const ADV_SECONDS = 3
 
 /** The advertisement in the answer, or null when there is none to show. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the advertisement answer as the backend sends it, read field by field
 export function readAdv(data: any): AdvData | null {
   if (!data || typeof data !== 'object' || (data.status !== undefined && Number(data.status) !== 1)) return null
   const raw: unknown[] = Array.isArray(data.value) ? data.value : Array.isArray(data.list) ? data.list : data.image ? [data] : []
   const list = raw
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- slides as the backend sends them, read field by field
     .map((item: any) => ({ image: String(item?.image ?? item?.pic ?? ''), link: item?.link ?? item?.url ?? undefined }))
     .filter(item => item.image)
   if (!list.length) return null

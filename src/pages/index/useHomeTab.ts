@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { tolvaindex } from '@/api/generalApi'
-import { getNavigation } from '@/api/publicApi'
+import { lastNavigation, readNavigation, type NavigationData } from '@/base/navigationBar'
 import { REQUEST_FAILED, type RequestFailure } from '@/api/request'
 import { hideTabBar, showTabBar } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
@@ -53,9 +53,6 @@ function cachedConfig(): HomeConfig | undefined {
   }
 }
 
-// The bottom navigation changes rarely; the last answer is used at once on the next show.
-let lastNavigation: Record<string, any> | null = null
-
 /** Everything the home tab holds: the mode, its configuration, the three modes' lists and the overlays. */
 export function useHomeTab() {
   const store = useAppStore()
@@ -80,7 +77,8 @@ export function useHomeTab() {
   const location = useHomeLocation()
   const overlays = useHomeOverlays()
 
-  const newData = shallowRef<Record<string, any> | null>(lastNavigation)
+  // The bottom navigation changes rarely; the last answer is used at once on the next show.
+  const newData = shallowRef<NavigationData | null>(lastNavigation())
   const navOn = computed(() => !!newData.value?.status?.status)
   const activeRouter = ref(HOME_ROUTE)
 
@@ -191,9 +189,7 @@ export function useHomeTab() {
     shown = true
     applyNavigation()
     try {
-      const answer = await getNavigation()
-      newData.value = answer.data ?? null
-      lastNavigation = newData.value
+      newData.value = await readNavigation()
     } catch {
       newData.value = null
     }

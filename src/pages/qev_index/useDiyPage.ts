@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { getPageDiy, getSpuProduct } from '@/api/generalApi'
 import { getCategoryList } from '@/api/storeApi'
-import { getNavigation } from '@/api/publicApi'
+import { readNavigation, type NavigationData } from '@/base/navigationBar'
 import { REQUEST_FAILED, type RequestFailure } from '@/api/request'
 import { tipText } from '@/base/util'
 import { configMap } from '@/base/configMap'
@@ -125,7 +125,7 @@ export function useDiyPage(options: { micro: boolean }) {
   const loadTitle = computed(() => (sortProduct.loading.value ? '加载中…' : sortProduct.error.value !== undefined ? '加载失败，点击重试' : sortProduct.finished.value ? '没有更多内容啦~' : '加载更多'))
 
   const overlays = useHomeOverlays()
-  const newData = shallowRef<Record<string, any> | null>(null)
+  const newData = shallowRef<NavigationData | null>(null)
 
   async function load(id?: string) {
     if (options.micro && !id) {
@@ -188,7 +188,7 @@ export function useDiyPage(options: { micro: boolean }) {
     if (options.micro) return
     // Not a tab page: no native bar stands under it, so the page-drawn bar is always there.
     try {
-      newData.value = (await getNavigation()).data ?? null
+      newData.value = await readNavigation()
     } catch {
       newData.value = null
     }

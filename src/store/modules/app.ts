@@ -5,9 +5,10 @@ import { themeStyle } from '@/utils/theme'
 import { platform } from '@/platform'
 import { EXPIRES_TIME, GLOBAL_DATA as GLOBAL_DATA_KEY, LOGIN_STATUS, TOKEN_HOTEL, UID, USER_INFO } from '@/config/cacheKeys'
 import { logger } from '@/utils/logger'
+import type { GlobalConfig } from '../globalConfig'
 
-export type GlobalConfig = Record<string, any>
-export type UserInfo = Record<string, any>
+export type { GlobalConfig } from '../globalConfig'
+export type UserInfo = Record<string, unknown>
 
 /** The configuration copy kept from an earlier run; anything that is no record is ignored. */
 export function readConfigCopy(): GlobalConfig {

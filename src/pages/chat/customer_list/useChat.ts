@@ -38,6 +38,7 @@ export function useChat(party: ChatParty) {
     messages.value = place === 'before' ? [...fresh, ...messages.value] : [...messages.value, ...fresh]
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the peer record as the backend sends it, read field by field
   function readPeer(data: Record<string, any>) {
     const name = staff ? data.nickname : data.mer_name
     if (name) peer.value = { name: String(name), avatar: String((staff ? data.avatar : data.mer_avatar) ?? '') }

@@ -24,6 +24,7 @@ export function useGoodsDetail() {
   const store = useAppStore()
   const pick = useProductPick()
   const id = ref('')
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the goods record as the backend sends it, read field by field
   const goods = shallowRef<Record<string, any> | null>(null)
   const loading = ref(false)
   const sending = ref<BuyMode | null>(null)

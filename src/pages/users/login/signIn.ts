@@ -20,6 +20,7 @@ export type AuthOutcome =
  * means no account is bound yet and `result.key` is the key to bind one with.
  */
 export function readAuthAnswer(data: unknown): AuthOutcome {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sign-in result as the backend sends it, read field by field
   const record = data && typeof data === 'object' ? data as { status?: unknown, result?: any } : {}
   const result = record.result && typeof record.result === 'object' ? record.result : {}
   if (Number(record.status) === 200) {

@@ -23,6 +23,7 @@ export function useIdentity() {
   const form = reactive(emptyForm())
   const mp_auditing = ref(false)
   const submitShow = ref(true)
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the user record as the backend sends it, read field by field
   const userInfo = ref<Record<string, any>>({})
   const locked = computed(() => form.status_lock === 1)
   const state = computed(() => identityState(mp_auditing.value, submitShow.value, locked.value))

@@ -18,6 +18,7 @@ export const LOGOUT_QUESTION = '确认退出登录?'
 /** Said when the backend could not be told: the phone has ended the login all the same. */
 export const LOGGED_OUT_HERE = '网络异常，已在本机退出登录'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- further user fields as the backend sends them
 type User = SettingsUser & Record<string, any>
 
 /**

@@ -1,3 +1,5 @@
+import { getNavigation } from '@/api/publicApi'
+
 /** One entry of the page-drawn tab bar, as the navigation answer carries it. */
 export interface NavigationItem {
   /** The text under the icon. */
@@ -20,4 +22,27 @@ export interface NavigationData {
   color?: string
   checkedColor?: string
   bgColor?: string
+}
+
+let reading: Promise<NavigationData | null> | undefined
+let last: NavigationData | null = null
+
+/**
+ * The bottom navigation record, asked on every show of a page that draws the tab bar. Asks made
+ * while one is under way share it; a failure rejects every one of them, and the next ask goes
+ * to the backend again.
+ */
+export function readNavigation(): Promise<NavigationData | null> {
+  reading ??= getNavigation()
+    .then((answer) => {
+      last = answer.data ?? null
+      return last
+    })
+    .finally(() => { reading = undefined })
+  return reading
+}
+
+/** The last record the backend gave in this run, for a page's first paint before its own ask answers. */
+export function lastNavigation(): NavigationData | null {
+  return last
 }
