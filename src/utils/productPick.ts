@@ -62,9 +62,11 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 /** Attribute rows as the detail answer gives them, made whole (`attr_values` from `attr_value` or the other way round). */
 export function normaliseAttr(rows: unknown): ProductAttrRow[] {
   if (!Array.isArray(rows)) return []
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- attribute rows as the backend sends them, read field by field
   return rows.map((row: any) => {
     const values: string[] = Array.isArray(row?.attr_values)
       ? row.attr_values.map(String)
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- attribute values are texts or records holding one
       : Array.isArray(row?.attr_value) ? row.attr_value.map((v: any) => String(v?.attr ?? v)) : []
     return { attr_name: String(row?.attr_name ?? ''), attr_values: values, attr_value: values.map(attr => ({ attr })), index: undefined }
   })

@@ -21,4 +21,3 @@ export interface ChooserFlags {
   /** The host shows the picture preview itself (the sheet reports `getImg`). */
   cusPreviewImg?: boolean
 }
-

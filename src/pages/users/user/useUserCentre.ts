@@ -4,6 +4,7 @@ import { getGive, getGiveLimit, getMenuList, getUserInfo, updateCid } from '@/ap
 import { orderData } from '@/api/orderApi'
 import { getMerUserList, getQrCode, getQuotations } from '@/api/generalApi'
 import { getNavigation, getVersion } from '@/api/publicApi'
+import type { NavigationData } from '@/base/navigationBar'
 import { syncData } from '@/api/hotelApi'
 import { configMap } from '@/base/configMap'
 import { getApp } from '@/base/appInstance'
@@ -83,8 +84,9 @@ export function useUserCentre() {
   const menus = ref<UserMenuItem[]>(PLACEHOLDER_MENU.map(m => ({ ...m })))
   const banners = ref<Array<{ pic?: string, url?: string }>>(PLACEHOLDER_BANNER.map(b => ({ ...b })))
   const gift = ref<QuotaGift>({ id: undefined, num: 0, name: '' })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the version record as the backend sends it, read field by field
   const versionInfo = shallowRef<Record<string, any> | null>(null)
-  const newData = shallowRef<any>(null)
+  const newData = shallowRef<NavigationData | null>(null)
   const showSkeleton = ref(true)
   const isNodes = ref(0)
   const version = platform.device.info().appVersion

@@ -1,6 +1,7 @@
 import { maxOf, type AmountLike } from '@/utils/money'
 
 /** The user record as the backend answers it; every field may be missing. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the user record as the backend sends it, read field by field
 export type UserInfo = Record<string, any>
 /** The switches of the start-up configuration the page reads. */
 export interface CentreSwitches {
@@ -118,6 +119,7 @@ export function orderShortcuts(numbers: Record<string, unknown> | null | undefin
 }
 
 /** The merchant's figures of `getMerUserList`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the figures as the backend sends them, read field by field
 export type MerchantFigures = Record<string, any>
 /** The three merchant shortcuts; their routes end in the shop id. */
 export function merchantShortcuts(f: MerchantFigures | null | undefined): Shortcut[] {
@@ -218,6 +220,7 @@ export function showFollowBanner(answer: unknown): boolean {
 }
 
 /** The foot of the page by the version record. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the version record as the backend sends it, read field by field
 export function versionFoot(info: Record<string, any> | null | undefined, installed: string):
   | { kind: 'none' }
   | { kind: 'image', image: string, text: string }
