@@ -33,6 +33,7 @@ export function hotBoards(day: unknown, ranks: unknown, server: string): Board[]
   const today = rows(day)
   if (today.length) boards.push({ title: '今日热搜', rows: today })
   for (const r of Array.isArray(ranks) ? ranks : []) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- ranking boards as the backend sends them, read field by field
     if (r && typeof r === 'object') boards.push({ title: String((r as any).cate_name ?? ''), rows: rows((r as any).list) })
   }
   return boards

@@ -27,6 +27,7 @@ export function useGoodsSearchPage() {
   async function load() {
     const [words, ranks] = await Promise.allSettled([getSearchKeyword(), getHotBoards()])
     if (words.status === 'fulfilled' && Array.isArray(words.value.data)) {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- search words as the backend sends them, checked field by field
       hotSearchList.value = words.value.data.filter((w: any) => w && typeof w.keyword === 'string' && w.keyword)
     }
     if (ranks.status === 'fulfilled') boards.value = hotBoards(ranks.value.data?.day, ranks.value.data?.rank, HTTP_REQUEST_URL)
