@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { packageChunk } from './src/runtime/packages.ts'
+import { serving } from './scripts/serving.ts'
 
 const frameModule = new RegExp([
   String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
@@ -43,6 +44,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: tag => tag.startsWith('wx-open-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadHomeTab(),
+    serving(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
-import { fail, resetAll } from './lib'
+import { fail, limitBody, MAX_BODY, resetAll } from './lib'
+import { compressAnswers } from './encoding'
 import { modules } from './modules'
 import { demoImage } from './images'
 
@@ -10,6 +11,16 @@ import { demoImage } from './images'
  */
 export function createDemoApp(options: { testing?: boolean } = {}) {
   const app = new Hono()
+  // The last catch: a fault in a handler answers 500 and is logged, and the process lives on.
+  app.onError((error, c) => {
+    console.error(`[demo] ${c.req.method} ${c.req.path} failed:`, error)
+    c.status(500)
+    return fail(c, '服务器开小差了，请稍后再试')
+  })
+  app.use(compressAnswers())
+  // The upload routes set their own, larger limits.
+  const bodyCap = limitBody(MAX_BODY)
+  app.use((c, next) => (c.req.path.startsWith('/api/upload/') ? next() : bodyCap(c, next)))
   const api = new Hono()
   const addons = new Hono()
   const legacy = new Hono()

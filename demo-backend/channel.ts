@@ -43,14 +43,17 @@ function onMessage(ws: WebSocket, raw: unknown) {
 }
 
 export function attachUserChannel(server: Server) {
-  const wss = new WebSocketServer({ noServer: true })
+  // The client's messages are tiny; a larger one closes the connection.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 })
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
-    if (url.searchParams.get('type') !== 'user') {
+    socket.on('error', () => socket.destroy())
+    if (new URLSearchParams((req.url ?? '').split('?')[1] ?? '').get('type') !== 'user') {
       socket.destroy()
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
+      // A broken frame is the connection's end, never the process's.
+      ws.on('error', () => ws.terminate())
       sockets.add(ws)
       ws.on('close', () => {
         sockets.delete(ws)

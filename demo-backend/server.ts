@@ -1,39 +1,36 @@
-import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { createServer, type ServerResponse } from 'node:http'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
 import { createDemoApp } from './app'
 import { attachUserChannel } from './channel'
+import { createSite } from './site'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-const dist = resolve(here, '../dist')
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
+const BACKEND = /^\/(api|addons|index\.php|static|__test)(\/|$)/
 
-/** Serves a file of the build, or index.html for a page address, so every route opens by its address. */
-async function serveApp(pathname: string): Promise<{ body: Buffer, type: string, cache: string } | undefined> {
-  const rel = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
-  const file = join(dist, rel)
-  if (file.startsWith(dist) && rel !== '/' && (await stat(file).catch(() => undefined))?.isFile()) {
-    const immutable = rel.startsWith('/assets/')
-    return { body: await readFile(file), type: types[extname(file)] ?? 'application/octet-stream', cache: immutable ? 'public, max-age=31536000, immutable' : 'no-cache' }
-  }
-  const index = await readFile(join(dist, 'index.html')).catch(() => undefined)
-  return index && { body: index, type: types['.html'], cache: 'no-cache' }
+/** The last catch: a request that fails answers 500 and is logged; the process lives on. */
+function failed(res: ServerResponse, error: unknown) {
+  console.error('[demo] request failed:', error)
+  if (res.headersSent) return void res.destroy()
+  res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('服务器开小差了，请稍后再试')
 }
 
-export function startDemoServer(options: { port?: number, testing?: boolean } = {}) {
+export function startDemoServer(options: { port?: number, testing?: boolean, dist?: string } = {}) {
   const app = createDemoApp({ testing: options.testing })
-  const handle = getRequestListener(app.fetch)
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
-    if (/^\/(api|addons|index\.php|static|__test)(\/|$)/.test(url.pathname)) return handle(req, res)
-    const file = await serveApp(url.pathname)
-    if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('先运行 npm run build')
-      return
-    }
-    res.writeHead(200, { 'content-type': file.type, 'cache-control': file.cache }).end(file.body)
+  const handle = getRequestListener(app.fetch, { errorHandler: error => console.error('[demo] request failed:', error) })
+  const serve = createSite(resolve(options.dist ?? resolve(here, '../dist')))
+  const server = createServer((req, res) => {
+    void (async () => {
+      const target = req.url ?? '/'
+      // Only paths: an absolute address or anything else in the request line is refused.
+      if (!target.startsWith('/')) return void res.writeHead(400).end()
+      const path = target.split('?')[0]
+      if (BACKEND.test(path)) return handle(req, res)
+      const answer = await serve(path, req.headers['accept-encoding'])
+      res.writeHead(answer.status, { ...answer.headers, 'content-length': String(answer.body?.length ?? 0) })
+      res.end(req.method === 'HEAD' ? undefined : answer.body)
+    })().catch(error => failed(res, error))
   })
   attachUserChannel(server)
   return new Promise<{ url: string, close(): Promise<void> }>((done) => {

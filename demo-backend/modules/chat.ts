@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { addMessage, authed, fail, input, messages, ok, ownedShops, pageOf, text, type ChatMessage, type DemoModule } from '../lib'
+import { addMessage, authed, fail, input, messages, ok, ownedShops, pageOf, pictureAddress, text, windowLimit, type ChatMessage, type DemoModule } from '../lib'
 import { merchants, users, type DemoUser } from '../db'
 
 const chatName = (merId: number) => merchants.get(merId)?.mer_name ?? ''
@@ -34,14 +34,21 @@ function history(rows: ChatMessage[], data: Record<string, any>) {
   return rows.slice(Math.max(0, end - limit), end)
 }
 
-async function readMessage(c: Context): Promise<{ msn: string, msn_type: 1 | 2 } | string> {
+/** Messages one account may send in a minute, on either side. */
+export const MESSAGES_PER_MINUTE = 20
+const sent = windowLimit(MESSAGES_PER_MINUTE, 60_000)
+
+/** The message a request sends, or the words that refuse it; a picture must be one the backend may show. */
+async function readMessage(c: Context, sender: DemoUser): Promise<{ msn: string, msn_type: 1 | 2 } | string> {
   const data = await input(c)
   const msn = text(data.msn)
   const msn_type = Number(data.msn_type) === 2 ? 2 : 1
   if (!msn) return '请输入内容'
   if ([...msn].length > 500) return '消息太长了'
-  if (msn_type === 2 && !/^(\/|https:\/\/)/.test(msn)) return '图片地址无效'
-  return { msn, msn_type }
+  const picture = msn_type === 2 ? pictureAddress(msn, new URL(c.req.url).origin) : msn
+  if (!picture) return '图片地址无效'
+  if (!sent.take(sender.uid)) return '发送太频繁，请稍后再试'
+  return { msn: picture, msn_type }
 }
 
 /** The shop whose service the user answers for, or a refusal. */
@@ -67,7 +74,7 @@ export const chat: DemoModule = {
     api.post('/user/service/send/:merId', authed(async (c, u) => {
       const merId = Number(c.req.param('merId'))
       if (!merchants.has(merId)) return fail(c, '店铺不存在')
-      const msg = await readMessage(c)
+      const msg = await readMessage(c, u)
       if (typeof msg === 'string') return fail(c, msg)
       return ok(c, addMessage({ uid: u.uid, mer_id: merId, send_type: 0, ...msg, user_read: true, service_read: false }))
     }))
@@ -93,7 +100,7 @@ export const chat: DemoModule = {
       if (!shop) return fail(c, '您不是该店铺的客服')
       const customer = users.get(Number(c.req.param('uid')))
       if (!customer) return fail(c, '用户不存在')
-      const msg = await readMessage(c)
+      const msg = await readMessage(c, u)
       if (typeof msg === 'string') return fail(c, msg)
       return ok(c, addMessage({ uid: customer.uid, mer_id: shop.mer_id, send_type: 1, ...msg, user_read: false, service_read: true }))
     }))

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
+import { resetAll, UPLOADS_PER_USER } from '../lib'
 
 const app = createDemoApp({ testing: true })
 
@@ -15,7 +16,16 @@ async function upload(path: string, field: string, file: File, token: string | n
   return res.json() as Promise<{ status: number, message: string, data: { path?: string, url?: string } }>
 }
 
-const png = (name = 'a.png', size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' })
+const PNG_HEAD = [0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]
+const bytes = (head: number[] | string, size = 32) => {
+  const body = new Uint8Array(Math.max(size, head.length))
+  body.set(typeof head === 'string' ? new TextEncoder().encode(head) : head)
+  return body
+}
+const png = (name = 'a.png', size = 10) => new File([bytes(PNG_HEAD, size)], name, { type: 'image/png' })
+const mp4 = new File([bytes([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom')])], 'v.mp4', { type: 'video/mp4' })
+
+beforeEach(() => resetAll())
 
 describe('uploads', () => {
   it('stores a picture under a name of its own and serves it back with its type', async () => {
@@ -28,13 +38,47 @@ describe('uploads', () => {
   })
 
   it.each([
+    ['a PNG sent as text', 'upload/image', new File([bytes(PNG_HEAD)], 'note.txt', { type: 'text/plain' }), 'image/png', /\.png$/],
+    ['an MP4 video', 'upload/video', mp4, 'video/mp4', /\.mp4$/],
+  ])('judges %s by its first bytes', async (_what, path, file, type, name) => {
+    const answer = await upload(path, 'file', file)
+    expect(answer.data.path).toMatch(name)
+    const served = await app.fetch(new Request('http://demo' + answer.data.path))
+    expect(served.headers.get('content-type')).toBe(type)
+  })
+
+  it.each([
     ['a guest', 'upload/image', 'file', png(), null, 410000, '请登录'],
     ['a file that is no picture', 'upload/image', 'file', new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }), undefined, 400000, '文件格式不支持'],
+    ['HTML sent as a PNG', 'upload/image', 'file', new File(['<html><script>alert(1)</script></html>'], 'x.png', { type: 'image/png' }), undefined, 400000, '文件格式不支持'],
+    ['a picture sent as a video', 'upload/video', 'file', png('v.mp4'), undefined, 400000, '文件格式不支持'],
     ['the wrong field', 'upload/image/field', 'file', png(), undefined, 400000, '请选择文件'],
     ['a video of 10240 KB', 'upload/video', 'file', new File([new Uint8Array(10240 * 1024)], 'v.mp4', { type: 'video/mp4' }), undefined, 400000, '视频超出限制'],
   ])('refuses %s', async (_what, path, field, file, token, status, message) => {
     const answer = await upload(path, field, file, token === null ? null : undefined)
     expect([answer.status, answer.message]).toEqual([status, message])
+  })
+
+  it('refuses a body above the limit while it streams in, without a declared length', async () => {
+    let sent = 0
+    const chunk = new Uint8Array(256 * 1024)
+    // A stream that never ends: only a refusal part-way through lets the request finish.
+    const endless = new ReadableStream<Uint8Array>({ pull: (c) => { sent += chunk.length; c.enqueue(chunk) } })
+    const res = await app.fetch(new Request('http://demo/api/upload/image', {
+      method: 'POST',
+      headers: { 'X-Token': 'Bearer ' + issueToken(1).token, 'content-type': 'multipart/form-data; boundary=x', 'transfer-encoding': 'chunked' },
+      body: endless,
+      duplex: 'half',
+    } as RequestInit))
+    expect([res.status, (await res.json()).message]).toEqual([413, '图片超出限制'])
+    expect(sent).toBeLessThan(6 * 1024 * 1024 + chunk.length * 2)
+  })
+
+  it('keeps at most so many uploads per user, and others may still upload', async () => {
+    const token = issueToken(1).token
+    for (let i = 0; i < UPLOADS_PER_USER; i++) expect((await upload('upload/image', 'file', png(), token)).status).toBe(200)
+    expect((await upload('upload/image', 'file', png(), token)).message).toBe('上传文件过多，请稍后再试')
+    expect((await upload('upload/image', 'file', png(), issueToken(2).token)).status).toBe(200)
   })
 
   it('draws a placeholder for the operator\'s pictures', async () => {

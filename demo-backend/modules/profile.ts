@@ -1,4 +1,4 @@
-import { authed, fail, input, ok, onReset, PHONE, text, type DemoModule } from '../lib'
+import { authed, fail, input, ok, onReset, PHONE, pictureAddress, text, type DemoModule } from '../lib'
 import type { DemoUser } from '../db'
 
 /** The extra profile fields the platform asks of every user, in display order. */
@@ -52,8 +52,10 @@ export const profile: DemoModule = {
       const nickname = text(data.nickname)
       if (!nickname) return fail(c, '用户姓名不能为空')
       if ([...nickname].length > 16) return fail(c, '昵称最多16个字')
-      const avatar = text(data.avatar)
-      if (avatar && !/^(\/static\/|https:\/\/)/.test(avatar)) return fail(c, '请上传头像')
+      const wanted = text(data.avatar)
+      // Only a picture the backend issued or one on an allowed host; the current one stays allowed.
+      const avatar = wanted && wanted !== u.avatar ? pictureAddress(wanted, new URL(c.req.url).origin) : wanted
+      if (avatar === undefined) return fail(c, '请上传头像')
       const sent = new Map<string, string>()
       if (Array.isArray(data.extend_info)) {
         for (const item of data.extend_info) if (item && typeof item === 'object') sent.set(text(item.field), text(item.value))

@@ -84,6 +84,23 @@ describe('customer service', () => {
   })
 })
 
+describe('profile pictures', () => {
+  it.each([
+    ['user/info/edit', { nickname: '新名字', avatar: 'javascript:alert(1)' }],
+    ['user/info/edit', { nickname: '新名字', avatar: 'https://evil.example/a.png' }],
+    ['user/avatar', { avatar: '//evil.example/a.png' }],
+    ['user/avatar', { avatar: '/static/upload/never-issued.png' }],
+  ])('%s refuses an avatar the backend did not issue and changes nothing', async (path, body) => {
+    expect((await call('POST', path, body, 1)).message).toBe('请上传头像')
+    expect([users.get(1)!.nickname, users.get(1)!.avatar]).toEqual(['青禾用户', '/static/demo/avatar.svg'])
+  })
+
+  it('keeps the current avatar when only the nickname changes', async () => {
+    expect((await call('POST', 'user/info/edit', { nickname: '新名字', avatar: '/static/demo/avatar.svg' }, 1)).status).toBe(200)
+    expect(users.get(1)!.nickname).toBe('新名字')
+  })
+})
+
 describe('news', () => {
   it('an article with a product carries its card; one without has an empty id', async () => {
     expect((await call('GET', 'article/detail/2')).data.store_info).toMatchObject({ id: 1, store_name: expect.any(String), price: expect.any(String) })

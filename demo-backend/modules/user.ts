@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, regionPath, stamp, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, stamp, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -132,6 +132,9 @@ function setPhone(first: boolean) {
   })
 }
 
+/** The avatar a request asks for, kept as the backend stores it; the current one always stays allowed. */
+const avatarOf = (c: Context, u: DemoUser, value: string) => (value && value === u.avatar ? value : pictureAddress(value, new URL(c.req.url).origin))
+
 const myAddress = (u: DemoUser, id: unknown) => addresses.find(a => a.address_id === Number(id) && a.uid === u.uid)
 
 const saveAddress = authed(async (c, u) => {
@@ -183,8 +186,8 @@ export const user: DemoModule = {
   register({ api }) {
     api.get('/user', authed((c, u) => ok(c, fullUserInfo(u))))
     api.post('/user/avatar', authed(async (c, u) => {
-      const avatar = text((await input(c)).avatar)
-      if (!/^(\/|https:\/\/)/.test(avatar)) return fail(c, '请上传头像')
+      const avatar = avatarOf(c, u, text((await input(c)).avatar))
+      if (!avatar) return fail(c, '请上传头像')
       u.avatar = avatar
       return ok(c, {}, '头像修改成功')
     }))

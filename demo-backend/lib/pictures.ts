@@ -1,0 +1,31 @@
+import { demoImage } from '../images'
+import { UPLOAD_PREFIX, uploadNamed } from './uploads'
+
+/** Hosts whose https pictures may be stored, the same list the app is built with. */
+export const allowedPictureHosts = () => (process.env.VITE_ALLOWED_WEB_HOSTS ?? '').split(',').map(h => h.trim().toLowerCase()).filter(Boolean)
+
+/** A path this backend issued: one of its uploads, or one of its seeded pictures. */
+function issuedPath(path: string): boolean {
+  if (path.startsWith(UPLOAD_PREFIX)) return uploadNamed(path.slice(UPLOAD_PREFIX.length)) !== undefined
+  const seeded = /^\/static\/demo\/([^/]+)$/.exec(path)
+  return !!seeded && demoImage(seeded[1]) !== undefined
+}
+
+/**
+ * What a picture field stores for `value`, or undefined when it may not hold it: an address
+ * this backend issued (given as a path or on its own origin; kept as the path) or an https
+ * address on an allowed host. The address is parsed, never matched as text, so "//host",
+ * "/\host" or an encoded scheme cannot pass as a path.
+ */
+export function pictureAddress(value: string, ownOrigin: string): string | undefined {
+  if (!value || value.length > 2048 || /[\s\\]/.test(value)) return undefined
+  let url: URL
+  try {
+    url = new URL(value, ownOrigin)
+  } catch {
+    return undefined
+  }
+  if (url.origin === new URL(ownOrigin).origin) return !url.search && !url.hash && issuedPath(url.pathname) ? url.pathname : undefined
+  const allowed = url.protocol === 'https:' && !url.username && !url.password && allowedPictureHosts().includes(url.hostname)
+  return allowed ? url.href : undefined
+}
