@@ -22,12 +22,12 @@ export function acceptedEncodings(accept: string | undefined | null): Encoding[]
 }
 
 /** Answers smaller than this travel as they are: compressing them saves less than it costs. */
-export const COMPRESS_FROM = 1024
+const COMPRESS_FROM = 1024
 const COMPRESSIBLE = /^(application\/json|text\/|image\/svg\+xml)/
 
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
-export const compress = (body: Buffer, encoding: Encoding) => (encoding === 'br'
+const compress = (body: Buffer, encoding: Encoding) => (encoding === 'br'
   ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
   : gzipped(body, { level: 6 }))
 

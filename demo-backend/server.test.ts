@@ -80,7 +80,7 @@ describe('serving the build', () => {
   })
 
   it('sends the security headers of the build with every answer', async () => {
-    for (const path of ['/', '/assets/index-abc123.js', '/assets/missing-1.js', '/%zz']) {
+    for (const path of ['/', '/assets/index-abc123.js', '/assets/missing-1.js', '/%zz', '/api/user', '/static/demo/goods-1.svg']) {
       const { headers } = await send(path)
       expect(headers['content-security-policy'], path).toMatch(/script-src 'self';.*img-src 'self' data: blob: https:\/\/cdn\.example\.com;.*frame-ancestors 'none'/)
       expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin'])

@@ -19,14 +19,17 @@ function failed(res: ServerResponse, error: unknown) {
 export function startDemoServer(options: { port?: number, testing?: boolean, dist?: string } = {}) {
   const app = createDemoApp({ testing: options.testing })
   const handle = getRequestListener(app.fetch, { errorHandler: error => console.error('[demo] request failed:', error) })
-  const serve = createSite(resolve(options.dist ?? resolve(here, '../dist')))
+  const { serve, security } = createSite(resolve(options.dist ?? resolve(here, '../dist')))
   const server = createServer((req, res) => {
     void (async () => {
       const target = req.url ?? '/'
       // Only paths: an absolute address or anything else in the request line is refused.
       if (!target.startsWith('/')) return void res.writeHead(400).end()
       const path = target.split('?')[0]
-      if (BACKEND.test(path)) return handle(req, res)
+      if (BACKEND.test(path)) {
+        for (const [name, value] of Object.entries(await security())) res.setHeader(name, value)
+        return handle(req, res)
+      }
       const answer = await serve(path, req.headers['accept-encoding'])
       res.writeHead(answer.status, { ...answer.headers, 'content-length': String(answer.body?.length ?? 0) })
       res.end(req.method === 'HEAD' ? undefined : answer.body)

@@ -6,7 +6,7 @@ import { acceptedEncodings } from './encoding'
 const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.txt': 'text/plain; charset=utf-8' }
 const suffix = { br: '.br', gzip: '.gz' } as const
 
-export interface SiteAnswer { status: number, headers: Record<string, string>, body?: Buffer }
+interface SiteAnswer { status: number, headers: Record<string, string>, body?: Buffer }
 
 const isFile = async (path: string) => (await stat(path).catch(() => undefined))?.isFile() ?? false
 
@@ -23,7 +23,8 @@ function decodedPath(path: string): string | undefined {
 /**
  * Serves the build in `dist`: its files by their address, in the encoding the client prefers
  * when the build made one; any other address (but a missing asset) gets index.html, so every
- * route opens by its address. Every answer carries the build's security headers.
+ * route opens by its address. Its answers carry the build's security headers (`security`, for
+ * the backend's answers too).
  */
 export function createSite(dist: string) {
   let security: Promise<Record<string, string>> | undefined
@@ -40,7 +41,7 @@ export function createSite(dist: string) {
     return { status: 200, headers, body: await readFile(path) }
   }
 
-  return async function serve(rawPath: string, accept: string | undefined): Promise<SiteAnswer> {
+  async function serve(rawPath: string, accept: string | undefined): Promise<SiteAnswer> {
     const decoded = decodedPath(rawPath)
     if (decoded === undefined) return { status: 400, headers: { ...await securityOnce(), 'content-type': 'text/plain; charset=utf-8' }, body: Buffer.from('请求地址无效') }
     const rel = posix.normalize(decoded)
@@ -53,4 +54,5 @@ export function createSite(dist: string) {
     if (!await isFile(index)) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: Buffer.from('先运行 npm run build') }
     return file(index, '/index.html', accept)
   }
+  return { serve, security: securityOnce }
 }

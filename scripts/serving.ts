@@ -68,7 +68,7 @@ export const cacheControl = (path: string) => (path.startsWith('/assets/') ? 'pu
 
 /** Files worth compressing, from this size on. */
 const TEXT = /\.(html|js|mjs|css|svg|json|txt|xml|webmanifest|map)$/
-export const PRECOMPRESS_FROM = 1024
+const PRECOMPRESS_FROM = 1024
 
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
@@ -94,11 +94,27 @@ export async function precompressDir(dir: string): Promise<void> {
   }))
 }
 
-/** The build's part: the headers file for the configured hosts, and the compressed copies. */
-export function serving(): Plugin {
+/** A font source on another host, listed after an inline one. */
+const FOREIGN_FONT = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\(["'][\w-]+["']\)/g
+
+/**
+ * The build's part: the library's icon font without its fallback on a foreign host (the inline
+ * copy is what loads; the policy would refuse the other and browsers still ask for it); the
+ * headers file for the configured hosts; the compressed copies.
+ */
+export function serving(): Plugin[] {
   let outDir = 'dist'
   let env: HostSettings = {}
-  return {
+  const ownFonts: Plugin = {
+    name: 'serving:own-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css(\?|$)/.test(id) || !code.includes('@font-face')) return undefined
+      const own = code.replace(/@font-face\s*\{[^}]*\}/g, face => (face.includes('url(data:') ? face.replace(FOREIGN_FONT, '') : face))
+      return own === code ? undefined : { code: own, map: null }
+    },
+  }
+  return [ownFonts, {
     name: 'serving',
     apply: 'build',
     configResolved(config) {
@@ -109,5 +125,5 @@ export function serving(): Plugin {
       await writeFile(join(outDir, HEADERS_FILE), JSON.stringify(securityHeaders(env), null, 2) + '\n')
       await precompressDir(outDir)
     },
-  }
+  }]
 }

@@ -2,7 +2,7 @@ import { demoImage } from '../images'
 import { UPLOAD_PREFIX, uploadNamed } from './uploads'
 
 /** Hosts whose https pictures may be stored, the same list the app is built with. */
-export const allowedPictureHosts = () => (process.env.VITE_ALLOWED_WEB_HOSTS ?? '').split(',').map(h => h.trim().toLowerCase()).filter(Boolean)
+const allowedPictureHosts = () => (process.env.VITE_ALLOWED_WEB_HOSTS ?? '').split(',').map(h => h.trim().toLowerCase()).filter(Boolean)
 
 /** A path this backend issued: one of its uploads, or one of its seeded pictures. */
 function issuedPath(path: string): boolean {

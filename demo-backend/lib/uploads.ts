@@ -22,7 +22,7 @@ export function sniff(bytes: Uint8Array): Sniffed | undefined {
 
 /** Kept uploads per user, and their bytes, per user and in all; beyond them uploads are refused. */
 export const UPLOADS_PER_USER = 100
-export const UPLOAD_BYTES_PER_USER = 100 * 1024 * 1024
+const UPLOAD_BYTES_PER_USER = 100 * 1024 * 1024
 const UPLOAD_BYTES_TOTAL = 512 * 1024 * 1024
 
 interface StoredFile { type: string, body: Uint8Array, owner: number }

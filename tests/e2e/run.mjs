@@ -126,7 +126,12 @@ async function runTest(browser, backend, t) {
   function watch(page) {
     trackRequests(page)
     page.on('pageerror', e => errors.push(`uncaught error on ${page.url()}: ${e.stack ?? e.message}`))
-    page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()) })
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      consoleErrors.push(m.text())
+      // The app must run under its security policy: anything the policy blocks fails the test.
+      if (!t.hostile && /Content Security Policy/i.test(m.text())) errors.push(`blocked by the security policy on ${page.url()}: ${m.text()}`)
+    })
     // A page leaving while its chunks load aborts them; that is the page's own doing, not a failure.
     page.on('requestfailed', (r) => {
       const reason = r.failure()?.errorText ?? ''
