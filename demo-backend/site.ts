@@ -28,7 +28,7 @@ function decodedPath(path: string): string | undefined {
  */
 export function createSite(dist: string) {
   let security: Promise<Record<string, string>> | undefined
-  const securityOnce = () => (security ??= readFile(join(dist, HEADERS_FILE), 'utf8').then(JSON.parse, () => securityHeaders()))
+  const securityOnce = () => (security ??= readFile(join(dist, HEADERS_FILE), 'utf8').then(text => JSON.parse(text) as Record<string, string>, () => securityHeaders()))
 
   async function file(path: string, urlPath: string, accept: string | undefined): Promise<SiteAnswer> {
     const type = types[extname(path)] ?? 'application/octet-stream'
