@@ -36,7 +36,8 @@ export function startDemoServer(options: { port?: number, testing?: boolean, dis
     })().catch(error => failed(res, error))
   })
   attachUserChannel(server)
-  return new Promise<{ url: string, close(): Promise<void> }>((done) => {
+  return new Promise<{ url: string, close(): Promise<void> }>((done, failed) => {
+    server.once('error', failed)
     server.listen(options.port ?? 8787, '127.0.0.1', () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port

@@ -3,4 +3,9 @@ import { startDemoServer } from './server'
 const port = Number(process.env.PORT ?? 8787)
 const testing = process.env.DEMO_TESTING === '1'
 const { url } = await startDemoServer({ port, testing })
+
+// The very last catch, once the server listens: whatever slips past the request handlers is
+// logged, and the demo stays up.
+process.on('uncaughtException', error => console.error('[demo] uncaught:', error))
+process.on('unhandledRejection', error => console.error('[demo] unhandled rejection:', error))
 console.log(`Qevlora demo: open ${url} in a phone-sized browser window`)

@@ -84,7 +84,7 @@ describe('customer service', () => {
   })
 })
 
-describe('profile pictures', () => {
+describe('picture fields', () => {
   it.each([
     ['user/info/edit', { nickname: '新名字', avatar: 'javascript:alert(1)' }],
     ['user/info/edit', { nickname: '新名字', avatar: 'https://evil.example/a.png' }],
@@ -93,6 +93,12 @@ describe('profile pictures', () => {
   ])('%s refuses an avatar the backend did not issue and changes nothing', async (path, body) => {
     expect((await call('POST', path, body, 1)).message).toBe('请上传头像')
     expect([users.get(1)!.nickname, users.get(1)!.avatar]).toEqual(['青禾用户', '/static/demo/avatar.svg'])
+  })
+
+  it('a feedback with a picture the backend did not issue is refused', async () => {
+    const form = { type: '其他', content: '图片看不清', realname: '林小禾', contact: '13800000001' }
+    expect((await call('POST', 'user/feedback', { ...form, images: ['/static/demo/goods-3.svg', 'javascript:alert(1)'] }, 1)).message).toBe('图片地址无效')
+    expect((await call('POST', 'user/feedback', { ...form, images: ['/static/demo/goods-3.svg'] }, 1)).status).toBe(200)
   })
 
   it('keeps the current avatar when only the nickname changes', async () => {

@@ -263,8 +263,10 @@ export const user: DemoModule = {
       if (!content) return fail(c, '请填写反馈内容')
       if ([...content].length > 200) return fail(c, '反馈内容最多200字')
       if (!images.length) return fail(c, '请上传图片')
+      const pictures = images.slice(0, 6).map(i => pictureAddress(i, new URL(c.req.url).origin))
+      if (pictures.some(p => !p)) return fail(c, '图片地址无效')
       if (!text(data.realname) || !contact) return fail(c, '请填写联系方式')
-      feedbacks.unshift({ feedback_id: ++nextId, uid: u.uid, type: text(data.type), content, images: images.slice(0, 6), realname: text(data.realname), contact, reply: '', status: 0, create_time: stamp() })
+      feedbacks.unshift({ feedback_id: ++nextId, uid: u.uid, type: text(data.type), content, images: pictures as string[], realname: text(data.realname), contact, reply: '', status: 0, create_time: stamp() })
       return ok(c, {}, '反馈提交成功')
     }))
     api.get('/user/feedback/lst', authed((c, u) => {
