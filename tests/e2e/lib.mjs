@@ -6,8 +6,7 @@ export const registered = []
 
 /**
  * Registers a test. `fn` gets { page, context, baseURL, reset, errors }.
- * Options: `timeout` (ms, default 30 s); `hostile` (the page shows hostile content on purpose, so
- * the security policy refusing some of it is expected rather than a fault).
+ * Options: `timeout` (ms, default 30 s).
  */
 export function test(name, fn, options = {}) {
   registered.push({ name, fn, ...options })

@@ -34,7 +34,7 @@ test('an article with onerror images, a javascript: link and a script runs none 
   assert.ok(!href || !/^\s*javascript:/i.test(href), `link kept as ${href}`)
   await body.locator('a').first().click({ force: true }).catch(() => {})
   assert.equal(await page.evaluate(() => window.__articleXss), undefined)
-}, { hostile: true })
+})
 
 test('an article without a product shows no product card', async ({ page }) => {
   await openRoute(page, DETAILS + '?id=1')

@@ -129,8 +129,10 @@ async function runTest(browser, backend, t) {
     page.on('console', (m) => {
       if (m.type() !== 'error') return
       consoleErrors.push(m.text())
-      // The app must run under its security policy: anything the policy blocks fails the test.
-      if (!t.hostile && /Content Security Policy/i.test(m.text())) errors.push(`blocked by the security policy on ${page.url()}: ${m.text()}`)
+      // The app must run under its security policy: anything the policy blocks fails the test. Not
+      // inline event handlers: the app has none, and Chromium reports those of hostile markup that
+      // the sanitiser parses in an inert document, where nothing could run anyway.
+      if (/Content Security Policy/i.test(m.text()) && !/inline event handler/i.test(m.text())) errors.push(`blocked by the security policy on ${page.url()}: ${m.text()}`)
     })
     // A page leaving while its chunks load aborts them; that is the page's own doing, not a failure.
     page.on('requestfailed', (r) => {
