@@ -86,7 +86,10 @@ export function sendTip(uid: number, text: string): number {
   return sendToUser(uid, 'err_tip', text)
 }
 
-/** Sends an event to every open user channel. */
+/**
+ * Sends an event to every open user channel.
+ * @public for announcements to every user; nothing sends one yet
+ */
 export function broadcast(type: string, data: unknown) {
   for (const ws of sockets) send(ws, type, data)
 }

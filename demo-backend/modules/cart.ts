@@ -28,12 +28,18 @@ export function cartLinesOf(uid: number, ids: readonly number[]): CartLine[] {
   return ids.map(id => lines.get(id)).filter((l): l is CartLine => !!l && l.uid === uid)
 }
 
-/** Removes lines once an order has taken them. */
+/**
+ * Removes lines once an order has taken them.
+ * @public for the order confirmation, which is not built yet
+ */
 export function removeCartLines(uid: number, ids: readonly number[]) {
   for (const l of cartLinesOf(uid, ids)) lines.delete(l.cart_id)
 }
 
-/** The goods a user collected from the cart. */
+/**
+ * The goods a user collected from the cart.
+ * @public for the collection page, which is not built yet
+ */
 export function collectedProducts(uid: number): number[] {
   return [...(collected.get(uid) ?? [])]
 }

@@ -29,5 +29,3 @@ export function decodeAnswer(text: unknown): string {
   if (!out) throw new Error('encoded answer cannot be decoded')
   return out
 }
-
-export default decodeAnswer

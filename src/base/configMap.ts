@@ -26,5 +26,3 @@ export function configMap<K extends string, E extends object = object>(
   }
   return { ...(extra ?? {}), ...props } as E & { readonly [P in K]: ConfigValue<P> }
 }
-
-export default configMap

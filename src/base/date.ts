@@ -10,5 +10,3 @@ export { dayjs }
 export function date(value?: ConfigType): Dayjs {
   return dayjs(value)
 }
-
-export default date

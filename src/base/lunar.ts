@@ -41,5 +41,3 @@ export function getLunarCalendar(year: number, month: number, day: number): Luna
   if (result === -1) return { ...NONE }
   return { lunarMonth: two(result.lMonth), lunarDay: two(result.lDay), solarTerm: result.isTerm ? (result.term ?? '') : '' }
 }
-
-export default getLunarCalendar

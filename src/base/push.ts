@@ -78,5 +78,3 @@ export function resetPush() {
   poll = undefined
   listening = false
 }
-
-export default setupPush

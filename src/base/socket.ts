@@ -92,5 +92,3 @@ export class UserSocket {
     }
   }
 }
-
-export default UserSocket

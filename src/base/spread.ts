@@ -13,5 +13,3 @@ export function bindSpread(spid: unknown, report: boolean): void {
   $Cache.set(SPREAD, id)
   if (report) userApi.spread(id).catch(() => {})
 }
-
-export default bindSpread

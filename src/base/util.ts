@@ -101,4 +101,3 @@ export const $util = {
 }
 
 export type Util = typeof $util
-export default $util

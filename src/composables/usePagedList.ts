@@ -116,5 +116,3 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const empty = computed(() => finished.value && !error.value && list.value.length === 0)
   return { list, page, limit, loading, finished, error, empty, answer, loadMore, reload, retry }
 }
-
-export default usePagedList

@@ -89,5 +89,3 @@ export function useProductPick() {
 
   return { attr, productValue, attrValue, attrTxt, uniqueValue, limits, setGoods, preselect, onAttrVal, onChangeAttr, onChangeCartNum, onIptCartNum, open, close, onMyevent: close }
 }
-
-export type ProductPick = ReturnType<typeof useProductPick>

@@ -139,7 +139,6 @@ export interface WebFacility {
   isAppInstalled(target: { androidPackage?: string, iosScheme?: string }): boolean
 }
 
-export interface WechatPayRequest { config: Record<string, unknown> }
 /** The four roads a payment leaves the app by; the simulated pay service settles each against the demo backend. */
 export type PayChannel = 'wechat' | 'alipay' | 'mini' | 'alipay_scan'
 export interface PayOutcome { ok: boolean, cancelled?: boolean, message?: string }

@@ -9,7 +9,3 @@ export function pageLoader(path: string): () => Promise<unknown> {
   if (!loader) return () => Promise.resolve(FramePage)
   return () => loader().then(m => (m as { default: unknown }).default)
 }
-
-export function hasPageFile(path: string): boolean {
-  return ('..' + path + '.vue') in modules
-}

@@ -54,4 +54,3 @@ export const $Cache = {
 }
 
 export type Cache = typeof $Cache
-export default $Cache

@@ -24,9 +24,7 @@ export const div = (a: AmountLike, b: AmountLike) => {
 }
 export const cmp = (a: AmountLike, b: AmountLike) => toDecimal(a).comparedTo(toDecimal(b))
 export const isPositive = (v: AmountLike) => toDecimal(v).greaterThan(0)
-export const isZero = (v: AmountLike) => toDecimal(v).isZero()
 export const maxOf = (a: AmountLike, b: AmountLike) => (cmp(a, b) >= 0 ? toDecimal(a) : toDecimal(b))
-export const minOf = (a: AmountLike, b: AmountLike) => (cmp(a, b) <= 0 ? toDecimal(a) : toDecimal(b))
 
 /** Rounded half-up to two decimals. */
 export const round2 = (value: AmountLike) => toDecimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
@@ -48,5 +46,3 @@ export function splitMoney(value: AmountLike): { sign: string, integer: string, 
 export function lineTotal(lines: Array<{ price: AmountLike, num: AmountLike }>): Decimal {
   return lines.reduce<Decimal>((sum, l) => sum.plus(mul(l.price, l.num)), new D(0))
 }
-
-export { D as Money }

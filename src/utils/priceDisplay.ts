@@ -1,6 +1,9 @@
 import { cmp, formatMoney, isPositive, maxOf, splitMoney, sub, type AmountLike } from './money'
 
-/** How a B2C price that holds a shared-quota part is printed. */
+/**
+ * How a B2C price that holds a shared-quota part is printed.
+ * @public the configuration names these modes; pages of later pieces read them
+ */
 export type PriceDisplayMode = 'zka' | 'zkb' | 'zkc' | 'zkd'
 
 /** The price words of the start-up configuration (`global_price_term_tag`). */

@@ -38,5 +38,3 @@ export function goShopDetail<T extends RoutableGoods>(item: T): Promise<T> {
   }
   return Promise.resolve(item)
 }
-
-export default goShopDetail

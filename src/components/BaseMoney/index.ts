@@ -1,4 +1,3 @@
 import BaseMoney from './BaseMoney.vue'
 
-export { BaseMoney }
 export default BaseMoney

@@ -1,4 +1,3 @@
 import Loading from './Loading.vue'
 
-export { Loading }
 export default Loading

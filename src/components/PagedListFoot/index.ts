@@ -1,4 +1,3 @@
 import PagedListFoot from './PagedListFoot.vue'
 
-export { PagedListFoot }
 export default PagedListFoot

@@ -1,5 +1,4 @@
 import Verify from './Verify.vue'
 
-export { Verify }
-export type { VerifyExpose, VerifyImgSize, VerifySuccess } from './types'
+export type { VerifyExpose, VerifySuccess } from './types'
 export default Verify

@@ -1,5 +1,1 @@
-import areaWindow from './areaWindow.vue'
-
-export { areaWindow }
-export type { AreaLevel, RegionRow } from './types'
-export default areaWindow
+export type { AreaLevel } from './types'

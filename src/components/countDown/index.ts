@@ -1,5 +1,3 @@
 import countDown from './countDown.vue'
 
-export { countDown }
-export { endMoment, timeLeft } from './time'
 export default countDown

@@ -1,4 +1,3 @@
 import easyLoadimage from './easyLoadimage.vue'
 
-export { easyLoadimage }
 export default easyLoadimage

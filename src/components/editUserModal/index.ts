@@ -1,4 +1,3 @@
 import editUserModal from './editUserModal.vue'
 
-export { editUserModal }
 export default editUserModal

@@ -1,4 +1,3 @@
 import home from './home.vue'
 
-export { home }
 export default home

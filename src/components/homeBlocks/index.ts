@@ -70,4 +70,3 @@ export function preloadBlocks(sections: ReadonlyArray<{ name?: unknown }>): Prom
 }
 
 export type { DiySection } from './settings'
-export { provideQuotaWords, QUOTA_WORDS_KEY } from './quotaWords'

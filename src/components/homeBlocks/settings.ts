@@ -19,12 +19,6 @@ export function colorOf(section: DiySection | null | undefined, key: string, fal
   return typeof item === 'string' && item ? item : fallback
 }
 
-/** All colours of a colour setting (gradients hold two). */
-export function colorsOf(section: DiySection | null | undefined, key: string): string[] {
-  const list = field(section, key)?.color
-  return Array.isArray(list) ? list.map(c => c?.item).filter((c): c is string => typeof c === 'string' && !!c) : []
-}
-
 /** The `val` of a number setting, as a finite number. */
 export function numberOf(section: DiySection | null | undefined, key: string, fallback = 0): number {
   const n = Number(field(section, key)?.val)

@@ -1,5 +1,4 @@
 import idCardUpload from './idCardUpload.vue'
 
-export { idCardUpload }
-export type { IdCardSide, IdCardSelect, IdCardDelete } from './types'
+export type { IdCardSelect, IdCardDelete } from './types'
 export default idCardUpload

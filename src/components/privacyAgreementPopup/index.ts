@@ -1,4 +1,3 @@
 import privacyAgreementPopup from './privacyAgreementPopup.vue'
 
-export { privacyAgreementPopup }
 export default privacyAgreementPopup

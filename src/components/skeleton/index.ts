@@ -1,4 +1,3 @@
 import skeleton from './skeleton.vue'
 
-export { skeleton }
 export default skeleton

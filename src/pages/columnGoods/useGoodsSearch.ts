@@ -142,5 +142,3 @@ export function useGoodsSearch(options: { shopKinds?: boolean } = {}) {
 
   return { where, sort, filter, filtered, downStatus, goods, rightBox, panelShown, panelLoading, brandList, parmasList, storeTypeArr, brandStatus, parmasStatus, typeStatus, bindRight, close, confirm, setSort, searchFor }
 }
-
-export type GoodsSearch = ReturnType<typeof useGoodsSearch>

@@ -1,7 +1,6 @@
 /** Rules of the home tab that a test can call without drawing the page. */
 
 export type HomeMode = 0 | 1 | 2
-export const MODE_LABELS = ['商城', '到店', '企业'] as const
 
 /** The sliding highlight's fill and the accent colour of each mode. */
 export const SWITCH_COLORS: ReadonlyArray<{ checked_bj_color: string, show: string }> = [

@@ -35,5 +35,3 @@ export function useHomeGoods(query: () => Record<string, unknown>) {
   const columns = computed(() => dealColumns([], goods.list.value))
   return { ...goods, columns }
 }
-
-export type HomeGoods = ReturnType<typeof useHomeGoods>

@@ -73,5 +73,3 @@ export function useHomeShops() {
 
   return { shopTab, storeKey, spikeList, storeList, setTabs, storeTab, loadSpikes, reload }
 }
-
-export type HomeShops = ReturnType<typeof useHomeShops>

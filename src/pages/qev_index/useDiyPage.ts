@@ -9,7 +9,7 @@ import { configMap } from '@/base/configMap'
 import { usePagedList } from '@/composables/usePagedList'
 import { useHomeOverlays } from '@/composables/useHomeOverlays'
 import { useAppStore } from '@/store/modules/app'
-import { PAGE_BLOCK_NAMES, blockFor, preloadBlocks, type DiySection, type HomeBlockName } from '@/components/homeBlocks'
+import { PAGE_BLOCK_NAMES, blockFor, preloadBlocks, type DiySection } from '@/components/homeBlocks'
 import type { NavTab } from '@/components/homeBlocks/blocks/tabNav.vue'
 
 /** A tab of the page's tab bar: its title and the category it stands for. */
@@ -230,6 +230,3 @@ export function useDiyPage(options: { micro: boolean }) {
     show,
   }
 }
-
-export type DiyPage = ReturnType<typeof useDiyPage>
-export type { HomeBlockName }

@@ -129,5 +129,3 @@ export const usePermissionApp = defineStore('permissionApp', {
     },
   },
 })
-
-export type PermissionStore = ReturnType<typeof usePermissionApp>

@@ -3,7 +3,6 @@ import type { AreaLevel } from '@/components/areaWindow'
 import type { PlaceContext } from '@/platform/types'
 import { checkPhone } from '@/utils/validate'
 
-export const EDITOR_ROUTE = '/pages/users/user_address/index'
 export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
 export const POINTS_ORDER = '/pages/points_mall/integral_order'
 export const MEMBER_BINDING = '/pages/users/bindVipInfo/index'

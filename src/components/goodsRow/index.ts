@@ -1,1 +1,0 @@
-export { default as GoodList } from './GoodList.vue'

@@ -1,4 +1,0 @@
-import productConSwiper from './productConSwiper.vue'
-
-export { productConSwiper }
-export default productConSwiper

@@ -1,1 +1,0 @@
-export { default as productWindow } from './productWindow.vue'

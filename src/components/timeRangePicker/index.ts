@@ -1,5 +1,0 @@
-import timeRangePicker from './timeRangePicker.vue'
-
-export { timeRangePicker }
-export type { DayBound, RangeDefaults, TimeRangePickerExpose, TimeRangeType } from './types'
-export default timeRangePicker

@@ -1,0 +1,21 @@
+import { tryOnScopeDispose } from '@vueuse/core'
+
+/**
+ * `fn` at most once per animation frame, for scroll and resize handlers: calls within a frame
+ * collapse into one at the next frame, and a call still pending when the component goes away
+ * is dropped.
+ */
+export function useFrameThrottle(fn: () => void): () => void {
+  let frame = 0
+  tryOnScopeDispose(() => {
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
+  })
+  return () => {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      fn()
+    })
+  }
+}
