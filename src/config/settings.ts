@@ -52,6 +52,10 @@ export const settings = {
   merchantAppIosScheme: text('VITE_MERCHANT_APP_IOS_SCHEME', 'qevmerchant://'),
   /** The sample picture of a bank card's front, shown until the card's own photo is taken. */
   bankCardSample: text('VITE_BANK_CARD_SAMPLE', mainOrigin + '/static/images/bank-card-front.png'),
+  /** The payment mini-program's account id (launched for the provider's WeChat payments). */
+  payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
+  /** The provider's cashier mini-program, opened embedded from the payment mini-program. */
+  cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'wx_demo_cashier'),
   /** Hosts whose https pages may open inside the app. */
   allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
 }

@@ -141,7 +141,13 @@ export interface WebFacility {
 
 /** The four roads a payment leaves the app by; the simulated pay service settles each against the demo backend. */
 export type PayChannel = 'wechat' | 'alipay' | 'mini' | 'alipay_scan'
-export interface PayOutcome { ok: boolean, cancelled?: boolean, message?: string }
+export interface PayOutcome {
+  ok: boolean
+  cancelled?: boolean
+  message?: string
+  /** The service could not start at all (no WeChat share service, Alipay not installed): nothing was paid or shown. */
+  unavailable?: boolean
+}
 export interface MiniProgramLaunch { id: string, path: string, type?: 0 | 1 | 2 }
 export interface PayFacility {
   wechatPay(config: Record<string, unknown>): Promise<PayOutcome>

@@ -37,7 +37,7 @@ export function createPay(settle: boolean, settleCall?: SettleCall): MemoryPay {
     alipay: orderInfo => run({ method: 'alipay', channel: 'alipay', payload: orderInfo }),
     async launchMiniProgram(launch) {
       const outcome = await run({ method: 'launchMiniProgram', channel: CHANNEL_OF.launchMiniProgram, payload: launch.path, launch })
-      if (pay.settle) queueMicrotask(() => pay.returnFromMiniProgram({ payStatus: outcome.ok ? 'success' : outcome.cancelled ? 'pending' : 'fail' }))
+      if (pay.settle && !outcome.unavailable) queueMicrotask(() => pay.returnFromMiniProgram({ payStatus: outcome.ok ? 'success' : outcome.cancelled ? 'pending' : 'fail' }))
       return outcome
     },
     openAlipayScan: qrCode => run({ method: 'openAlipayScan', channel: 'alipay_scan', payload: qrCode }),
