@@ -62,7 +62,7 @@ export async function callPay(flowName: PayFlowName, answer: unknown, ctx: PayCo
   if (read) ctx.setOrderId?.(read.orderId)
   platform.ui.hideLoading()
   const step = planPay(flow, answer, ctx)
-  if (!read || step.kind === 'finish' && step.outcome === 'failed') logger.warn('pay answer not handled', flowName, read?.status)
+  if (!read || (step.kind === 'finish' && step.outcome === 'failed')) logger.warn('pay answer not handled', flowName, read?.status)
 
   switch (step.kind) {
     case 'finish':

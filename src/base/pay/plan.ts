@@ -1,8 +1,5 @@
 import { buildUrl, findRoute, parseUrl } from '@/runtime'
-import {
-  HINT_STATUSES, MINI_ORDER_ENTRY, MINI_PAY_ENTRY, ORDER_LIST, PAY_WEB_PAGE, REFUSAL_STATUSES, WECHAT_STATUSES,
-  type PayFlow,
-} from './flows'
+import { HINT_STATUSES, MINI_ORDER_ENTRY, MINI_PAY_ENTRY, ORDER_LIST, PAY_WEB_PAGE, REFUSAL_STATUSES, WECHAT_STATUSES, type PayFlow } from './flows'
 
 /** A page move after a toast; `url` is a built navigation target (every value encoded). */
 export interface PayMove { how: 'replace' | 'relaunch' | 'push', url: string }
