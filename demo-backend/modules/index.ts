@@ -1,6 +1,7 @@
 import type { DemoModule } from '../lib'
 import { system } from './system'
 import { pay } from './pay'
+import { orderPay } from './orderPay'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -24,6 +25,7 @@ import { filesModule } from './files'
 export const modules: DemoModule[] = [
   system,
   pay,
+  orderPay,
   auth,
   widgets,
   goods,

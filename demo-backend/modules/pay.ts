@@ -1,5 +1,4 @@
-import type { DemoUser } from '../db'
-import { fail, input, loginRequired, ok, type DemoModule } from '../lib'
+import { fail, input, loginRequired, ok, PAY_CHANNELS, payables, type DemoModule, type SettleAnswer } from '../lib'
 import { currentUser } from '../auth'
 
 /**
@@ -16,40 +15,7 @@ import { currentUser } from '../auth'
  * when a config object or an order string carries them.
  */
 
-export type PayChannel = 'wechat' | 'alipay' | 'mini' | 'alipay_scan'
-const CHANNELS: readonly PayChannel[] = ['wechat', 'alipay', 'mini', 'alipay_scan']
-
-/** True when settled; a text is the refusal shown to the person. */
-export type SettleAnswer = boolean | string
-
-interface Payable {
-  match: (payload: unknown, channel: PayChannel) => boolean
-  settle: (payload: unknown, user: DemoUser, channel: PayChannel) => SettleAnswer
-}
-const payables: Payable[] = []
-
-/**
- * Lets a module settle the payments of its own orders. Call it once, at module level: `match`
- * recognises the module's payloads, `settle` marks the order paid for the signed-in user (and
- * checks that the order is theirs). The first payable that matches answers.
- */
-export function registerPayable(
-  match: (payload: unknown, channel: PayChannel) => boolean,
-  settle: (payload: unknown, user: DemoUser, channel: PayChannel) => SettleAnswer,
-): () => void {
-  const payable = { match, settle }
-  payables.push(payable)
-  return () => {
-    const at = payables.indexOf(payable)
-    if (at >= 0) payables.splice(at, 1)
-  }
-}
-
-/** The query values of a mini-program path or an order string, e.g. `payQuery(path).get('orderId')`. */
-export function payQuery(payload: unknown): URLSearchParams {
-  if (typeof payload !== 'string') return new URLSearchParams()
-  return new URLSearchParams(payload.includes('?') ? payload.slice(payload.indexOf('?') + 1) : payload)
-}
+export { payQuery, registerPayable, type PayChannel, type SettleAnswer } from '../lib'
 
 function empty(payload: unknown) {
   return payload === undefined || payload === null || (typeof payload === 'string' && !payload.trim())
@@ -63,7 +29,7 @@ export const pay: DemoModule = {
       const user = currentUser(c)
       if (!user) return loginRequired(c)
       const { channel, payload } = await input(c)
-      if (!CHANNELS.includes(channel)) return fail(c, '不支持的支付方式')
+      if (!PAY_CHANNELS.includes(channel)) return fail(c, '不支持的支付方式')
       if (empty(payload)) return fail(c, '支付参数错误')
       const payable = payables.find((p) => {
         try {

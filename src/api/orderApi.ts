@@ -12,6 +12,8 @@ export const getOrderList = (data: ApiData) => request.get('order/list', data)
 export const getPayOrderBuyRecord = (data: ApiData) => request.post('offline/order/detail', data)
 export const getPayOrderHotel = (data: ApiData) => request.post('hotel/order/detail', data)
 export const getPayOrderTransfer = (data: ApiData) => request.post('user/transfer/transferPayDetail', data)
+/** The pay state of a group order: {order_id} → `OrderPayInfo`. */
+export const getGoodsPayInfo = (data: ApiData) => request.get('order/pay_status', data)
 export const orderPay = (id: ApiId, data: ApiData) => request.post('order/pay/' + seg(id), data)
 export const presellOrderPay = (id: ApiId, data: ApiData) => request.post('presell/pay/' + seg(id), data)
 export const integralOrderPay = (id: ApiId, data: ApiData) => request.post('points/order/pay/' + seg(id), data)
@@ -31,6 +33,7 @@ export const orderApi = {
   getPayOrderBuyRecord,
   getPayOrderHotel,
   getPayOrderTransfer,
+  getGoodsPayInfo,
   orderPay,
   presellOrderPay,
   integralOrderPay,
