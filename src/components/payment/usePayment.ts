@@ -14,7 +14,7 @@ export interface PaymentProps {
   pay_close: boolean
   order_id: string | number
   totalPrice: AmountLike
-  order_type: number
+  order_type: number | string
   isCall: boolean
   returnUrl: string
 }
