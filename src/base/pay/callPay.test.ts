@@ -118,6 +118,22 @@ const VIP = buildUrl('pages/annex/vip_center/index')
 const BIND = buildUrl('pages/users/bindVip/index')
 const BRAND = buildUrl('pages/annex/qev_svip/index')
 
+const transferRow: Record<Groups, string[]> = {
+  refusal: ['toast ' + TEXT, 'replace ' + trS('')],
+  error: failed,
+  success: failed,
+  SUCCESS: ['toast ' + TEXT + ' ✓', 'replace ' + trS('')],
+  balance: [],
+  wechat: paidToStatus(trS),
+  alipayApp: [ALIPAY, 'toast 支付成功 ✓', 'replace ' + trS('')],
+  hint: [hint()],
+  P_ORDER: [P, 'toast 支付中', 'replace ' + trS('未支付')],
+  T_MINIAPP: ['toast 暂不支持该支付方式'],
+  A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + trS('未支付')],
+  A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + trS('')],
+  unknown: failed,
+}
+
 // Every flow row × every pay status → the steps the person sees, in order.
 const table: Record<PayFlowName, Record<Groups, string[]>> = {
   goods: {
@@ -153,21 +169,8 @@ const table: Record<PayFlowName, Record<Groups, string[]>> = {
   memberCard: member(VIP, buildUrl('pages/annex/vip_paid/index'), offS('支付成功')),
   memberBinding: member(BIND, BIND, offS('支付成功')),
   brandMembership: member(BRAND, BRAND, BRAND),
-  quotaTransfer: {
-    refusal: ['toast ' + TEXT, 'replace ' + trS('')],
-    error: failed,
-    success: failed,
-    SUCCESS: ['toast ' + TEXT + ' ✓', 'replace ' + trS('')],
-    balance: [],
-    wechat: paidToStatus(trS),
-    alipayApp: [ALIPAY, 'toast 支付成功 ✓', 'replace ' + trS('')],
-    hint: [hint()],
-    P_ORDER: [P, 'toast 支付中', 'replace ' + trS('未支付')],
-    T_MINIAPP: ['toast 暂不支持该支付方式'],
-    A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + trS('未支付')],
-    A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + trS('')],
-    unknown: failed,
-  },
+  quotaTransfer: transferRow,
+  channelCredit: transferRow,
   payBill: {
     refusal: ['toast ' + TEXT, 'replace ' + offS('')],
     error: failed,
@@ -224,6 +227,7 @@ describe('callPay when the pay service does not pay', () => {
     memberBinding: ['toast 取消支付', 'relaunch ' + offS('取消支付')],
     brandMembership: ['toast 取消支付', 'relaunch ' + BRAND],
     quotaTransfer: ['toast 取消支付', 'relaunch ' + trS('取消支付')],
+    channelCredit: ['toast 取消支付', 'relaunch ' + trS('取消支付')],
     payBill: ['toast 取消支付', 'relaunch ' + offS('取消支付')],
     hotel: ['toast 取消支付', 'relaunch ' + hotelS('取消支付')],
   }
@@ -241,6 +245,7 @@ describe('callPay when the pay service does not pay', () => {
     memberBinding: ['toast 支付失败', 'replace ' + offS('支付失败')],
     brandMembership: ['toast 支付失败', 'replace ' + offS('支付失败')],
     quotaTransfer: ['toast 支付失败', 'replace ' + trS('支付失败')],
+    channelCredit: ['toast 支付失败', 'replace ' + trS('支付失败')],
     payBill: ['toast 支付失败', 'replace ' + offS('支付失败')],
     hotel: ['toast 支付失败', 'replace ' + hotelS('支付失败')],
   }

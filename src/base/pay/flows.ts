@@ -10,6 +10,7 @@ export type PayFlowName =
   | 'memberBinding'
   | 'brandMembership'
   | 'quotaTransfer'
+  | 'channelCredit'
   | 'payBill'
   | 'hotel'
 
@@ -107,6 +108,20 @@ const member = (name: PayFlowName, landing: string, error: PayFlow['error'], wec
   closesSheet: false,
 })
 
+const transfer = (name: PayFlowName): PayFlow => ({
+  ...goods,
+  name,
+  textField: 'msg',
+  alipayField: 'jsConfig',
+  successStatus: 'SUCCESS',
+  refusesError: false,
+  statusRoute: STATUS_PAGE.transfer,
+  landing: { status: 'empty' },
+  balance: 'ignore',
+  payOrderPrefix: null,
+  unknown: 'fail',
+})
+
 const freeze = <T extends Record<string, PayFlow>>(rows: T): Readonly<T> => {
   for (const row of Object.values(rows)) Object.freeze(Object.freeze(row).hint)
   return Object.freeze(rows)
@@ -129,19 +144,9 @@ export const PAY_FLOWS: Readonly<Record<PayFlowName, Readonly<PayFlow>>> = freez
   memberCard: member('memberCard', 'pages/annex/vip_center/index', { route: 'pages/annex/vip_paid/index' }, 'relaunchStatus'),
   memberBinding: member('memberBinding', 'pages/users/bindVip/index', 'landing', 'relaunchStatus'),
   brandMembership: member('brandMembership', 'pages/annex/qev_svip/index', 'landing', 'relaunchLanding'),
-  quotaTransfer: {
-    ...goods,
-    name: 'quotaTransfer',
-    textField: 'msg',
-    alipayField: 'jsConfig',
-    successStatus: 'SUCCESS',
-    refusesError: false,
-    statusRoute: STATUS_PAGE.transfer,
-    landing: { status: 'empty' },
-    balance: 'ignore',
-    payOrderPrefix: null,
-    unknown: 'fail',
-  },
+  quotaTransfer: transfer('quotaTransfer'),
+  // The channel dealer's credit is bought like a transfer: same answer, same status page.
+  channelCredit: transfer('channelCredit'),
   payBill: {
     ...goods,
     name: 'payBill',

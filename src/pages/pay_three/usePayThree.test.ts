@@ -92,6 +92,7 @@ describe('the WeChat authorisation poll', () => {
   it.each([
     ['only an address', { url: settled.url }],
     ['no uid', { ...settled, uid: '' }],
+    ['an address it may not show', { ...settled, url: 'https://evil.test/api/wechatAuth' }],
   ])('starts no poll with %s', async (_, query) => {
     usePayWebPage().load(query)
     await vi.advanceTimersByTimeAsync(3000)

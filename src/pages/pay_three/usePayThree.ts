@@ -44,8 +44,9 @@ export function usePayWebPage() {
     address.value = payWebAddress(query)
     orderId.value = query.order_id ?? ''
     const uid = query.uid ?? ''
-    // Without a login the request gate would send the person to log in once a second.
-    if (query.type !== 'settled' || !uid || !useAppStore().isLogin) return
+    // Without a login the request gate would send the person to log in once a second; without
+    // a page shown there is nothing to authorise on.
+    if (query.type !== 'settled' || !uid || !address.value || !useAppStore().isLogin) return
     timer = setInterval(() => {
       getOpenIdWechat({ uid }).then((answer) => {
         if (done || (answer as { status?: number })?.status !== 200) return
