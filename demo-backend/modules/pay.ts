@@ -15,7 +15,7 @@ import { currentUser } from '../auth'
  * when a config object or an order string carries them.
  */
 
-export { payQuery, registerPayable, type PayChannel, type SettleAnswer } from '../lib'
+export { payQuery, registerPayable } from '../lib'
 
 function empty(payload: unknown) {
   return payload === undefined || payload === null || (typeof payload === 'string' && !payload.trim())

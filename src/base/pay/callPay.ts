@@ -99,5 +99,3 @@ export async function callPay(flowName: PayFlowName, answer: unknown, ctx: PayCo
     }
   }
 }
-
-export default callPay

@@ -1,5 +1,3 @@
 import payment from './payment.vue'
 
-export { payment }
-export type { PaymentEvent } from './usePayment'
 export default payment

@@ -4,7 +4,7 @@ import { useMemoryPlatform, type HttpCall, type MemoryPlatform } from '@/platfor
 import { logInAs } from '@/test/demo'
 import { request } from '@/api/request'
 import { payModeRows } from '@/utils/payMethods'
-import payment from './payment.vue'
+import payment from '.'
 
 const moves = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime', async (importOriginal) => {
