@@ -243,6 +243,18 @@ test('a sold-out specification prints no negative amount and cannot go into the 
   assert.equal((await backendCart(baseURL, token)).valid.length, 0)
 })
 
+test('five fast taps on a cart line open its goods once', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  await putInCart(baseURL, token, [[4, 'u4-0', 1]])
+  await openRoute(page, CART)
+  const name = visible(page).locator('.cart__line[data-cart-id] .cart__name').first()
+  await name.waitFor()
+  await fiveTaps(page, name)
+  await waitForPage(page, DETAIL)
+  await page.waitForTimeout(300)
+  assert.equal(await page.locator(`.page-frame[data-route="${DETAIL}"]`).count(), 1)
+})
+
 test('an unknown goods shows the backend\'s message and goes back', async ({ page }) => {
   await openRoute(page, CART)
   await page.evaluate(() => window.__qevlora.push('/pages/store/goods_details/index?id=99999'))

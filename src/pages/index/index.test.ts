@@ -85,6 +85,12 @@ describe('home tab, mall mode', () => {
 describe('home tab, mode switch', () => {
   it('ignores a tap on the chosen label and switches modes with the location line', async () => {
     const w = await openHome()
+    // What the page asks for after it shows (tips, navigation) is asked first.
+    for (let seen = -1; seen !== useMemoryPlatform().http.calls.length;) {
+      seen = useMemoryPlatform().http.calls.length
+      await new Promise(r => setTimeout(r, 300))
+      await settle()
+    }
     const requests = useMemoryPlatform().http.calls.length
     await labels(w)[0].trigger('click')
     await settle()
