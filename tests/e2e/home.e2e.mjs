@@ -60,8 +60,10 @@ test('a guest sees mall goods and switches to the in-store and enterprise modes'
 
 test('opens a banner\'s link and the micro page behind an icon, and comes back', async ({ page }) => {
   await openAsGuest(page)
-  const banner = visible(page).locator('.mall .peek-swiper__slide').nth(0)
-  await banner.click()
+  // The banner plays on by itself; a tap on a neighbour only brings it to the front, so the
+  // tap goes to the picture in front at that moment.
+  const front = visible(page).locator('.mall .peek-swiper__slide[style*="scale(1)"]').first()
+  await front.click()
   const opened = await waitForPage(page, ['/pages/activity/goods_seckill/index', '/pages/store/shopStreet/index', '/pages/activity/presell/index'])
   assert.equal(address(page).split('?')[0], opened)
   await page.goBack()
