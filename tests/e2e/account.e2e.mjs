@@ -40,8 +40,15 @@ test('a customer makes another address the default and deletes one', async ({ pa
   await items.nth(1).getByText('默认地址').waitFor()
   assert.equal(await list.getByText('默认地址').count(), 1)
 
-  await items.first().getByText('删除').click()
+  const deletes = []
+  page.on('request', (r) => { if (/\/address\/delete\//.test(r.url())) deletes.push(r.url()) })
+  const del = items.first().getByText('删除')
+  for (let i = 0; i < 5; i++) await del.dispatchEvent('click')
   await page.getByRole('button', { name: /确认|确定/ }).click()
+  assert.equal(await page.locator('.van-dialog').count(), 1, 'five taps open one confirm')
   await list.locator('.address-list__item').nth(1).waitFor({ state: 'detached' })
+  // The reload empties the list before page 1 comes back.
+  await list.locator('.address-list__item').first().waitFor()
   assert.equal(await list.locator('.address-list__item').count(), 1)
+  assert.equal(deletes.length, 1, 'five taps send one delete')
 })
