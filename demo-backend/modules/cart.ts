@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { couponsOfShop, fail, input, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
+import { collectProducts, couponsOfShop, fail, input, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
 import { merchants, products, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 import { currentUser } from '../auth'
 
@@ -15,12 +15,9 @@ export interface CartLine {
 
 let lines = new Map<number, CartLine>()
 let nextId = 1
-/** uid → product ids the user collected from the cart. */
-let collected = new Map<number, Set<number>>()
 onReset(() => {
   lines = new Map()
   nextId = 1
-  collected = new Map()
 })
 
 /** The lines of a user named by `ids`, in the order given; for the order confirmation. */
@@ -34,14 +31,6 @@ export function cartLinesOf(uid: number, ids: readonly number[]): CartLine[] {
  */
 export function removeCartLines(uid: number, ids: readonly number[]) {
   for (const l of cartLinesOf(uid, ids)) lines.delete(l.cart_id)
-}
-
-/**
- * The goods a user collected from the cart.
- * @public for the collection page, which is not built yet
- */
-export function collectedProducts(uid: number): number[] {
-  return [...(collected.get(uid) ?? [])]
 }
 
 /** What refuses `num` pieces of a specification, or undefined when they may be bought. */
@@ -184,9 +173,7 @@ export const cart: DemoModule = {
       const ids = idList(data.cart_id)
       const own = ids.map(id => ownLine(user, id)).filter((l): l is CartLine => !!l)
       if (!own.length) return fail(c, '请选择商品')
-      const set = collected.get(user.uid) ?? new Set<number>()
-      for (const l of own) set.add(l.product_id)
-      collected.set(user.uid, set)
+      collectProducts(user.uid, own.map(l => l.product_id))
       return ok(c, {}, '收藏成功')
     }))
   },

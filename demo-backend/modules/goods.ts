@@ -1,5 +1,6 @@
-import { fail, input, ok, shownProduct, type DemoModule } from '../lib'
+import { fail, input, isCollected, ok, recordVisit, shownProduct, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoProduct, type DemoSku } from '../db'
+import { currentUser } from '../auth'
 
 /** SKU key of a specification: its values in attribute order, joined by ","; empty without attributes. */
 export const skuKey = (p: DemoProduct, s: DemoSku) => (p.attr.length ? s.suk : '')
@@ -10,7 +11,7 @@ const guarantee = [
   { guarantee_name: '极速发货', guarantee_info: '付款后48小时内发货' },
 ]
 
-function detail(p: DemoProduct) {
+function detail(p: DemoProduct, uid?: number) {
   const m = merchants.get(p.mer_id)!
   const sku: Record<string, unknown> = {}
   for (const s of p.skus) {
@@ -33,7 +34,7 @@ function detail(p: DemoProduct) {
     topReply: p.product_id % 3 === 0
       ? null
       : { reply_id: p.product_id, nickname: '青***户', avatar: '/static/demo/avatar.svg', comment: '包装很好，东西新鲜，下次还来。', product_score: 5, pics: [], create_time: '2024-05-01 10:00:00', sku: p.skus[0]?.suk ?? '' },
-    isRelation: false,
+    isRelation: uid ? isCollected(uid, p.product_id) : false,
     merchant: { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, merchant_type: m.merchant_type, type_name: m.type_name, is_trader: m.is_trader },
   }
 }
@@ -69,7 +70,10 @@ export const goods: DemoModule = {
     api.get('/store/product/detail/:id', (c) => {
       const p = shownProduct(c.req.param('id'))
       if (!p) return fail(c, '商品不存在或已下架')
-      return ok(c, detail(p))
+      // A signed-in viewer's visit goes into the browsing history.
+      const viewer = currentUser(c)
+      if (viewer) recordVisit(viewer.uid, p.product_id)
+      return ok(c, detail(p, viewer?.uid))
     })
 
     api.get('/product/spu/recommend', async (c) => {

@@ -17,6 +17,9 @@ import { news } from './news'
 import { widgets } from './widgets'
 import { fallback } from './fallback'
 import { filesModule } from './files'
+import { sign } from './sign'
+import { collection } from './collection'
+import { feedback } from './feedback'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -34,6 +37,9 @@ export const modules: DemoModule[] = [
   userCentre,
   profile,
   user,
+  sign,
+  collection,
+  feedback,
   chat,
   store,
   search,

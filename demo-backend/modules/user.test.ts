@@ -96,7 +96,7 @@ describe('picture fields', () => {
   })
 
   it('a feedback with a picture the backend did not issue is refused', async () => {
-    const form = { type: '其他', content: '图片看不清', realname: '林小禾', contact: '13800000001' }
+    const form = { type: 4, content: '图片看不清', realname: '林小禾', contact: '13800000001' }
     expect((await call('POST', 'user/feedback', { ...form, images: ['/static/demo/goods-3.svg', 'javascript:alert(1)'] }, 1)).message).toBe('图片地址无效')
     expect((await call('POST', 'user/feedback', { ...form, images: ['/static/demo/goods-3.svg'] }, 1)).status).toBe(200)
   })

@@ -1,9 +1,7 @@
 import type { Context } from 'hono'
-import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, stamp, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
-
-const DAY = 86400_000
 
 interface Address {
   address_id: number
@@ -19,35 +17,18 @@ interface Address {
   area: Array<{ id: number, name: string }>
   is_default: number
 }
-interface Feedback { feedback_id: number, uid: number, type: string, content: string, images: string[], realname: string, contact: string, reply: string, status: number, create_time: string }
-interface SignRecord { sign_id: number, uid: number, title: string, number: string, create_time: string }
 type Identity = Record<string, unknown>
 
 let addresses: Address[] = []
-let feedbacks: Feedback[] = []
-let signs: SignRecord[] = []
 let identities = new Map<string, Identity>()
 let nextId = 1000
 
-const feedbackTypes = [
-  { feedback_category_id: 1, cate_name: '商品问题', children: [{ feedback_category_id: 11, cate_name: '质量问题' }, { feedback_category_id: 12, cate_name: '描述不符' }] },
-  { feedback_category_id: 2, cate_name: '物流问题', children: [{ feedback_category_id: 21, cate_name: '配送太慢' }, { feedback_category_id: 22, cate_name: '包裹破损' }] },
-  { feedback_category_id: 3, cate_name: '功能建议', children: [] },
-  { feedback_category_id: 4, cate_name: '其他', children: [] },
-]
-
 onReset(() => {
   nextId = 1000
-  const now = Date.now()
   addresses = [
     { address_id: 1, uid: 1, real_name: '林小禾', phone: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路街道', detail: '人民大道100号3楼', city_id: 310101, area: [], is_default: 1 },
     { address_id: 2, uid: 1, real_name: '林小禾', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', street: '', detail: '文三路90号', city_id: 330106, area: [], is_default: 0 },
   ]
-  feedbacks = [
-    { feedback_id: 1, uid: 1, type: '物流问题', content: '包裹外箱有破损，里面的东西还好。', images: ['/static/demo/goods-3.svg'], realname: '林小禾', contact: '13800000001', reply: '非常抱歉给您带来不便，我们已提醒快递加强包装。', status: 1, create_time: stamp(now - 3 * DAY) },
-    { feedback_id: 2, uid: 1, type: '功能建议', content: '希望能按店铺筛选订单。', images: [], realname: '林小禾', contact: 'lin@example.com', reply: '', status: 0, create_time: stamp(now - DAY) },
-  ]
-  signs = Array.from({ length: 14 }, (_, i) => ({ sign_id: i + 1, uid: 1, title: '签到奖励', number: String(5 + (i % 7)), create_time: stamp(now - (i + 1) * DAY) }))
   identities = new Map()
 })
 
@@ -246,36 +227,6 @@ export const user: DemoModule = {
       const rest = addresses.filter(x => x.uid === u.uid)
       if (a.is_default && rest.length) rest[0].is_default = 1
       return ok(c, {}, '删除成功')
-    }))
-
-    // Sign-in records and feedback.
-    api.get('/user/sign/lst', authed((c, u) => {
-      const mine = signs.filter(s => s.uid === u.uid)
-      return ok(c, { list: pageOf(mine, c.req.query()), count: mine.length })
-    }))
-    api.get('/user/feedback/type', authed(c => ok(c, feedbackTypes)))
-    api.post('/user/feedback', authed(async (c, u) => {
-      const data = await input(c)
-      const content = text(data.content)
-      const images = Array.isArray(data.images) ? data.images.map(text).filter(Boolean) : []
-      const contact = text(data.contact)
-      if (!text(data.type)) return fail(c, '请选择反馈类型')
-      if (!content) return fail(c, '请填写反馈内容')
-      if ([...content].length > 200) return fail(c, '反馈内容最多200字')
-      if (!images.length) return fail(c, '请上传图片')
-      const pictures = images.slice(0, 6).map(i => pictureAddress(i, new URL(c.req.url).origin))
-      if (pictures.some(p => !p)) return fail(c, '图片地址无效')
-      if (!text(data.realname) || !contact) return fail(c, '请填写联系方式')
-      feedbacks.unshift({ feedback_id: ++nextId, uid: u.uid, type: text(data.type), content, images: pictures as string[], realname: text(data.realname), contact, reply: '', status: 0, create_time: stamp() })
-      return ok(c, {}, '反馈提交成功')
-    }))
-    api.get('/user/feedback/lst', authed((c, u) => {
-      const mine = feedbacks.filter(f => f.uid === u.uid)
-      return ok(c, { list: pageOf(mine, c.req.query()), count: mine.length })
-    }))
-    api.get('/user/feedback/detail/:id', authed((c, u) => {
-      const f = feedbacks.find(x => x.feedback_id === Number(c.req.param('id')) && x.uid === u.uid)
-      return f ? ok(c, f) : fail(c, '反馈不存在')
     }))
 
     // Identity and bank records, with canned photo recognition.
