@@ -1,7 +1,4 @@
-import {
-  authed, collectedOf, collectProducts, extendUserRecord, fail, followedOf, followShop, input,
-  ok, onReset, pageOf, removeVisits, stamp, uncollectProducts, unfollowShop, visitsOf, type DemoModule,
-} from '../lib'
+import { authed, collectedOf, collectProducts, extendUserRecord, fail, followedOf, followShop, input, ok, onReset, pageOf, removeVisits, stamp, uncollectProducts, unfollowShop, visitsOf, type DemoModule } from '../lib'
 import { merchants, products } from '../db'
 
 /** The goods record a collection or history entry carries. */
