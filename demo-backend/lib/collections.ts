@@ -23,14 +23,12 @@ let nextVisit = 1
 onReset(() => {
   const now = Date.now()
   nextVisit = 1
-  // The demo account: goods of several kinds, a goods that no longer exists, shops open and closed.
+  // The demo account: goods of several kinds, goods off sale, shops open and closed.
   collected = new Map([[1, [3, 5, 901, 902, 7].map((product_id, i) => ({ product_id, create_time: stamp(now - i * 3600_000) }))]])
   followed = new Map([[1, [1, 71, 2].map((mer_id, i) => ({ mer_id, create_time: stamp(now - i * DAY) }))]])
-  visits = new Map([[1, [
-    [4, 0], [9, 0], [901, 0],
-    [3, 1], [999, 1], [11, 1], [12, 1],
-    [5, 3],
-  ].map(([product_id, daysAgo]) => ({ history_id: nextVisit++, product_id, at: now - daysAgo * DAY - 60_000 }))]])
+  // product id, days ago: three days of views, one of them of a goods that no longer exists.
+  const seen = [[4, 0], [9, 0], [901, 0], [3, 1], [999, 1], [11, 1], [12, 1], [5, 3]]
+  visits = new Map([[1, seen.map(([product_id, daysAgo]) => ({ history_id: nextVisit++, product_id, at: now - daysAgo * DAY - 60_000 }))]])
 })
 
 const ids = (values: readonly number[]) => [...new Set(values.filter(id => Number.isInteger(id) && id > 0))]
