@@ -92,10 +92,30 @@ export const changePhone = (data: ApiData) => request.post('user/change/phone', 
 export const setDefaultAddress = (id: ApiId) => request.post('user/address/default/' + seg(id))
 export const delAddress = (id: ApiId) => request.post('user/address/delete/' + seg(id))
 export const getSignList = (data: ApiData) => request.get('user/sign/lst', data)
+/** The reward ladder (`sign_config`), the run reached (`sign_index`), `is_sign` today and the days signed (`sign_num`). */
+export const getSignInfo = () => request.get('user/sign/info')
+/** Signs in for today; answers the warrant quota earned as `integral`. Refused when signed already. */
+export const setSignIntegral = () => request.post('user/sign/create')
 export const getFeedbackType = () => request.get('user/feedback/type')
 export const feedback = (data: ApiData) => request.post('user/feedback', data)
 export const getFeedbackList = (data: ApiData) => request.get('user/feedback/lst', data)
 export const getFeedbackDetail = (id: ApiId) => request.get('user/feedback/detail/' + seg(id))
+
+// Collection and browsing history. `type` 1 is a goods (`type_id` its product id), 10 a shop (`type_id` its mer_id).
+/** Collected goods, each with its goods record `spu`: {page, limit} → {list, count}. */
+export const getCollectUserList = (data: ApiData) => request.get('user/relation/product/lst', data)
+/** Followed shops, each with its `merchant`: {page, limit} → {list, count}. */
+export const getStoreCollectList = (data: ApiData) => request.get('user/relation/merchant/lst', data)
+export const collectAdd = (data: ApiData) => request.post('user/relation/create', data)
+export const collectDel = (data: ApiData) => request.post('user/relation/delete', data)
+/** Collects goods in a batch: {type_id: [product ids]}. */
+export const collectAll = (data: ApiData) => request.post('user/relation/batch/create', data)
+/** Removes goods from the collection in a batch: {type_id: [product ids]}. */
+export const collectBatchDel = (data: ApiData) => request.post('user/relation/batch/delete', data)
+/** The viewed goods in day groups, latest first: {page, limit} → {list: [{date, list}], count}. */
+export const getVisitList = (data: ApiData) => request.get('user/history/lst', data)
+/** Removes history entries in a batch: {ids: [history ids]}. */
+export const deleteVisitList = (data: ApiData) => request.post('user/history/batch/delete', data)
 
 // Customer-service chat.
 /** The conversations of the user as a customer. */
@@ -188,6 +208,16 @@ export const userApi = {
   setDefaultAddress,
   delAddress,
   getSignList,
+  getSignInfo,
+  setSignIntegral,
+  getCollectUserList,
+  getStoreCollectList,
+  collectAdd,
+  collectDel,
+  collectAll,
+  collectBatchDel,
+  getVisitList,
+  deleteVisitList,
   getFeedbackType,
   feedback,
   getFeedbackList,
