@@ -4,7 +4,7 @@ import { Tips } from '@/base/util'
 import { useLoadState } from '@/composables/useLoadState'
 import { useLoginLoad } from '@/composables/useLoginLoad'
 import { useSingleFlight } from '@/composables/useSingleFlight'
-import { useAppStore } from '@/store/modules/app'
+import { useAppStore, type UserInfo } from '@/store/modules/app'
 import { formatMoney, maxOf, type AmountLike } from '@/utils/money'
 
 export interface LadderEntry { value: { sign_day: string, sign_integral: AmountLike }, is_sgin?: number }
@@ -29,7 +29,7 @@ export function quotaText(amount: AmountLike): string {
 /** The sign-in page: the user, the ladder with the run reached, today's sign-in and the latest records. */
 export function useSign() {
   const store = useAppStore()
-  const userInfo = ref<Record<string, any>>({})
+  const userInfo = ref<UserInfo>({})
   const signConfig = ref<LadderEntry[]>([])
   const signIndex = ref(0)
   const isSign = ref(false)
@@ -86,7 +86,7 @@ export function useSign() {
     reload,
     signIn,
     signCount: computed(() => signDigits(signNum.value)),
-    quota: computed(() => quotaText(userInfo.value.integral)),
+    quota: computed(() => quotaText(userInfo.value.integral as AmountLike)),
     moreRecords: computed(() => signList.value.length >= RECORDS_SHOWN),
     /** Whether the icon of ladder entry `n` (from 1) is lit. */
     lit: (n: number) => signIndex.value >= n,
