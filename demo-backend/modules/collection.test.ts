@@ -128,7 +128,7 @@ describe('browsing history', () => {
 })
 
 describe('feedback', () => {
-  const good = { type: 2, child_type: 21, content: '快递三天还没到', images: ['/static/upload/a.png'], realname: '林小禾', contact: '13800000001' }
+  const good = { type: 2, child_type: 21, content: '快递三天还没到', images: ['/static/demo/goods-3.svg'], realname: '林小禾', contact: '13800000001' }
 
   it('stores a feedback under the words of its type, for its sender only', async () => {
     expect(await call('POST', 'user/feedback', good, bob)).toMatchObject({ status: 200, message: '反馈提交成功' })
@@ -144,8 +144,9 @@ describe('feedback', () => {
     ['an empty text', { content: '  ' }, '请填写反馈内容'],
     ['201 characters', { content: '字'.repeat(201) }, '反馈内容最多200字'],
     ['no pictures', { images: [] }, '请上传图片'],
-    ['seven pictures', { images: Array(7).fill('/static/upload/a.png') }, '最多上传6张图片'],
-    ['a picture elsewhere', { images: ['javascript:alert(1)'] }, '图片地址不正确'],
+    ['seven pictures', { images: Array(7).fill('/static/demo/goods-3.svg') }, '最多上传6张图片'],
+    ['a picture elsewhere', { images: ['javascript:alert(1)'] }, '图片地址无效'],
+    ['a picture on a host not allowed', { images: ['https://evil.example/a.png'] }, '图片地址无效'],
     ['no name', { realname: '' }, '请填写您的姓名'],
     ['a contact that is neither phone nor e-mail', { contact: '12345' }, '请填写正确的电话或邮箱'],
   ])('refuses %s', async (_, change, message) => {
