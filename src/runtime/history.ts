@@ -1,25 +1,64 @@
-import { onStackChange, topPage, back } from './stack'
+import { onStackChange, topPage, back, stack } from './stack'
 import { stringifyUrl } from './url'
 
+/** The state of the history entries the app writes: the base below the pages, then one per depth. */
+interface HistoryMark { qevlora: 'base' | 'page', depth: number }
+
+function markOf(state: unknown): HistoryMark | undefined {
+  const mark = state as Partial<HistoryMark> | null
+  if (mark?.qevlora === 'base') return { qevlora: 'base', depth: 0 }
+  if (mark?.qevlora === 'page' && typeof mark.depth === 'number' && mark.depth >= 1) return { qevlora: 'page', depth: mark.depth }
+  return undefined
+}
+
 /**
- * Keeps the address bar on the top page and turns the browser's back button into the
- * stack's back action. The history holds two entries: a base and the current page; going
- * back to the base means "back one page", after which the current entry is put back.
+ * Keeps the address bar on the top page and turns the browser's back button into the stack's
+ * back action. Above a base entry the history holds at least one entry per page of the stack,
+ * each marked with its depth: the browser moves on its own and tells the page later, so quick
+ * back steps must all land on the app's own entries, and the depth an entry carries says how
+ * many pages to go back. Landing on the base means the root page was left; it is put back.
  */
 export function syncBrowserHistory(win: Window = window) {
-  const GUARD = { qevlora: 'page' }
+  const history = win.history
   const current = () => {
     const top = topPage()
     return top ? stringifyUrl(top.path, top.query) : '/'
   }
-  win.history.replaceState({ qevlora: 'base' }, '', current())
-  win.history.pushState(GUARD, '', current())
+  const page = (depth: number): HistoryMark => ({ qevlora: 'page', depth })
+  /** The depth of the entry the browser shows, as last heard. */
+  let depth = 1
+  const rewrite = () => {
+    if (markOf(history.state)) history.replaceState(page(depth), '', current())
+  }
+
+  history.replaceState({ qevlora: 'base', depth: 0 } satisfies HistoryMark, '', current())
+  history.pushState(page(depth), '', current())
+
   const stop = onStackChange(() => {
-    if (win.history.state?.qevlora === 'page') win.history.replaceState(GUARD, '', current())
+    // A new page gets its entry unless entries left over from closed pages cover it.
+    if (depth < stack.length && markOf(history.state)) {
+      depth += 1
+      history.pushState(page(depth), '', current())
+    } else {
+      rewrite()
+    }
   })
   const onPop = (event: PopStateEvent) => {
-    if (event.state?.qevlora !== 'base') return
-    void back(1).finally(() => win.history.pushState(GUARD, '', current()))
+    const mark = markOf(event.state)
+    if (!mark) return
+    const steps = depth - mark.depth
+    depth = mark.depth
+    if (depth === 0) {
+      // Put the root page's entry back before the next press can leave.
+      depth = 1
+      history.pushState(page(depth), '', current())
+    }
+    if (steps <= 0) {
+      // A forward step: closed pages do not come back; the entry shows the top page.
+      rewrite()
+      return
+    }
+    void back(steps).finally(rewrite)
   }
   win.addEventListener('popstate', onPop)
   return () => {

@@ -67,6 +67,33 @@ test('pushes pages and goes back with the browser back button', async ({ page })
   assert.equal(await page.locator('.page-frame').count(), 1)
 })
 
+test('quick back steps go as many pages back and never leave the app while pages remain', async ({ page }) => {
+  // Something before the app in the history, where leaving would show.
+  await page.goto('data:text/html,<p>elsewhere</p>')
+  await openRoute(page, HOME)
+  for (const route of [NEWS, DETAIL, NEWS]) {
+    assert.equal(await navigate(page, 'push', route), true)
+    await waitForPage(page, route)
+  }
+  const quickBack = () => page.evaluate(() => { history.back(); history.back() })
+
+  await quickBack()
+  await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 2, null, { timeout: 5000 })
+  assert.equal(await visibleRoute(page), NEWS)
+  assert.equal(address(page), NEWS)
+
+  // From two pages the second step lands below the root page, which stays.
+  await quickBack()
+  await waitForPage(page, HOME)
+  await page.waitForTimeout(300)
+  assert.equal(address(page), HOME)
+  assert.equal(await page.locator('.page-frame').count(), 1)
+  assert.equal(await navigate(page, 'push', NEWS), true)
+  await waitForPage(page, NEWS)
+  await page.goBack()
+  await waitForPage(page, HOME)
+})
+
 test('does not show a tab route opened by push, and opens the error page for an unknown one', async ({ page }) => {
   await openRoute(page, NEWS)
   assert.equal(await navigate(page, 'push', CART), false)
