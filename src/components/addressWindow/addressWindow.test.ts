@@ -61,7 +61,7 @@ describe('addressWindow', () => {
   it('asks to close, and reports the closed sheet so the host shows its note again', async () => {
     login()
     const wrapper = await placed()
-    await wrapper.find('.address-window__close').trigger('click')
+    await wrapper.find('.popup-header__close').trigger('click')
     expect(wrapper.emitted('changeClose')).toHaveLength(1)
     await wrapper.setProps({ address: { address: false, addressId: 2 } })
     expect(wrapper.emitted('changeTextareaStatus')).toHaveLength(1)

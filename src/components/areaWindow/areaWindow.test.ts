@@ -75,7 +75,7 @@ describe('areaWindow', () => {
     const wrapper = mount(areaWindow, { props: { display: true } })
     await flushPromises()
     expect(wrapper.find('.area-window__retry').exists()).toBe(true)
-    await wrapper.find('.area-window__close').trigger('click')
+    await wrapper.find('.popup-header__close').trigger('click')
     expect(wrapper.emitted('changeClose')).toHaveLength(1)
     expect(wrapper.emitted('submit')).toBeUndefined()
   })

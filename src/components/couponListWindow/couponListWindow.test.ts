@@ -13,7 +13,7 @@ describe('couponListWindow', () => {
     const wrapper = mount(couponListWindow, {
       props: { coupon: { status: true, coupon: coupons }, couponTitle: '平台优惠券', openType: 1, coupon_amount: '10', coupon_number: 1 },
     })
-    expect(wrapper.find('.coupon-window__title').text()).toBe('平台优惠券')
+    expect(wrapper.find('.popup-header__title').text()).toBe('平台优惠券')
     expect(wrapper.find('.coupon-window__summary').text()).toBe('已选1张，可优惠￥10.00')
     const rows = wrapper.findAll('.coupon-window__item')
     expect(rows.map(r => r.find('.coupon-window__money').text())).toEqual(['￥10.00满99.00元可用', '￥5.00无门槛'])
@@ -39,7 +39,7 @@ describe('couponListWindow', () => {
   })
 
   it.each([
-    ['close mark', '.coupon-window__close'],
+    ['close mark', '.popup-header__close'],
     ['mask', '.van-overlay'],
   ])('asks to close from the %s', async (_what, selector) => {
     const wrapper = mount(couponListWindow, { props: { coupon: { coupon: true, list: [] } } })

@@ -46,7 +46,7 @@ describe('editUserModal', () => {
     await wrapper.find('.edit-user__save').trigger('click')
     expect(mem.ui.toasts.at(-1)?.title).toBe('请输入昵称')
     expect(wrapper.emitted('editSuccess')).toBeUndefined()
-    await wrapper.find('.edit-user__close').trigger('click')
+    await wrapper.find('.popup-header__close').trigger('click')
     expect(wrapper.emitted('closeEdit')).toEqual([[]])
   })
 })

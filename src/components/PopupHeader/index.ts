@@ -1,0 +1,3 @@
+import PopupHeader from './PopupHeader.vue'
+
+export default PopupHeader
