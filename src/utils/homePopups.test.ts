@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { couponLabel, couponThreshold, stepTips, tipsButtons } from './homePopups'
 
 describe('coupon popup lines', () => {
-  it.each([[0, '无门槛'], ['0.00', '无门槛'], ['100', '满100可用']])('threshold %j', (min, text) => {
+  it.each([[0, '无门槛'], ['0.00', '无门槛'], ['100', '满100.00可用'], ['99.5', '满99.50可用']])('threshold %j', (min, text) => {
     expect(couponThreshold({ coupon_id: 1, use_min_price: min })).toBe(text)
   })
   it('labels a coupon kind, "店铺券" when the table has none', () => {

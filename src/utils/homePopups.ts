@@ -1,4 +1,5 @@
 /** Rules of the popups the home pages share (coupon popup, tips pictures), callable without drawing them. */
+import { formatMoney, isPositive } from './money'
 
 export interface HomeCoupon {
   coupon_id: number | string
@@ -12,7 +13,7 @@ export interface HomeCoupon {
 }
 
 /** "满 … 可用" above a threshold, else "无门槛". */
-export const couponThreshold = (c: HomeCoupon) => (Number(c.use_min_price) > 0 ? '满' + c.use_min_price + '可用' : '无门槛')
+export const couponThreshold = (c: HomeCoupon) => (isPositive(c.use_min_price) ? '满' + formatMoney(c.use_min_price) + '可用' : '无门槛')
 /** The label of a coupon's kind, "店铺券" when the table has none. */
 export const couponLabel = (c: HomeCoupon, labels: Record<string, string> | null | undefined) => labels?.[String(c.type)] || '店铺券'
 

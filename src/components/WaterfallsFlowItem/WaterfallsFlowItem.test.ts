@@ -51,8 +51,8 @@ describe('card parts', () => {
 
   it('B2B post lines leave out an open end and a zero delivery price', () => {
     expect(postLines({ information: 'supply', valid_until: 0, delivery_price: 0, price: 10, ot_price: 12 }).supply)
-      .toMatchObject({ validUntil: null, deliveryPrice: null, price: '￥10', otPrice: '市场价￥12' })
-    expect(postLines({ information: 'demand', price_min: 5, price_max: 9 }).demand).toEqual({ min: '最低￥5', max: '￥9' })
+      .toMatchObject({ validUntil: null, deliveryPrice: null, price: '￥10.00', otPrice: '市场价￥12.00' })
+    expect(postLines({ information: 'demand', price_min: 5, price_max: 9 }).demand).toEqual({ min: '最低￥5.00', max: '￥9.00' })
   })
 })
 

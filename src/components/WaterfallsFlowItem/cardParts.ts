@@ -1,4 +1,4 @@
-import { isPositive } from '@/utils/money'
+import { formatMoney, isPositive } from '@/utils/money'
 import type { B2bPost, ProductCard } from './types'
 
 export interface CardTag { kind: 'shop' | 'activity' | 'coupon' | 'free', text: string }
@@ -47,16 +47,16 @@ export function postLines(post: B2bPost): {
   supply?: { options: string, validUntil: string | null, deliveryPrice: string | null, price: string, otPrice: string }
 } {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  if (post.information === 'demand') return { demand: { min: '最低￥' + text(post.price_min), max: '￥' + text(post.price_max) } }
+  if (post.information === 'demand') return { demand: { min: '最低￥' + formatMoney(post.price_min), max: '￥' + formatMoney(post.price_max) } }
   if (post.information === 'supply') {
     const until = post.valid_until
     return {
       supply: {
         options: text(post.delivery_options),
         validUntil: until === undefined || until === null || String(until) === '0' || until === '' ? null : '有效期至' + text(until),
-        deliveryPrice: isPositive(post.delivery_price) ? text(post.delivery_price) : null,
-        price: '￥' + text(post.price),
-        otPrice: '市场价￥' + text(post.ot_price),
+        deliveryPrice: isPositive(post.delivery_price) ? formatMoney(post.delivery_price) : null,
+        price: '￥' + formatMoney(post.price),
+        otPrice: '市场价￥' + formatMoney(post.ot_price),
       },
     }
   }

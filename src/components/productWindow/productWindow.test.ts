@@ -46,6 +46,19 @@ describe('productWindow', () => {
     }
   })
 
+  it.each([
+    ['120', 0, '120.00权证额度'],
+    ['99.5', '12.3', '99.50权证额度+12.30元'],
+  ])('a points sheet prints the warrant quota %s and the cash part %s as amounts', (ot_price, price, shown) => {
+    const wrapper = mount(productWindow, {
+      props: { type: 'points', attr: { cartAttr: true, productAttr: [], productSelect: { store_name: '积分好物', ot_price, price, stock: 3 } } },
+      attachTo: document.body,
+      global: { stubs: { 'van-icon': true } },
+    })
+    expect(q('.product-window__price')!.textContent!.replace(/\s+/g, '')).toBe(shown)
+    wrapper.unmount()
+  })
+
   it('opens on the first specification in stock, marked, with its stock line', () => {
     const { wrapper } = host({ '米白,S': sku('a', 0), '米白,M': sku('b', 4) })
     expect(qa('.product-window__value--on').map(b => b.textContent)).toEqual(['米白', 'M'])

@@ -100,7 +100,7 @@ describe('coupon popup', () => {
     expect(a.find('.coupon-popup__rule').text()).toBe('无门槛')
     expect(a.find('.coupon-popup__kind').text()).toBe('平台券')
     expect(a.find('.coupon-popup__valid').text()).toBe('有效期2024-01-01 - 2024-12-31')
-    expect(b.find('.coupon-popup__rule').text()).toBe('满199可用')
+    expect(b.find('.coupon-popup__rule').text()).toBe('满199.00可用')
     expect(b.find('.coupon-popup__kind').text()).toBe('店铺券')
     expect(b.find('.coupon-popup__valid').exists()).toBe(false)
     expect(b.find('.coupon-popup__date').text()).toBe('有效期:2024-02-01-2024-03-01')

@@ -3,8 +3,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { getGive, getGiveLimit, getMenuList, getUserInfo, updateCid } from '@/api/userApi'
 import { orderData } from '@/api/orderApi'
 import { getMerUserList, getQrCode, getQuotations } from '@/api/generalApi'
-import { getNavigation, getVersion } from '@/api/publicApi'
-import type { NavigationData } from '@/base/navigationBar'
+import { getVersion } from '@/api/publicApi'
+import { readNavigation, type NavigationData } from '@/base/navigationBar'
 import { syncData } from '@/api/hotelApi'
 import { configMap } from '@/base/configMap'
 import { getApp } from '@/base/appInstance'
@@ -128,8 +128,8 @@ export function useUserCentre() {
   }
 
   function navigation() {
-    return fresh('navigation', () => getNavigation(), (answer) => {
-      newData.value = answer.data
+    return fresh('navigation', readNavigation, (data) => {
+      newData.value = data
       if (newData.value?.status?.status) hideTabBar()
       else showTabBar()
     })
