@@ -16,7 +16,7 @@ describe('guaranteeTemplate', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toContain(title)
     expect(wrapper.text()).toContain(body)
-    await wrapper.find('.guarantee-sheet__close').trigger('click')
+    await wrapper.find('.popup-header__close').trigger('click')
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.van-popup').every(p => (p.element as HTMLElement).style.display === 'none')).toBe(true)
   })
