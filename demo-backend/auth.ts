@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { newToken, onReset } from './lib/base'
+import { newToken, onReset } from './base'
 import { users, type DemoUser } from './db'
 
 interface Session { uid: number, expires: number }

@@ -1,5 +1,5 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
-import { money, onReset } from './lib/base'
+import { money, onReset } from './base'
 
 export interface DemoUser {
   uid: number

@@ -35,6 +35,13 @@ describe('demo backend structure', () => {
     expect(wrong).toEqual([])
   })
 
+  it('has no two folders importing each other (the store files at the root, the server in app/)', () => {
+    const folder = (file: string) => (file.includes('/') ? file.slice(0, file.indexOf('/')) : '.')
+    const edges = new Set([...graph].flatMap(([file, deps]) => deps.map(d => `${folder(file)} → ${folder(d)}`).filter(e => !/^(\S+) → \1$/.test(e))))
+    const both = [...edges].filter(e => edges.has(e.split(' → ').reverse().join(' → '))).sort()
+    expect(both).toEqual([])
+  })
+
   it('has no import circle', () => {
     const circles: string[] = []
     const done = new Set<string>()

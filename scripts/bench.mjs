@@ -38,7 +38,7 @@ const CPU_SLOWDOWN = 4
 /** The demo backend on a free port, its home flow seeded with enough goods to scroll 1,000 cards. */
 async function startBackend() {
   const port = Number(process.env.PORT) || await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/start.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/app/start.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DEMO_TESTING: '1', DEMO_HOME_GOODS: String(FLOW_CARDS) },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,4 +1,4 @@
-import { newToken, onReset, text } from './base'
+import { newToken, onReset, text } from '../base'
 import { FailureCounter, minutesOf } from './guard'
 
 /**

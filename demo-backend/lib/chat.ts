@@ -1,4 +1,4 @@
-import { onReset } from './base'
+import { onReset } from '../base'
 import { stamp } from './routes'
 
 /** One customer-service message between a user and a shop; `send_type` 0 is the user's, 1 the shop's. */

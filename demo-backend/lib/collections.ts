@@ -1,4 +1,4 @@
-import { onReset } from './base'
+import { onReset } from '../base'
 import { stamp } from './routes'
 
 /**

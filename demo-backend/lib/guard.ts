@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { onReset } from './base'
+import { onReset } from '../base'
 
 /**
  * Counting what a caller does, for the limits on guessing: failures that slow down and then lock

@@ -2,7 +2,7 @@
  * What the demo backend's modules share. Modules import each other never, only this; the core
  * (`../db`, `../auth`) imports `./base` alone, so no circle runs through here.
  */
-export * from './base'
+export * from '../base'
 export * from './modules'
 export * from './routes'
 export * from './png'

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { fail, onReset } from './base'
+import { fail, onReset } from '../base'
 
 /** The largest request body outside the upload routes, which set their own. */
 export const MAX_BODY = 1024 * 1024

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { loginRequired } from './base'
+import { loginRequired } from '../base'
 import { currentUser } from '../auth'
 import type { DemoUser } from '../db'
 

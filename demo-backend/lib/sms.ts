@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { onReset } from './base'
+import { onReset } from '../base'
 import { RateCap } from './guard'
 
 /** How long an SMS code may be used, and how soon the same phone may ask again. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { onReset } from './base'
+import { onReset } from '../base'
 
 /** What an upload is, judged by its first bytes; the declared type and name are never trusted. */
 export type UploadKind = 'image' | 'video'

@@ -36,7 +36,7 @@ const backends = []
 
 async function startBackend() {
   const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/start.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/app/start.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DEMO_TESTING: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { precompressDir, securityHeaders, HEADERS_FILE } from '../scripts/serving'
-import { issueToken } from './auth'
+import { precompressDir, securityHeaders, HEADERS_FILE } from '../../scripts/serving'
+import { issueToken } from '../auth'
 import { startDemoServer } from './server'
 
 interface Answer { status: number, headers: Record<string, string | string[] | undefined>, body: Buffer }

@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, posix, sep } from 'node:path'
-import { cacheControl, HEADERS_FILE, securityHeaders } from '../scripts/serving'
-import { acceptedEncodings } from './encoding'
+import { cacheControl, HEADERS_FILE, securityHeaders } from '../../scripts/serving'
+import { acceptedEncodings } from '../encoding'
 
 const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.txt': 'text/plain; charset=utf-8' }
 const suffix = { br: '.br', gzip: '.gz' } as const

@@ -1,8 +1,8 @@
 import { Hono } from 'hono'
-import { fail, limitBody, MAX_BODY, resetAll } from './lib'
-import { compressAnswers } from './encoding'
-import { modules } from './modules'
-import { demoImage } from './images'
+import { fail, limitBody, MAX_BODY, resetAll } from '../lib'
+import { compressAnswers } from '../encoding'
+import { modules } from '../modules'
+import { demoImage } from '../images'
 
 /**
  * The demo backend as one fetch handler: the main backend under /api/, the hotel backend under

@@ -2,8 +2,8 @@ import { createServer, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
-import { createDemoApp } from './app'
-import { attachUserChannel } from './channel'
+import { createDemoApp } from './index'
+import { attachUserChannel } from '../channel'
 import { createSite } from './site'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -19,7 +19,7 @@ function failed(res: ServerResponse, error: unknown) {
 export function startDemoServer(options: { port?: number, testing?: boolean, dist?: string } = {}) {
   const app = createDemoApp({ testing: options.testing })
   const handle = getRequestListener(app.fetch, { errorHandler: error => console.error('[demo] request failed:', error) })
-  const { serve, security } = createSite(resolve(options.dist ?? resolve(here, '../dist')))
+  const { serve, security } = createSite(resolve(options.dist ?? resolve(here, '../../dist')))
   const server = createServer((req, res) => {
     void (async () => {
       const target = req.url ?? '/'
