@@ -17,22 +17,39 @@ const frameModule = new RegExp([
   String.raw`plugin-vue:export-helper|vite/preload-helper`,
 ].join('|'))
 
+/** The page files the first screen draws: the home tab and the two activity blocks at its top. */
+const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue']
+
 /**
- * The home tab is the first screen of nearly every start; its code is preloaded from the page
- * itself so it arrives beside the entry instead of one round trip after it.
+ * The home tab is the first screen of nearly every start; its code and styles are preloaded from
+ * the page itself, so they arrive beside the entry instead of one round trip after it.
  */
-function preloadHomeTab(): Plugin {
+function preloadFirstScreen(): Plugin {
   return {
-    name: 'preload-home-tab',
+    name: 'preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(c => c.type === 'chunk')
-        const home = chunks.find(c => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
-        if (!home) return html
-        const files = [home.fileName, ...home.imports].filter(f => !html.includes('/' + f))
-        return { html, tags: files.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })) }
+        const chunks = new Map(Object.values(ctx.bundle ?? {}).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = chunks.get(name)
+          if (!chunk || js.has(name)) return
+          js.add(name)
+          chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
+          chunk.imports.forEach(visit)
+        }
+        for (const chunk of chunks.values()) {
+          if (firstScreenModules.some(m => chunk.facadeModuleId?.endsWith(m))) visit(chunk.fileName)
+        }
+        const missing = (f: string) => !html.includes('/' + f)
+        const tags = [
+          ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + f }, injectTo: 'head' as const })),
+          ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+        ]
+        return { html, tags }
       },
     },
   }
@@ -43,7 +60,7 @@ export default defineConfig({
     // The WeChat open tag is the host page's own element, not a Vue component.
     vue({ template: { compilerOptions: { isCustomElement: tag => tag.startsWith('wx-open-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    preloadHomeTab(),
+    preloadFirstScreen(),
     serving(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -10,11 +10,15 @@ import { $Cache } from '@/store/cache'
 import { createEventHub } from '@/base/events'
 import BaseMoney from '@/components/BaseMoney'
 import skeleton from '@/components/skeleton'
+import { startsAtHome } from '@/runtime/start'
+import { startHomePrefetch } from '@/pages/index/homePrefetch'
 
 installPlatform(createBrowserPlatform({ settle: settleDemoPayment }))
 
 const app = createApp(App)
 app.use(createStore())
+// The home tab's data travels beside its code; the page takes it over when it mounts.
+if (startsAtHome(window.location.pathname)) startHomePrefetch()
 app.component('Skeleton', skeleton)
 app.component('BaseMoney', BaseMoney)
 app.config.globalProperties.$util = $util

@@ -9,3 +9,30 @@ export function pageLoader(path: string): () => Promise<unknown> {
   if (!loader) return () => Promise.resolve(FramePage)
   return () => loader().then(m => (m as { default: unknown }).default)
 }
+
+export function hasPageFile(path: string): boolean {
+  return ('..' + path + '.vue') in modules
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
+
+/** Runs `task` once the main thread is idle (or after `timeout` ms at the latest). */
+export function whenIdle(task: () => void, timeout = 2000): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback
+  if (idle) idle(task, { timeout })
+  else setTimeout(task, 200)
+}
+
+/**
+ * Fetches the code of pages while the main thread is idle, one after another, so opening one of
+ * them later costs no network; a failed fetch is tried again when the page opens.
+ */
+export function preloadPagesWhenIdle(paths: readonly string[]): void {
+  const queue = paths.filter(hasPageFile)
+  const next = () => {
+    const path = queue.shift()
+    if (!path) return
+    pageLoader(path)().catch(() => undefined).finally(() => whenIdle(next))
+  }
+  whenIdle(next)
+}

@@ -5,6 +5,11 @@ import { syncBrowserHistory } from './history'
 
 type TestWindow = Window & { __QEVLORA_E2E__?: boolean, __qevlora?: object }
 
+/** Whether a start at `path` ends on the home tab: by its address, or through the entry page that hands over to it. */
+export function startsAtHome(path: string): boolean {
+  return path === '/' || path === '/index.html' || path === ENTRY_PAGE || path === HOME_TAB
+}
+
 /** Opens the page the address names (a route of the table), else the entry page, and follows the browser history. */
 export async function startRuntime(win: Window = window) {
   const path = win.location.pathname

@@ -11,6 +11,8 @@ import { formatMoney, sub } from '@/utils/money'
 import { startupConfig } from '../../../demo-backend/modules/system'
 import { products } from '../../../demo-backend/db'
 import { issueToken } from '../../../demo-backend/auth'
+import { envelope } from '@/platform/memory/http'
+import { dropHomePrefetch, startHomePrefetch, takeHomePrefetch } from '@/pages/index/homePrefetch'
 
 let host: VueWrapper | undefined
 beforeEach(() => {
@@ -22,6 +24,7 @@ beforeEach(() => {
   useAppStore().GLOBAL_DATA(startupConfig())
 })
 afterEach(() => {
+  dropHomePrefetch()
   host?.unmount()
   host = undefined
   resetStack()
@@ -221,5 +224,72 @@ describe('home tab, the last configuration', () => {
     expect(w2.find('.offline-view').exists()).toBe(false)
     expect(w2.findAll('.mall .peek-swiper__slide')).toHaveLength(banners)
     expect(w2.findAll('[data-goods-card]').length).toBeGreaterThan(0)
+  })
+})
+
+describe('home tab, data asked for at the start', () => {
+  const asked = (path: string) => useMemoryPlatform().http.calls.filter(c => c.url.includes('/api/' + path)).length
+  const early = { store_name: '早到的商品', product_id: 999, product_type: 0, price: '1.00' }
+
+  it('shows the answers asked for at the start without asking again', async () => {
+    startHomePrefetch()
+    const w = await openHome()
+    await settle()
+    expect(w.findAll('[data-goods-card]').length).toBeGreaterThan(0)
+    expect(w.find('.mall .peek-swiper').exists()).toBe(true)
+    expect([asked('tolvaindex'), asked('product/spu/get_index_spu')]).toEqual([1, 1])
+  })
+
+  it('never shows an early answer asked for by another login: the page asks again', async () => {
+    const memory = useMemoryPlatform()
+    // The guest's early goods page is told apart by its one goods.
+    let first = true
+    memory.http.respond((call) => {
+      if (!call.url.includes('get_index_spu') || !first) return undefined
+      first = false
+      return envelope({ list: [early] })
+    })
+    startHomePrefetch()
+    const { token, exp } = issueToken(1)
+    useAppStore().LOGIN({ token, time: exp })
+    useAppStore().SETUID(1)
+    const w = await openHome()
+    await settle()
+    expect(w.findAll('.mall-card__name').map(n => n.text())).not.toContain(early.store_name)
+    expect(w.findAll('[data-goods-card]').length).toBeGreaterThan(1)
+    expect([asked('tolvaindex'), asked('product/spu/get_index_spu')]).toEqual([2, 2])
+  })
+
+  it.each([
+    ['another login', () => useAppStore().LOGIN({ token: issueToken(2).token })],
+    ['another account', () => useAppStore().SETUID(7)],
+  ])('drops both early answers after %s, and each is handed over once', (_, change) => {
+    startHomePrefetch()
+    expect(takeHomePrefetch('config')).toBeInstanceOf(Promise)
+    expect(takeHomePrefetch('config')).toBeUndefined()
+    change()
+    expect(takeHomePrefetch('goods')).toBeUndefined()
+  })
+
+  it('drops the early answers for a page opened in another mode', () => {
+    startHomePrefetch()
+    expect(takeHomePrefetch('goods', 2)).toBeUndefined()
+    expect(takeHomePrefetch('goods', 0)).toBeUndefined()
+    expect(takeHomePrefetch('config', 0)).toBeUndefined()
+  })
+
+  it.each(['tolvaindex', 'get_index_spu'])('asks again when the early %s request failed, with no error shown', async (path) => {
+    const memory = useMemoryPlatform()
+    let failures = 1
+    memory.http.respond((call) => {
+      if (call.url.includes(path) && failures-- > 0) throw new Error('offline')
+      return undefined
+    })
+    startHomePrefetch()
+    const w = await openHome(v => v.findAll('[data-goods-card]').length > 0)
+    await settle()
+    expect(w.find('.offline-view').exists()).toBe(false)
+    expect(w.find('.mall .peek-swiper').exists()).toBe(true)
+    expect(asked(path === 'tolvaindex' ? path : 'product/spu/get_index_spu')).toBe(2)
   })
 })

@@ -1,10 +1,11 @@
 import { computed } from 'vue'
 import { getSpuProduct } from '@/api/generalApi'
 import { usePagedList } from '@/composables/usePagedList'
+import type { ApiEnvelope } from '@/api/request'
 import { dealColumns } from './homeRules'
+import { HOME_GOODS_LIMIT } from './homePrefetch'
 
-/** Goods per page of the home columns: two screens of cards. */
-export const HOME_GOODS_LIMIT = 20
+export { HOME_GOODS_LIMIT }
 
 export interface HomeGoodsRecord {
   product_id: number
@@ -27,10 +28,12 @@ export interface HomeGoodsRecord {
  * The home tab's goods columns for one query (mall: the chosen category; enterprise: B2B goods of
  * it): pages of goods dealt into two columns, each goods into one, each column in answer order.
  */
-export function useHomeGoods(query: () => Record<string, unknown>) {
+export function useHomeGoods(query: () => Record<string, unknown>, early?: (page: number) => Promise<ApiEnvelope> | undefined) {
+  const ask = (page: number, limit: number) => getSpuProduct({ ...query(), page, limit })
   const goods = usePagedList<HomeGoodsRecord>({
     limit: HOME_GOODS_LIMIT,
-    fetch: ({ page, limit }) => getSpuProduct({ ...query(), page, limit }),
+    // A page asked for early stands in for the first request; when it failed, the page asks itself.
+    fetch: ({ page, limit }) => early?.(page)?.catch(() => ask(page, limit)) ?? ask(page, limit),
   })
   const columns = computed(() => dealColumns([], goods.list.value))
   return { ...goods, columns }

@@ -16,6 +16,7 @@ import { useHomeShops, type RecommendedShop, type ShopTab } from './useHomeShops
 import { useHomeLocation, storedPosition } from './useHomeLocation'
 import { useHomeOverlays } from '@/composables/useHomeOverlays'
 import { prepareHomeLinks } from './homeLinks'
+import { takeHomePrefetch } from './homePrefetch'
 
 export interface HomeLink { img?: string, url?: string, title?: string }
 export interface HomeCategory { store_category_id: number, cate_name: string }
@@ -71,7 +72,7 @@ export function useHomeTab() {
   const activeIndex = ref(0)
   const spuWhere = reactive({ cate_pid: 0 })
 
-  const mallGoods = useHomeGoods(() => ({ cate_pid: spuWhere.cate_pid }))
+  const mallGoods = useHomeGoods(() => ({ cate_pid: spuWhere.cate_pid }), page => (page === 1 && spuWhere.cate_pid === 0 ? takeHomePrefetch('goods', PageOne.value) : undefined))
   const b2bGoods = useHomeGoods(() => ({ cate_pid: spuWhere.cate_pid, merchant_type: 1 }))
   const shops = useHomeShops()
   const location = useHomeLocation()
@@ -89,7 +90,7 @@ export function useHomeTab() {
     configLoading.value = true
     const asker = store.isLogin ? store.uid : undefined
     try {
-      const answer = await tolvaindex()
+      const answer = await (takeHomePrefetch('config', PageOne.value)?.catch(() => tolvaindex()) ?? tolvaindex())
       const data = (answer.data ?? {}) as HomeConfig
       config.value = data
       configFailure.value = undefined
