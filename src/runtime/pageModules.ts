@@ -24,15 +24,17 @@ export function whenIdle(task: () => void, timeout = 2000): void {
 }
 
 /**
- * Fetches the code of pages while the main thread is idle, one after another, so opening one of
- * them later costs no network; a failed fetch is tried again when the page opens.
+ * Fetches the code of pages while the main thread is idle, one after another, once the document's
+ * own pictures have arrived (they would share the network), so opening one of them later costs no
+ * network; a failed fetch is tried again when the page opens.
  */
-export function preloadPagesWhenIdle(paths: readonly string[]): void {
+export function preloadPagesWhenIdle(paths: readonly string[], load = (path: string) => pageLoader(path)()): void {
   const queue = paths.filter(hasPageFile)
   const next = () => {
     const path = queue.shift()
     if (!path) return
-    pageLoader(path)().catch(() => undefined).finally(() => whenIdle(next))
+    load(path).catch(() => undefined).finally(() => whenIdle(next))
   }
-  whenIdle(next)
+  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle(next)
+  else window.addEventListener('load', () => whenIdle(next), { once: true })
 }

@@ -1,4 +1,6 @@
 /** Rules of the home tab that a test can call without drawing the page. */
+import { formatMoney, type AmountLike } from '@/utils/money'
+import { configuredPrice, type PriceTerms, type PriceView } from '@/utils/priceDisplay'
 
 export type HomeMode = 0 | 1 | 2
 
@@ -64,3 +66,13 @@ export function shopBadges(shop: ShopLike, config: { margin_ico_switch?: unknown
 
 /** The ready-made distance, or '' when the backend gave none (no divider, no arrow, no tap). */
 export const shopDistance = (shop: ShopLike) => (typeof shop.distance === 'string' ? shop.distance.trim() : '')
+
+/** A mall card's price: as at a B2C shop whatever the shop's kind, with the quota part from the record's top level. */
+export function mallCardPrice(goods: { price?: AmountLike, sharing_limit?: AmountLike }, terms: PriceTerms | null | undefined): PriceView | null {
+  return configuredPrice({ price: goods.price, merchant: { merchant_type: 2 } }, terms, goods.sharing_limit)
+}
+
+/** A B2B card's price: in delivery quota, no currency sign. */
+export function b2bCardPrice(goods: { price?: AmountLike }, deliveryWord = ''): PriceView {
+  return { sign: '', amount: formatMoney(goods.price), word: deliveryWord }
+}

@@ -293,3 +293,34 @@ describe('home tab, data asked for at the start', () => {
     expect(asked(path === 'tolvaindex' ? path : 'product/spu/get_index_spu')).toBe(2)
   })
 })
+
+describe('home tab, a tap on a goods card', () => {
+  const detailFrame = '.page-frame[data-route="/pages/store/goods_details/index"]'
+
+  it('opens the detail at once with the card\'s picture, name and price, and fills in the rest from the answer', async () => {
+    const memory = useMemoryPlatform()
+    let release = () => {}
+    const held = new Promise<void>((done) => { release = done })
+    memory.http.respond(async (call) => {
+      if (call.url.includes('/api/store/product/detail/')) await held
+      return undefined
+    })
+    const w = await openHome()
+    const card = w.find('[data-goods-card]')
+    const shown = { name: card.find('.mall-card__name').text(), price: card.find('.price-line').text(), image: card.find('.mall-card__img').attributes('src') }
+    await card.trigger('click')
+    await until(() => w.find(detailFrame + ' .goods-detail__name').exists())
+    const page = w.find(detailFrame)
+    expect({
+      name: page.find('.goods-detail__name').text(),
+      price: page.find('.goods-detail__price .price-line').text(),
+      image: page.find('.product-con-swiper__img').attributes('src'),
+    }).toEqual(shown)
+    // Nothing that needs the answer is offered before it.
+    expect(page.find('.goods-detail__foot').exists()).toBe(false)
+    release()
+    await until(() => w.find(detailFrame + ' .goods-detail__foot').exists())
+    expect(w.find(detailFrame + ' .goods-detail__sales').exists()).toBe(true)
+    expect(w.find(detailFrame + ' .goods-detail__name').text()).toBe(shown.name)
+  })
+})

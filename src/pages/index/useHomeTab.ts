@@ -5,7 +5,8 @@ import { lastNavigation, readNavigation, type NavigationData } from '@/base/navi
 import { REQUEST_FAILED, type RequestFailure } from '@/api/request'
 import { hideTabBar, showTabBar } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
-import { pageLoader } from '@/runtime/pageModules'
+import { preloadPagesWhenIdle, whenIdle } from '@/runtime/pageModules'
+import { routeRecords } from '@/runtime/routes'
 import { setupPush } from '@/base/push'
 import { logger } from '@/utils/logger'
 import type { HomeMode } from './homeRules'
@@ -153,11 +154,9 @@ export function useHomeTab() {
     await Promise.all(tasks)
     void overlays.loadTips()
     // What the next tap needs comes once the first screen's own requests are done: the link
-    // rule, and the goods detail page, a goods card being the likeliest tap.
-    setTimeout(() => {
-      prepareHomeLinks()
-      void pageLoader(DETAIL_ROUTE)().catch(() => undefined)
-    }, 1500)
+    // rule, the goods detail page (a goods card is the likeliest tap), then the other tabs.
+    whenIdle(prepareHomeLinks)
+    preloadPagesWhenIdle([DETAIL_ROUTE, ...routeRecords.filter(r => r.meta.isTabBar && r.path !== HOME_ROUTE).map(r => r.path)])
   }
 
   async function reconnect() {

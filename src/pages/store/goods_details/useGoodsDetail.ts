@@ -8,6 +8,7 @@ import { useAppStore } from '@/store/modules/app'
 import { useProductPick } from '@/composables/useProductPick'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { bindSpread } from '@/base/spread'
+import { takeGoodsPreview, type GoodsPreview } from '@/base/navigation/goodsPreview'
 
 export type BuyMode = 'cart' | 'buy'
 
@@ -27,18 +28,23 @@ export function useGoodsDetail() {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the goods record as the backend sends it, read field by field
   const goods = shallowRef<Record<string, any> | null>(null)
   const loading = ref(false)
+  /** What the tapped card showed, drawn until the goods arrive. */
+  const preview = shallowRef<GoodsPreview | undefined>()
   const sending = ref<BuyMode | null>(null)
   /** Which button opened the sheet; the sheet's own button then does the same. */
   const mode = ref<BuyMode>('cart')
 
   const sliderImages = computed<string[]>(() => {
     const list = goods.value?.slider_image
-    return Array.isArray(list) && list.length ? list : goods.value?.image ? [goods.value.image] : []
+    if (Array.isArray(list) && list.length) return list
+    const image = goods.value ? goods.value.image : preview.value?.image
+    return image ? [image] : []
   })
   const topReply = computed(() => (goods.value?.topReply ? [goods.value.topReply] : []))
 
   async function load(query: Record<string, string>) {
     id.value = query.id ?? ''
+    preview.value = takeGoodsPreview(id.value)
     bindSpread(query.spid, store.isLogin)
     loading.value = true
     try {
@@ -117,5 +123,5 @@ export function useGoodsDetail() {
   /** The button whose request is under way, for its spinner; both buttons are busy meanwhile. */
   const busy = computed<BuyMode | null>(() => (flight.busy.value ? sending.value ?? mode.value : null))
 
-  return { id, goods, loading, busy, mode, pick, sliderImages, topReply, load, openChooser, submit }
+  return { id, goods, preview, loading, busy, mode, pick, sliderImages, topReply, load, openChooser, submit }
 }
