@@ -1,15 +1,23 @@
 // Benchmark of the first screen and the storefront's main moves, on a phone in headless Chromium
-// with a 4× slower CPU and a slow-4G network, against the production build on the demo backend.
+// with a 4× slower CPU, against the production build on the demo backend. Cold starts run under
+// two network profiles: Lighthouse's mobile one (150 ms round trip, 1.6 Mbit/s) and the slow 4G
+// that the browser's own throttling applies for it (562.5 ms, 1.44 Mbit/s); each for a returning
+// visitor (consent given, tips seen) and a first-run one.
 //
 //   npm run bench                  (builds first)
+//   npm run bench -- --lighthouse  also the Lighthouse mobile performance score; lighthouse
+//                                  12.2.3 is installed for it into the system's temporary
+//                                  folder on first use (never by npm test)
 //   BENCH_RUNS=n                   cold-start, detail and tab runs (default 5)
 //   BENCH_SCROLL_RUNS=n            scroll and heap runs (default 3)
 //   CHROMIUM_PATH                  the browser (default: chromium or chromium-browser on PATH)
 //
-// Figures are medians over the runs; they go to bench-results/bench.json and a short table.
-import { spawn } from 'node:child_process'
+// Figures are medians over the runs with their spread; they go to bench-results/bench.json and
+// one table beside their targets.
+import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
+import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -29,9 +37,17 @@ const TABS = [['分类', '/pages/goods_cate/goods_cate'], ['逛逛', '/pages/pla
 const STATIC_PAGE = '/bench/first-screen.html'
 
 const phone = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
-/** Slow 4G as the lab tools apply it: 150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, scaled for the emulation. */
-const slow4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
 const CPU_SLOWDOWN = 4
+/**
+ * The network profiles of the cold starts. `lighthouse`: Lighthouse's mobile emulation, 150 ms
+ * round trip, 1.6 Mbit/s down, 750 kbit/s up. `applied`: the same profile as the browser's own
+ * throttling applies it (latency × 3.75, throughput × 0.9), the harsher of the two.
+ */
+const PROFILES = {
+  lighthouse: { label: 'Lighthouse mobile (150 ms, 1.6 Mbit/s)', network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } },
+  applied: { label: 'slow 4G as applied (562.5 ms, 1.44 Mbit/s)', network: { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 } },
+}
+const LIGHTHOUSE_VERSION = '12.2.3'
 
 // ---------------------------------------------------------------- set-up
 
@@ -57,35 +73,50 @@ async function startBackend() {
   throw new Error('the demo backend did not start:\n' + output.join(''))
 }
 
-/** Runs in every page before its own scripts: first goods card, LCP and layout shift. */
-function observeFirstScreen() {
-  const bench = { firstCard: 0, lcp: 0, cls: 0 }
+/**
+ * Runs in every page before its own scripts: the first goods price in the viewport (what a
+ * shopper sees first: on the home tab the bargain strip's), the first goods card, LCP and layout
+ * shift. A returning visitor has given consent and seen today's tips; a first-run one has not.
+ */
+function observeFirstScreen(returning) {
+  const bench = { firstPrice: 0, firstCard: 0, lcp: 0, cls: 0 }
   window.__bench = bench
   window.__QEVLORA_E2E__ = true
-  // A returning user: the first-run consent and today's tips are behind them.
-  try {
-    localStorage.setItem('qev:privacy_agreed', 'true')
-    localStorage.setItem('qev:home_tips_day', JSON.stringify(new Date().toISOString().slice(0, 10)))
-  } catch { /* storage refused */ }
+  if (returning) {
+    try {
+      localStorage.setItem('qev:privacy_agreed', 'true')
+      localStorage.setItem('qev:home_tips_day', JSON.stringify(new Date().toISOString().slice(0, 10)))
+    } catch { /* storage refused */ }
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) bench.cls += e.value
   }).observe({ type: 'layout-shift', buffered: true })
-  let seen = false
-  const look = () => {
-    if (seen) return
-    const card = document.querySelector('[data-goods-card]')
-    if (!card || !card.getBoundingClientRect().height) return
-    seen = true
-    // The frame after the card is laid out is the one that paints it.
-    requestAnimationFrame(() => setTimeout(() => { bench.firstCard = performance.now() }, 0))
+  // The frame after an element is laid out is the one that paints it.
+  const paintedAt = key => requestAnimationFrame(() => setTimeout(() => { bench[key] ||= performance.now() }, 0))
+  const inView = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && !!el.textContent.trim()
   }
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true })
+  let seen = { price: false, card: false }
+  const look = () => {
+    if (!seen.price && [...document.querySelectorAll('[data-goods-card] .price-line, .goods-strip__price')].some(inView)) {
+      seen.price = true
+      paintedAt('firstPrice')
+    }
+    const card = !seen.card && document.querySelector('[data-goods-card]')
+    if (card && card.getBoundingClientRect().height) {
+      seen.card = true
+      paintedAt('firstCard')
+    }
+    if (!seen.price || !seen.card) setTimeout(look, 50)
+  }
+  new MutationObserver(() => { if (!seen.price || !seen.card) look() }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-async function throttled(context, page, network = true) {
+async function throttled(context, page, network = PROFILES.applied.network) {
   const cdp = await context.newCDPSession(page)
   // Requests in flight, so a measure can wait until the page has settled.
   const inFlight = new Set()
@@ -99,14 +130,14 @@ async function throttled(context, page, network = true) {
     while (Date.now() - start < max && (inFlight.size || Date.now() - last < idle)) await new Promise(r => setTimeout(r, 50))
   }
   await cdp.send('Network.enable')
-  if (network) await cdp.send('Network.emulateNetworkConditions', slow4G)
+  if (network) await cdp.send('Network.emulateNetworkConditions', network)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return cdp
 }
 
-async function newPage(browser) {
+async function newPage(browser, returning = true) {
   const context = await browser.newContext(phone)
-  await context.addInitScript(observeFirstScreen)
+  await context.addInitScript(observeFirstScreen, returning)
   const page = await context.newPage()
   return { context, page }
 }
@@ -118,6 +149,11 @@ const median = (values) => {
   return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2
 }
 const round = (v, digits = 0) => (Number.isFinite(v) ? Number(v.toFixed(digits)) : null)
+/** The median of the runs with their lowest and highest value. */
+const spread = (values) => {
+  const list = values.filter(v => Number.isFinite(v))
+  return { median: median(list), min: list.length ? Math.min(...list) : NaN, max: list.length ? Math.max(...list) : NaN, runs: list.length }
+}
 
 const gzipped = new Map()
 function gzipSize(pathname) {
@@ -130,25 +166,29 @@ function gzipSize(pathname) {
 
 // ---------------------------------------------------------------- measures
 
-/** Cold start of a route: first goods card, LCP, layout shift and the JS and CSS of the first screen. */
-async function coldStart(browser, baseURL, route) {
-  const { context, page } = await newPage(browser)
+/**
+ * Cold start of a route in a fresh browser context: first goods price in the viewport, first
+ * goods card, LCP, layout shift and the JS and CSS that had arrived by the first price.
+ */
+async function coldStart(browser, baseURL, route, { network = PROFILES.applied.network, returning = true } = {}) {
+  const { context, page } = await newPage(browser, returning)
   try {
-    await throttled(context, page)
+    await throttled(context, page, network)
     await page.goto(baseURL + route, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench?.firstCard > 0, null, { timeout: 60_000, polling: 50 })
+    await page.waitForFunction(() => window.__bench?.firstPrice > 0 && window.__bench?.firstCard > 0, null, { timeout: 60_000, polling: 50 })
     // LCP settles once the pictures in view have arrived.
     await page.waitForTimeout(1500)
     const figures = await page.evaluate(() => {
-      const { firstCard, lcp, cls } = window.__bench
+      const { firstPrice, firstCard, lcp, cls } = window.__bench
       const assets = performance.getEntriesByType('resource')
-        .filter(e => e.responseEnd <= firstCard && /\/assets\/.+\.(js|css)$/.test(new URL(e.name).pathname))
+        .filter(e => e.responseEnd <= firstPrice && /\/assets\/.+\.(js|css)$/.test(new URL(e.name).pathname))
         .map(e => new URL(e.name).pathname)
-      return { firstCard, lcp, cls, assets: [...new Set(assets)] }
+      return { firstPrice, firstCard, lcp, cls, assets: [...new Set(assets)] }
     })
     const js = figures.assets.filter(a => a.endsWith('.js'))
     const css = figures.assets.filter(a => a.endsWith('.css'))
     return {
+      firstPrice: figures.firstPrice,
       firstCard: figures.firstCard,
       lcp: figures.lcp,
       cls: figures.cls,
@@ -164,7 +204,7 @@ async function coldStart(browser, baseURL, route) {
     await page.screenshot({ path: join(root, 'bench-results', 'failed-cold-start.png') }).catch(() => undefined)
     const shown = await page.evaluate(() => [...document.querySelectorAll('.page-frame')].map(f => f.dataset.route + (f.style.display === 'none' ? ' (hidden)' : '')).join(', ')).catch(() => '?')
     await context.close()
-    throw new Error(`${route}: no goods card within the time (frames: ${shown}); ${String(error?.message ?? error).split('\n')[0]}`)
+    throw new Error(`${route}: no goods price or card within the time (frames: ${shown}); ${String(error?.message ?? error).split('\n')[0]}`)
   }
 }
 
@@ -301,7 +341,7 @@ async function writeStaticCopy(browser, baseURL) {
   const { context, page } = await newPage(browser)
   try {
     await page.goto(baseURL + HOME)
-    await page.waitForFunction(() => window.__bench?.firstCard > 0, null, { timeout: 60_000 })
+    await page.waitForFunction(() => window.__bench?.firstPrice > 0 && window.__bench?.firstCard > 0, null, { timeout: 60_000 })
     await page.waitForTimeout(1000)
     const html = await page.evaluate(() => {
       const css = [...document.styleSheets].map((sheet) => {
@@ -340,28 +380,78 @@ async function attempt(page, name, measure) {
   }
 }
 
+// ---------------------------------------------------------------- Lighthouse, on demand
+
+/** Lighthouse's command line, installed once into the temporary folder; never a dependency of the app. */
+function lighthouseCli() {
+  const dir = join(tmpdir(), `qevlora-bench-lighthouse-${LIGHTHOUSE_VERSION}`)
+  const cli = join(dir, 'node_modules/lighthouse/cli/index.js')
+  if (!existsSync(cli)) {
+    process.stdout.write(`installing lighthouse ${LIGHTHOUSE_VERSION} into ${dir} …\n`)
+    mkdirSync(dir, { recursive: true })
+    execFileSync('npm', ['install', '--prefix', dir, '--no-save', '--no-audit', '--no-fund', '--ignore-scripts', `lighthouse@${LIGHTHOUSE_VERSION}`], { stdio: 'inherit' })
+  }
+  return cli
+}
+
+/** One Lighthouse mobile run (its own simulated throttling) of the home tab: score and LCP. It starts with empty storage: a first-run visitor. */
+function lighthouseRun(cli, url) {
+  const out = execFileSync(process.execPath, [
+    cli,
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    `--chrome-flags=--headless=new ${launchArgs.join(' ')}`,
+  ], { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 })
+  const report = JSON.parse(String(out))
+  return { score: Math.round((report.categories.performance.score ?? NaN) * 100), lcp: report.audits['largest-contentful-paint']?.numericValue }
+}
+
+// ---------------------------------------------------------------- run
+
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('no build in dist/: run npm run build first')
+  const withLighthouse = process.argv.includes('--lighthouse')
+  const cli = withLighthouse ? lighthouseCli() : undefined
   const backend = await startBackend()
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs })
-  const runs = { app: [], static: [], detail: [], tabsFirst: [], tabsAgain: [], scroll: [], heap: [] }
+  const starts = {}
+  for (const profile of Object.keys(PROFILES)) for (const who of ['returning', 'firstRun', 'static']) starts[`${profile}.${who}`] = []
+  const runs = { starts, detail: [], tabsFirst: [], tabsAgain: [], scroll: [], heap: [], lighthouse: [] }
   try {
     const staticCopy = await writeStaticCopy(browser, backend.baseURL)
     for (let i = 0; i < RUNS; i++) {
-      const cold = await coldStart(browser, backend.baseURL, HOME)
-      const { page, context, ...figures } = cold
-      runs.app.push(figures)
-      runs.detail.push(await attempt(page, `detail-${i + 1}`, () => tapToDetail(page)))
-      const tabs = await attempt(page, `tabs-${i + 1}`, () => tabSwitches(page))
-      runs.tabsFirst.push(tabs?.first ?? NaN)
-      runs.tabsAgain.push(tabs?.again ?? NaN)
-      await context.close()
+      const line = []
+      for (const [name, { network }] of Object.entries(PROFILES)) {
+        const cold = await coldStart(browser, backend.baseURL, HOME, { network })
+        const { page, context, ...figures } = cold
+        starts[`${name}.returning`].push(figures)
+        // The moves after the start, once, under the harsher profile.
+        if (name === 'applied') {
+          runs.detail.push(await attempt(page, `detail-${i + 1}`, () => tapToDetail(page)))
+          const tabs = await attempt(page, `tabs-${i + 1}`, () => tabSwitches(page))
+          runs.tabsFirst.push(tabs?.first ?? NaN)
+          runs.tabsAgain.push(tabs?.again ?? NaN)
+        }
+        await context.close()
 
-      placeStaticCopy(staticCopy)
-      const copy = await coldStart(browser, backend.baseURL, STATIC_PAGE)
-      runs.static.push({ firstCard: copy.firstCard, lcp: copy.lcp })
-      await copy.context.close()
-      process.stdout.write(`run ${i + 1}/${RUNS}: first card ${Math.round(figures.firstCard)} ms (static ${Math.round(copy.firstCard)} ms), detail ${Math.round(runs.detail.at(-1))} ms, tabs ${Math.round(runs.tabsFirst.at(-1))}/${Math.round(runs.tabsAgain.at(-1))} ms\n`)
+        const fresh = await coldStart(browser, backend.baseURL, HOME, { network, returning: false })
+        const { page: _p, context: freshContext, ...freshFigures } = fresh
+        starts[`${name}.firstRun`].push(freshFigures)
+        await freshContext.close()
+
+        placeStaticCopy(staticCopy)
+        const copy = await coldStart(browser, backend.baseURL, STATIC_PAGE, { network })
+        starts[`${name}.static`].push({ firstPrice: copy.firstPrice, firstCard: copy.firstCard, lcp: copy.lcp })
+        await copy.context.close()
+        line.push(`${name}: price ${Math.round(figures.firstPrice)} ms (first run ${Math.round(freshFigures.firstPrice)}, static ${Math.round(copy.firstPrice)})`)
+      }
+      if (cli) runs.lighthouse.push(lighthouseRun(cli, backend.baseURL + HOME))
+      line.push(`detail ${Math.round(runs.detail.at(-1))} ms, tabs ${Math.round(runs.tabsFirst.at(-1))}/${Math.round(runs.tabsAgain.at(-1))} ms`)
+      if (cli) line.push(`lighthouse ${runs.lighthouse.at(-1).score}`)
+      process.stdout.write(`run ${i + 1}/${RUNS}: ${line.join('; ')}\n`)
     }
     for (let i = 0; i < SCROLL_RUNS; i++) {
       runs.scroll.push(await scrollFlow(browser, backend.baseURL))
@@ -369,45 +459,54 @@ async function main() {
       process.stdout.write(`scroll run ${i + 1}/${SCROLL_RUNS}: ${runs.scroll.at(-1).dropped} dropped frames over ${runs.scroll.at(-1).cards} cards\n`)
     }
 
-    const firstCard = median(runs.app.map(r => r.firstCard))
-    const staticFirstCard = median(runs.static.map(r => r.firstCard))
+    const of = (key, field) => starts[key].map(r => r[field])
+    const ratios = profile => starts[`${profile}.returning`].map((r, i) => r.firstPrice / starts[`${profile}.static`][i]?.firstPrice)
+    const figures = {}
+    for (const profile of Object.keys(PROFILES)) {
+      figures[profile] = {
+        firstPriceReturningMs: spread(of(`${profile}.returning`, 'firstPrice')),
+        firstPriceFirstRunMs: spread(of(`${profile}.firstRun`, 'firstPrice')),
+        firstPriceStaticMs: spread(of(`${profile}.static`, 'firstPrice')),
+        ratioToStatic: spread(ratios(profile)),
+        lcpReturningMs: spread(of(`${profile}.returning`, 'lcp')),
+        lcpFirstRunMs: spread(of(`${profile}.firstRun`, 'lcp')),
+        firstCardReturningMs: spread(of(`${profile}.returning`, 'firstCard')),
+        cls: spread(of(`${profile}.returning`, 'cls')),
+      }
+    }
+    const applied = starts['applied.returning']
+    Object.assign(figures, {
+      firstScreenJsGzipKiB: spread(applied.map(r => r.jsBytes / 1024)),
+      firstScreenJsFiles: spread(applied.map(r => r.jsFiles)),
+      firstScreenCssGzipKiB: spread(applied.map(r => r.cssBytes / 1024)),
+      tapToDetailPriceMs: spread(runs.detail),
+      tabFirstVisitMs: spread(runs.tabsFirst),
+      tabReturnMs: spread(runs.tabsAgain),
+      scrollDroppedShare: spread(runs.scroll.map(r => r.droppedShare)),
+      scrollFrames: spread(runs.scroll.map(r => r.frames)),
+      scrollCards: spread(runs.scroll.map(r => r.cards)),
+      mostCardsInPage: spread(runs.scroll.map(r => r.mostCardsInPage)),
+      heapAfter10PushesMiB: spread(runs.heap.map(r => r.after / 1024 / 1024)),
+      heapBeforePushesMiB: spread(runs.heap.map(r => r.before / 1024 / 1024)),
+      lighthouseScore: cli ? spread(runs.lighthouse.map(r => r.score)) : undefined,
+      lighthouseLcpMs: cli ? spread(runs.lighthouse.map(r => r.lcp)) : undefined,
+    })
     const result = {
       date: new Date().toISOString(),
       conditions: {
         browser: browser.version(),
         viewport: `${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}x`,
         cpuSlowdown: CPU_SLOWDOWN,
-        network: 'slow 4G: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up',
+        profiles: Object.fromEntries(Object.entries(PROFILES).map(([k, v]) => [k, v.label])),
         runs: RUNS,
         scrollRuns: SCROLL_RUNS,
+        firstPrice: 'the first goods price inside the viewport, at the frame that paints it',
         scroll: `${SCROLL_STEP} px a frame down the home tab's goods columns, goods pages from loopback`,
-        start: `cold: a fresh browser context opens ${HOME} by its address; a returning user (consent given, tips seen)`,
-        tap: 'the first goods card, once the home tab\'s requests have settled for 500 ms',
+        start: `cold: a fresh browser context opens ${HOME} by its address; returning (consent given, tips seen) and first-run visitors`,
+        tap: 'the first goods card, once the home tab\'s requests have settled for 500 ms (applied profile)',
+        lighthouse: cli ? `lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, simulated throttling, empty storage` : 'not run (npm run bench -- --lighthouse)',
       },
-      medians: {
-        firstGoodsCardMs: round(firstCard),
-        lcpMs: round(median(runs.app.map(r => r.lcp))),
-        cls: round(median(runs.app.map(r => r.cls)), 4),
-        firstScreenJsGzipKiB: round(median(runs.app.map(r => r.jsBytes)) / 1024, 1),
-        firstScreenCssGzipKiB: round(median(runs.app.map(r => r.cssBytes)) / 1024, 1),
-        firstScreenJsFiles: median(runs.app.map(r => r.jsFiles)),
-        tapToDetailPriceMs: round(median(runs.detail)),
-        tabSwitchFirstVisitMs: round(median(runs.tabsFirst)),
-        tabSwitchReturnMs: round(median(runs.tabsAgain)),
-        scroll1000Cards: {
-          droppedFrames: median(runs.scroll.map(r => r.dropped)),
-          droppedShare: round(median(runs.scroll.map(r => r.droppedShare)), 3),
-          frames: median(runs.scroll.map(r => r.frames)),
-          seconds: round(median(runs.scroll.map(r => r.seconds)), 1),
-          cards: median(runs.scroll.map(r => r.cards)),
-          mostCardsInPage: median(runs.scroll.map(r => r.mostCardsInPage)),
-        },
-        heapAfter10PushesMiB: round(median(runs.heap.map(r => r.after)) / 1024 / 1024, 1),
-        heapBeforePushesMiB: round(median(runs.heap.map(r => r.before)) / 1024 / 1024, 1),
-        staticCopyFirstGoodsCardMs: round(staticFirstCard),
-        staticCopyLcpMs: round(median(runs.static.map(r => r.lcp))),
-        ratioToStaticCopy: round(firstCard / staticFirstCard, 2),
-      },
+      figures,
       staticCopyBytes: staticCopy.length,
       runs,
     }
@@ -420,24 +519,55 @@ async function main() {
   }
 }
 
-function printTable({ medians: m, conditions: c }) {
-  const rows = [
-    ['first goods card, cold start', `${m.firstGoodsCardMs} ms`],
-    ['largest contentful paint', `${m.lcpMs} ms`],
-    ['layout shift (CLS)', String(m.cls)],
-    ['first screen JS, gzipped', `${m.firstScreenJsGzipKiB} KiB in ${m.firstScreenJsFiles} files`],
-    ['first screen CSS, gzipped', `${m.firstScreenCssGzipKiB} KiB`],
-    ['tap goods card → detail price', `${m.tapToDetailPriceMs} ms`],
-    ['tab switch, first visit', `${m.tabSwitchFirstVisitMs} ms`],
-    ['tab switch, return', `${m.tabSwitchReturnMs} ms`],
-    [`scroll ${m.scroll1000Cards.cards} cards`, `${m.scroll1000Cards.droppedFrames} dropped of ${m.scroll1000Cards.frames} frames (${(m.scroll1000Cards.droppedShare * 100).toFixed(1)} %), ≤${m.scroll1000Cards.mostCardsInPage} cards in the page`],
-    ['JS heap after 10 pushed pages', `${m.heapAfter10PushesMiB} MiB (home alone ${m.heapBeforePushesMiB} MiB)`],
-    ['static copy: first goods card', `${m.staticCopyFirstGoodsCardMs} ms`],
-    ['ours ÷ static copy', `${m.ratioToStaticCopy}×`],
-  ]
-  const width = Math.max(...rows.map(r => r[0].length))
-  console.log(`\nBenchmark (${c.viewport}, CPU ÷${c.cpuSlowdown}, ${c.network}; medians of ${c.runs} runs, scroll/heap ${c.scrollRuns})`)
-  for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`)
+/** One table: each figure, its median and spread over the runs, its target and whether the median meets it. */
+function printTable({ figures: f, conditions: c }) {
+  const ms = v => `${Math.round(v)} ms`
+  const x = v => `${v.toFixed(2)}×`
+  const pct = v => `${(v * 100).toFixed(1)} %`
+  const kib = v => `${v.toFixed(1)} KiB`
+  const n = v => String(round(v, 3))
+  const rows = []
+  const row = (name, s, format, target) => {
+    if (!s) return
+    const value = Number.isFinite(s.median) ? format(s.median) : 'n/a'
+    const range = s.runs > 1 ? `${format(s.min)} – ${format(s.max)}` : ''
+    const met = target && Number.isFinite(s.median) ? (target.test(s.median) ? 'met' : 'NOT met') : ''
+    rows.push([name, value, range, target?.text ?? '', met])
+  }
+  const atMost = (limit, text) => ({ test: v => v <= limit, text })
+  for (const [profile, label] of Object.entries(c.profiles)) {
+    const p = f[profile]
+    rows.push([`— ${label}, CPU ÷${c.cpuSlowdown}`, '', '', '', ''])
+    row('  first price in view, returning', p.firstPriceReturningMs, ms)
+    row('  first price in view, first run', p.firstPriceFirstRunMs, ms)
+    row('  first price in view, static copy', p.firstPriceStaticMs, ms)
+    row('  returning ÷ static copy', p.ratioToStatic, x, atMost(1.5, '≤ 1.5×'))
+    row('  LCP, returning', p.lcpReturningMs, ms, profile === 'lighthouse' ? atMost(2000, '≤ 2.0 s') : undefined)
+    row('  LCP, first run', p.lcpFirstRunMs, ms, profile === 'lighthouse' ? atMost(2000, '≤ 2.0 s') : undefined)
+    row('  first goods card (below the fold)', p.firstCardReturningMs, ms)
+    row('  layout shift (CLS)', p.cls, n)
+  }
+  rows.push(['— after the start (slow 4G as applied)', '', '', '', ''])
+  row('  first-screen JS, gzipped', f.firstScreenJsGzipKiB, kib, atMost(100, '≤ 100 KiB'))
+  row('  first-screen JS files', f.firstScreenJsFiles, n)
+  row('  first-screen CSS, gzipped', f.firstScreenCssGzipKiB, kib)
+  row('  tap goods card → detail price', f.tapToDetailPriceMs, ms, atMost(150, '≤ 150 ms'))
+  row('  tab, first visit', f.tabFirstVisitMs, ms, atMost(100, '≤ 100 ms'))
+  row('  tab, return', f.tabReturnMs, ms)
+  row(`  scroll ${f.scrollCards.median} cards, dropped frames`, f.scrollDroppedShare, pct, { test: v => v < 0.05, text: '< 5 %' })
+  row('  most cards in the page while scrolling', f.mostCardsInPage, n)
+  row('  JS heap after 10 pushed details', f.heapAfter10PushesMiB, v => `${v.toFixed(1)} MiB`)
+  if (f.lighthouseScore) {
+    rows.push([`— Lighthouse ${LIGHTHOUSE_VERSION} mobile (first run)`, '', '', '', ''])
+    row('  performance score', f.lighthouseScore, n, { test: v => v >= 95, text: '≥ 95' })
+    row('  LCP', f.lighthouseLcpMs, ms, atMost(2000, '≤ 2.0 s'))
+  } else {
+    rows.push(['— Lighthouse: not run (npm run bench -- --lighthouse)', '', '', '', ''])
+  }
+  const head = ['figure', 'median', 'spread', 'target', '']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
+  console.log(`\nBenchmark (${c.viewport}, medians of ${c.runs} runs, scroll/heap ${c.scrollRuns})`)
+  for (const r of [head, ...rows]) console.log('  ' + r.map((v, i) => v.padEnd(widths[i])).join('  ').trimEnd())
   console.log('  → bench-results/bench.json')
 }
 

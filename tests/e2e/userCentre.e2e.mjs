@@ -108,7 +108,15 @@ test('the follow banner leads to the official account\'s code, which saves to th
   const qr = frame(page, QRCODE)
   const code = qr.getByRole('img', { name: '公众号二维码' })
   await code.waitFor()
-  assert.ok(await code.evaluate(img => img.complete && img.naturalWidth > 0), 'the code picture did not load')
+  // On a busy machine the picture may still be on its way when its element shows.
+  const loaded = await code.evaluate((img) => {
+    if (img.complete) return img.naturalWidth > 0
+    return new Promise((done) => {
+      img.addEventListener('load', () => done(img.naturalWidth > 0))
+      img.addEventListener('error', () => done(false))
+    })
+  })
+  assert.ok(loaded, 'the code picture did not load')
   const download = page.waitForEvent('download')
   await qr.getByRole('button', { name: '点击保存' }).click()
   await expectToast(page, '保存成功')

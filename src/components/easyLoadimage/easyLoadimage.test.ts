@@ -27,6 +27,12 @@ describe('easyLoadimage', () => {
     wrapper.unmount()
   })
 
+  it('asks for a first-screen picture at once, off screen and with no scroll', () => {
+    const wrapper = mount(easyLoadimage, { props: { imageSrc: '/static/demo/goods-1.svg', eager: true }, attachTo: document.body })
+    expect(wrapper.find('img').attributes('src')).toBe('/static/demo/goods-1.svg')
+    wrapper.unmount()
+  })
+
   it.each([
     ['a picture that fails', '/static/broken.png'],
     ['no address', ''],
