@@ -20,6 +20,37 @@ const frameModule = new RegExp([
 /** The page files the first screen draws: the home tab and the two activity blocks at its top. */
 const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue']
 
+interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/**
+ * What the first screen imports beyond the app frame travels as one file: on a slow network each
+ * extra file waits for one of the browser's few connections. The home page keeps a chunk of its
+ * own, as every page does.
+ */
+function firstScreenChunk() {
+  const entry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+  const roots = firstScreenModules.map(m => fileURLToPath(new URL('.' + m, import.meta.url)))
+  let members: Set<string> | undefined
+  return (id: string, graph: ModuleGraph) => {
+    if (!members) {
+      const closure = (from: string[]) => {
+        const seen = new Set<string>()
+        const visit = (m: string) => {
+          if (seen.has(m)) return
+          seen.add(m)
+          graph.getModuleInfo(m)?.importedIds.forEach(visit)
+        }
+        from.forEach(visit)
+        return seen
+      }
+      // What the entry imports itself is loaded before it runs anyway, and must never wait for this file.
+      const start = closure([entry])
+      members = new Set([...closure(roots)].filter(m => m !== roots[0] && !start.has(m)))
+    }
+    return members.has(id) ? 'home' : null
+  }
+}
+
 /**
  * The home tab is the first screen of nearly every start; its code and styles are preloaded from
  * the page itself, so they arrive beside the entry instead of one round trip after it.
@@ -46,7 +77,7 @@ function preloadFirstScreen(): Plugin {
         }
         const missing = (f: string) => !html.includes('/' + f)
         const tags = [
-          ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + f }, injectTo: 'head' as const })),
+          ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ]
         return { html, tags }
@@ -86,6 +117,7 @@ export default defineConfig({
             { debugName: 'page packages', name: id => packageChunk(id) ?? null },
             // What every start needs travels as one file: on a slow network each extra file costs a round trip.
             { debugName: 'app frame', name: id => (frameModule.test(id) ? 'frame' : null) },
+            { debugName: 'first screen', name: firstScreenChunk() },
           ],
         },
       },

@@ -5,11 +5,12 @@ type IdleGlobal = { requestIdleCallback?: (run: () => void) => number }
 
 describe('page code fetched while idle', () => {
   afterEach(() => {
+    document.body.innerHTML = ''
     delete (globalThis as IdleGlobal).requestIdleCallback
     vi.restoreAllMocks()
   })
 
-  it('fetches the built pages one at a time, each in an idle moment, on past a failure, after the document has loaded', async () => {
+  it('fetches the built pages one at a time, each in an idle moment, on past a failure, once the document and its pictures have arrived', async () => {
     const idle: Array<() => void> = []
     ;(globalThis as IdleGlobal).requestIdleCallback = (run) => { idle.push(run); return idle.length }
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
@@ -24,9 +25,19 @@ describe('page code fetched while idle', () => {
       await new Promise(r => setTimeout(r, 0))
     }
     await runIdle()
-    // The document's pictures come first.
+    // The document and the pictures on screen come first; a lazy one below does not count.
     expect(fetched).toEqual([])
+    const picture = Object.assign(document.createElement('img'), { src: '/static/banner.png' })
+    const lazy = Object.assign(document.createElement('img'), { src: '/static/card.png', loading: 'lazy' })
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    document.body.append(picture, lazy)
     window.dispatchEvent(new Event('load'))
+    await new Promise(r => setTimeout(r, 300))
+    await runIdle()
+    expect(fetched).toEqual([])
+    // The banner has arrived; the lazy card still waits for its scroll.
+    complete.mockImplementation(function (this: HTMLImageElement) { return this !== lazy })
+    await new Promise(r => setTimeout(r, 300))
     await runIdle()
     expect(fetched).toEqual(['/pages/goods_cate/goods_cate'])
     await runIdle()

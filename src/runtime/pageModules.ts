@@ -23,10 +23,23 @@ export function whenIdle(task: () => void, timeout = 2000): void {
   else setTimeout(task, 200)
 }
 
+/** Resolves once the pictures in the document have arrived or failed (lazy ones aside), or after `limit` ms. */
+function picturesSettled(limit = 8000): Promise<void> {
+  const start = Date.now()
+  return new Promise((done) => {
+    const check = () => {
+      const pending = Array.from(document.querySelectorAll('img')).some(img => !img.complete && img.loading !== 'lazy')
+      if (!pending || Date.now() - start > limit) done()
+      else setTimeout(check, 250)
+    }
+    check()
+  })
+}
+
 /**
- * Fetches the code of pages while the main thread is idle, one after another, once the document's
- * own pictures have arrived (they would share the network), so opening one of them later costs no
- * network; a failed fetch is tried again when the page opens.
+ * Fetches the code of pages while the main thread is idle, one after another, once the document
+ * and the pictures on screen have arrived (they would share the network), so opening one of them
+ * later costs no network; a failed fetch is tried again when the page opens.
  */
 export function preloadPagesWhenIdle(paths: readonly string[], load = (path: string) => pageLoader(path)()): void {
   const queue = paths.filter(hasPageFile)
@@ -35,6 +48,8 @@ export function preloadPagesWhenIdle(paths: readonly string[], load = (path: str
     if (!path) return
     load(path).catch(() => undefined).finally(() => whenIdle(next))
   }
-  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle(next)
-  else window.addEventListener('load', () => whenIdle(next), { once: true })
+  if (typeof document === 'undefined') return whenIdle(next)
+  const begin = () => void picturesSettled().then(() => whenIdle(next))
+  if (document.readyState === 'complete') begin()
+  else window.addEventListener('load', begin, { once: true })
 }

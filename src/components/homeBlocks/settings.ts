@@ -64,3 +64,6 @@ export function switchOf(section: DiySection | null | undefined, key: string, fa
   const v = field(section, key)?.val
   return v === undefined || v === null ? fallback : !!v
 }
+
+/** The section's page id and key, which name it to the section-data endpoints. */
+export const sectionKey = (section: DiySection) => ({ diy_id: section?.did ?? '', unique: section?.timestamp ?? '' })

@@ -5,7 +5,6 @@ import { openLink } from '@/base/navigation/links'
 import { goShopDetail, type RoutableGoods } from '@/base/navigation/goShopDetail'
 import { buildUrl, push } from '@/runtime'
 import type { ApiEnvelope } from '@/api/request'
-import type { DiySection } from './settings'
 
 /** Prefix of the main backend's pictures. */
 export const domain = HTTP_REQUEST_URL
@@ -47,8 +46,7 @@ export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data:
   return { data, loaded, reload }
 }
 
-/** The section's page id and key, which name it to the section-data endpoints. */
-export const sectionKey = (section: DiySection) => ({ diy_id: section?.did ?? '', unique: section?.timestamp ?? '' })
+export { sectionKey } from './settings'
 
 /** A list from an answer: `list` of the data, or the data itself. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer data is loose JSON: a list, or a record holding one

@@ -1,58 +1,57 @@
 import { getSpuProduct, tolvaindex } from '@/api/generalApi'
 import type { ApiEnvelope } from '@/api/request'
-import { useAppStore } from '@/store/modules/app'
+import { askEarly, dropEarly, requestKey, takeEarly } from '@/api/earlyAnswers'
+import { askBlocksEarly } from '@/components/homeBlocks/earlyBlocks'
+import type { DiySection } from '@/components/homeBlocks/settings'
+import { platform } from '@/platform'
 import type { HomeMode } from './homeRules'
 
 /** Goods per page of the home columns: two screens of cards. */
 export const HOME_GOODS_LIMIT = 20
 /** The first page of goods the mall mode asks for on its first show. */
 export const FIRST_GOODS_QUERY = { cate_pid: 0, page: 1, limit: HOME_GOODS_LIMIT }
+/** Local storage key of the last home configuration: the next start draws it at once. */
+export const HOME_CONFIG_KEY = 'home_config'
 
-interface Early {
-  /** Who asked and for which mode: an answer is for that shopper and that mode only. */
-  key: string
-  config?: Promise<ApiEnvelope>
-  goods?: Promise<ApiEnvelope>
-}
+const CONFIG = requestKey('tolvaindex')
+const GOODS = requestKey('product/spu/get_index_spu', FIRST_GOODS_QUERY)
 
-let early: Early | undefined
-
-function keyOf(mode: HomeMode): string {
-  const store = useAppStore()
-  return `${store.token}|${store.uid}|${mode}`
-}
-
-function quiet(answer: Promise<ApiEnvelope>): Promise<ApiEnvelope> {
-  // Nobody may come for it; an unclaimed failure is no error of the app.
-  answer.catch(() => undefined)
-  return answer
+/** The last home configuration kept, if it reads as one. */
+export function cachedConfig<T extends object>(): T | undefined {
+  const copy = platform.storage.get<T | string>(HOME_CONFIG_KEY)
+  if (!copy) return undefined
+  try {
+    const value = typeof copy === 'string' ? JSON.parse(copy) : copy
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /**
  * Asks for the home tab's configuration and first goods page at once, beside the page's own code,
- * instead of one round trip after the page has mounted.
+ * instead of one round trip after the page has mounted; and for the goods of the activity blocks
+ * the last configuration puts at the top, which would otherwise wait for the blocks' mount.
  */
 export function startHomePrefetch(): void {
-  early = { key: keyOf(0), config: quiet(tolvaindex()), goods: quiet(getSpuProduct({ ...FIRST_GOODS_QUERY })) }
+  askEarly(CONFIG, () => tolvaindex())
+  askEarly(GOODS, () => getSpuProduct({ ...FIRST_GOODS_QUERY }))
+  askBlocksEarly(cachedConfig<{ configNewActive?: { first?: DiySection, second?: DiySection } }>()?.configNewActive)
 }
 
 /**
- * The early answer of `what`, once, when it was asked for the shopper and mode of now; otherwise
- * nothing, and every early answer is dropped (another login or mode makes them all stale).
+ * The early answer of `what`, once, when it was asked for the shopper of now; nothing for a page
+ * in another mode, which drops them (they were asked for the mall mode).
  */
 export function takeHomePrefetch(what: 'config' | 'goods', mode: HomeMode = 0): Promise<ApiEnvelope> | undefined {
-  if (!early) return undefined
-  if (early.key !== keyOf(mode)) {
-    early = undefined
+  if (mode !== 0) {
+    dropEarly([CONFIG, GOODS])
     return undefined
   }
-  const answer = early[what]
-  early[what] = undefined
-  if (!early.config && !early.goods) early = undefined
-  return answer
+  return takeEarly(what === 'config' ? CONFIG : GOODS)
 }
 
 /** Drops what was asked early (a test, or a start that does not open the home tab). */
 export function dropHomePrefetch(): void {
-  early = undefined
+  dropEarly()
 }

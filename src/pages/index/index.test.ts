@@ -240,6 +240,22 @@ describe('home tab, data asked for at the start', () => {
     expect([asked('tolvaindex'), asked('product/spu/get_index_spu')]).toEqual([1, 1])
   })
 
+  it('asks for the activity blocks of the kept configuration at the start, and the blocks take those answers', async () => {
+    const first = await openHome(w => w.find('.goods-strip__price').exists())
+    await settle()
+    first.unmount()
+    host = undefined
+    resetStack()
+    useMemoryPlatform().http.calls.length = 0
+    startHomePrefetch()
+    // Asked before any page is drawn.
+    expect([asked('diy/spu'), asked('diy/seckill')]).toEqual([1, 1])
+    const w = await openHome(v => v.find('.goods-strip__price').exists())
+    await settle()
+    expect(w.find('.goods-strip__price').text()).not.toBe('')
+    expect([asked('diy/spu'), asked('diy/seckill')]).toEqual([1, 1])
+  })
+
   it('never shows an early answer asked for by another login: the page asks again', async () => {
     const memory = useMemoryPlatform()
     // The guest's early goods page is told apart by its one goods.

@@ -17,7 +17,7 @@ import { useHomeShops, type RecommendedShop, type ShopTab } from './useHomeShops
 import { useHomeLocation, storedPosition } from './useHomeLocation'
 import { useHomeOverlays } from '@/composables/useHomeOverlays'
 import { prepareHomeLinks } from './homeLinks'
-import { takeHomePrefetch } from './homePrefetch'
+import { cachedConfig, HOME_CONFIG_KEY, takeHomePrefetch } from './homePrefetch'
 
 export interface HomeLink { img?: string, url?: string, title?: string }
 export interface HomeCategory { store_category_id: number, cate_name: string }
@@ -39,27 +39,15 @@ export interface HomeConfig {
   coupon?: { list?: HomeCoupon[], typeMsg?: Record<string, string> }
 }
 
-/** Local storage key of the last home configuration: the next start draws it at once. */
-export const HOME_CONFIG_KEY = 'home_config'
+export { HOME_CONFIG_KEY }
 export const HOME_ROUTE = '/pages/index/index'
 const DETAIL_ROUTE = '/pages/store/goods_details/index'
-
-function cachedConfig(): HomeConfig | undefined {
-  const copy = platform.storage.get<HomeConfig | string>(HOME_CONFIG_KEY)
-  if (!copy) return undefined
-  try {
-    const value = typeof copy === 'string' ? JSON.parse(copy) : copy
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** Everything the home tab holds: the mode, its configuration, the three modes' lists and the overlays. */
 export function useHomeTab() {
   const store = useAppStore()
   const PageOne = ref<HomeMode>(0)
-  const config = shallowRef<HomeConfig | undefined>(cachedConfig())
+  const config = shallowRef<HomeConfig | undefined>(cachedConfig<HomeConfig>())
   const configLoading = ref(false)
   const configFailure = shallowRef<RequestFailure | undefined>()
   /** The configuration could not be had and nothing earlier stands in for it. */
