@@ -109,9 +109,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rollupOptions: {
       output: {
-        // One chunk per page package, so a sub-package loads only when one of its pages opens.
+        // Sub-package pages in chunks by folder, so a page loads only with its neighbours, never with the first screen.
         codeSplitting: {
-          // Only the page files join their package's chunk; what they share lands in common chunks.
+          // Only the page files join their folder's chunk; what they share lands in common chunks.
           includeDependenciesRecursively: false,
           groups: [
             { debugName: 'page packages', name: id => packageChunk(id) ?? null },

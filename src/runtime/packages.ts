@@ -27,13 +27,17 @@ export function subPackageOf(route: string): PagePackage | undefined {
 }
 
 /**
- * Build-time chunk name for a module id: every page file of a sub-package lands in that
- * package's chunk, so a package loads once, when the first of its pages opens.
+ * Build-time chunk name for a module id: the page files of a sub-package's folder (the first
+ * folder below the package root) land in one chunk, and those directly at the root in the
+ * package's own. A package of eighty pages in one chunk would make its first page wait for all
+ * of them; a folder holds one page or a few that open each other.
  */
 export function packageChunk(id: string): string | undefined {
   const m = /\/src\/(pages\/.+)\.vue(\?.*)?$/.exec(id)
   if (!m) return undefined
   const pkg = subPackageOf(m[1])
   if (!pkg) return undefined
-  return 'pkg-' + pkg.root.slice('pages/'.length).replace(/\//g, '-')
+  const rest = m[1].slice(pkg.root.length + 1).split('/')
+  const name = 'pkg-' + pkg.root.slice('pages/'.length).replace(/\//g, '-')
+  return rest.length > 1 ? name + '-' + rest[0] : name
 }

@@ -73,10 +73,12 @@ describe('page packages', () => {
   })
 
   it.each([
-    ['/repo/src/pages/hotel/payOrder/index.vue', 'pkg-hotel'],
-    ['/repo/src/pages/hotel/payOrder/index.vue?vue&type=style&index=0&lang.css', 'pkg-hotel'],
+    ['/repo/src/pages/hotel/payOrder/index.vue', 'pkg-hotel-payOrder'],
+    ['/repo/src/pages/hotel/payOrder/index.vue?vue&type=style&index=0&lang.css', 'pkg-hotel-payOrder'],
+    ['/repo/src/pages/users/feedback/list.vue', 'pkg-users-feedback'],
+    ['/repo/src/pages/users/feedback/detail.vue', 'pkg-users-feedback'],
     ['/repo/src/pages/points_mall/index.vue', 'pkg-points_mall'],
-    ['/repo/src/pages/short_video/appSwiper/index.vue', 'pkg-short_video'],
+    ['/repo/src/pages/short_video/appSwiper/index.vue', 'pkg-short_video-appSwiper'],
     ['/repo/src/pages/index/index.vue', undefined],
     ['/repo/src/components/BaseMoney.vue', undefined],
     ['/repo/src/pages/hotel/helpers.ts', undefined],
