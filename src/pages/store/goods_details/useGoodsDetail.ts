@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { storeApi } from '@/api/storeApi'
 import { cartApi } from '@/api/cartApi'
+import { collectAdd, collectDel } from '@/api/userApi'
 import { Tips } from '@/base/util'
 import { toLogin } from '@/base/login'
 import { buildUrl, push } from '@/runtime'
@@ -123,5 +124,20 @@ export function useGoodsDetail() {
   /** The button whose request is under way, for its spinner; both buttons are busy meanwhile. */
   const busy = computed<BuyMode | null>(() => (flight.busy.value ? sending.value ?? mode.value : null))
 
-  return { id, goods, preview, loading, busy, mode, pick, sliderImages, topReply, load, openChooser, submit }
+  /** "收藏": collects the goods or takes it out again, once per tap; a guest is sent to log in. */
+  const collect = useSingleFlight(async () => {
+    if (!store.isLogin) return void toLogin()
+    const g = goods.value
+    if (!g) return
+    const on = !g.isRelation
+    try {
+      await (on ? collectAdd : collectDel)({ type: 1, type_id: g.product_id })
+      goods.value = { ...g, isRelation: on }
+      void Tips({ title: on ? '收藏成功' : '已取消收藏' })
+    } catch (failure) {
+      void Tips({ title: failure })
+    }
+  })
+
+  return { id, goods, preview, loading, busy, mode, pick, sliderImages, topReply, load, openChooser, submit, collect }
 }
