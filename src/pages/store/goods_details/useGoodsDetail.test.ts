@@ -82,4 +82,25 @@ describe('goods detail', () => {
     await page.submit('buy')
     expect(moves.pushed.at(-1)).toMatch(/^\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
   })
+
+  it('"收藏" sends a guest to log in, collects once for a double tap and takes the goods out on the next tap', async () => {
+    const relations = () => useMemoryPlatform().http.calls.filter(c => 'url' in c && String(c.url).includes('user/relation/'))
+    const guest = detail()
+    await guest.load({ id: '10' })
+    const logins = moves.logins
+    await guest.collect.run()
+    expect([moves.logins - logins, relations().length]).toEqual([1, 0])
+
+    useAppStore().LOGIN({ token: issueToken(2).token, time: 3600 })
+    const page = detail()
+    await page.load({ id: '10' })
+    expect(page.goods.value?.isRelation).toBe(false)
+    await Promise.all([page.collect.run(), page.collect.run()])
+    expect(relations().map(c => String(c.url).split('/api/')[1])).toEqual(['user/relation/create'])
+    expect(page.goods.value?.isRelation).toBe(true)
+    await page.collect.run()
+    expect(page.goods.value?.isRelation).toBe(false)
+    await page.load({ id: '10' })
+    expect(page.goods.value?.isRelation).toBe(false)
+  })
 })
