@@ -66,7 +66,8 @@ describe('sending a feedback', () => {
     const f = form()
     await f.reload()
     f.chooseType(1)
-    f.qsIndex.value = 1
+    mem().ui.answerActionSheet(1)
+    await f.pickEntry.run()
     f.setContent('包裹破损')
     f.uploadImg.value = ['/static/demo/goods-3.svg']
     f.name.value = '林小禾'
@@ -76,7 +77,7 @@ describe('sending a feedback', () => {
 
   it('a second-level entry follows the chosen type, and a double tap sends once and shows the overlay', async () => {
     const f = await filled()
-    expect(f.qsArray.value.map(q => q.cate_name)).toEqual(['配送太慢', '包裹破损'])
+    expect(mem().ui.actionSheets).toEqual([{ itemList: ['配送太慢', '包裹破损'] }])
     await Promise.all([f.submit.run(), f.submit.run()])
     expect(sent('user/feedback')).toHaveLength(1)
     expect(sent('user/feedback')[0].data).toEqual({ type: 2, child_type: 22, content: '包裹破损', images: ['/static/demo/goods-3.svg'], realname: '林小禾', contact: 'lin@example.com' })
@@ -85,6 +86,9 @@ describe('sending a feedback', () => {
     f.closeBox()
     expect(f.isShowbox.value).toBe(false)
 
+    mem().ui.answerActionSheet(-1)
+    await f.pickEntry.run()
+    expect(f.qsIndex.value).toBe(1)
     f.chooseType(2)
     expect([f.qsArray.value, f.qsIndex.value]).toEqual([[], 0])
   })

@@ -3,6 +3,7 @@ import { feedback, getFeedbackType } from '@/api/userApi'
 import { uploadImageOne } from '@/base/upload'
 import { Tips } from '@/base/util'
 import { configMap } from '@/base/configMap'
+import { platform } from '@/platform'
 import { useLoadState } from '@/composables/useLoadState'
 import { useLoginLoad } from '@/composables/useLoginLoad'
 import { useSingleFlight } from '@/composables/useSingleFlight'
@@ -68,6 +69,11 @@ export function useFeedback() {
     tabKey.value = index
     qsIndex.value = 0
   }
+  /** The second-level picker: the entry tapped, or the one before when cancelled. */
+  const pickEntry = useSingleFlight(async () => {
+    const index = await platform.ui.actionSheet({ itemList: qsArray.value.map(q => q.cate_name) })
+    if (index >= 0 && index < qsArray.value.length) qsIndex.value = index
+  })
   function setContent(text: string) {
     con.value = clip(text)
   }
@@ -122,6 +128,7 @@ export function useFeedback() {
     showService,
     reload,
     chooseType,
+    pickEntry,
     setContent,
     addPicture,
     removePicture,
