@@ -63,6 +63,28 @@ describe('avatar', () => {
     expect(wrapper.find('.avatar-crop').exists()).toBe(false)
   })
 
+  it('drags the picture within the frame until let go or taken over, and not after', async () => {
+    const wrapper = await chosen()
+    const transform = () => wrapper.find('.avatar-crop__img').attributes('style')!.match(/translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale/)!.slice(1).map(Number)
+    for (const end of ['pointerup', 'pointercancel']) {
+      await wrapper.find('.avatar-crop__stage').trigger('pointerdown', { clientX: 100, clientY: 100 })
+      window.dispatchEvent(new PointerEvent('pointermove', { clientX: 130, clientY: 140 }))
+      await wrapper.vm.$nextTick()
+      // 800 × 400 shown 350 × 175 under a 175 × 175 frame: sideways only, within 87.5 px.
+      expect(transform()).toEqual([30, 0])
+      window.dispatchEvent(new PointerEvent(end))
+      window.dispatchEvent(new PointerEvent('pointermove', { clientX: 160, clientY: 100 }))
+      await wrapper.vm.$nextTick()
+      expect(transform()).toEqual([30, 0])
+      await wrapper.find('.avatar-crop__stage').trigger('pointerdown', { clientX: 100, clientY: 100 })
+      window.dispatchEvent(new PointerEvent('pointermove', { clientX: 70, clientY: 100 }))
+      window.dispatchEvent(new PointerEvent('pointerup'))
+      await wrapper.vm.$nextTick()
+      expect(transform()).toEqual([0, 0])
+    }
+    wrapper.unmount()
+  })
+
   it('reports nothing when cancelled', async () => {
     const wrapper = await chosen()
     await wrapper.find('.avatar-crop__cancel').trigger('click')
