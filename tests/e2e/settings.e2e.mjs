@@ -10,7 +10,8 @@ test('a customer logs out and is a guest afterwards', async ({ page }) => {
   await openLoggedIn(page, SETTINGS, '13800000001', 'demo1234')
   const settings = shown(page, SETTINGS)
   await settings.getByText('ID号').waitFor()
-  assert.equal(await settings.getByText('青禾用户').count() > 0, true)
+  // The labels are drawn at once; the name comes with the user's record.
+  await settings.getByText('青禾用户').first().waitFor()
 
   let logouts = 0
   page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/logout') logouts++ })
