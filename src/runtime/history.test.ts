@@ -5,8 +5,10 @@ import { push, relaunch, resetStack, stack, switchTab } from './stack'
 import { HOME_TAB } from './routes'
 import { logger } from '@/utils/logger'
 
+/** Chunks held back by a test, by route; the others load at once. */
+const gates = vi.hoisted(() => new Map<string, Promise<unknown>>())
 vi.mock('./pageModules', () => ({
-  pageLoader: () => () => Promise.resolve({ render: () => null }),
+  pageLoader: (path: string) => () => gates.get(path) ?? Promise.resolve({ render: () => null }),
   hasPageFile: () => false,
 }))
 
@@ -149,6 +151,24 @@ describe('browser history', () => {
     await browser.back(3)
     expect(paths()).toEqual([CATE])
     expect(browser.address()).toBe(CATE)
+    expect(browser.left()).toBe(false)
+  })
+
+  it('a back step heard while a page is still loading closes that page once it is there', async () => {
+    await push(NEWS)
+    let release!: (chunk: unknown) => void
+    gates.set(DETAIL, new Promise(r => { release = r }))
+    const opening = push(DETAIL)
+    await browser.back(2)
+    release({ render: () => null })
+    await opening
+    await settle()
+    gates.clear()
+    expect(paths()).toEqual([HOME_TAB])
+    expect(browser.address()).toBe(HOME_TAB)
+    await push(NEWS)
+    await browser.back()
+    expect(paths()).toEqual([HOME_TAB])
     expect(browser.left()).toBe(false)
   })
 

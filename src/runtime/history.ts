@@ -34,14 +34,17 @@ export function syncBrowserHistory(win: Window = window) {
   history.replaceState({ qevlora: 'base', depth: 0 } satisfies HistoryMark, '', current())
   history.pushState(page(depth), '', current())
 
-  const stop = onStackChange(() => {
-    // A new page gets its entry unless entries left over from closed pages cover it.
-    if (depth < stack.length && markOf(history.state)) {
-      depth += 1
-      history.pushState(page(depth), '', current())
-    } else {
-      rewrite()
+  const stop = onStackChange((kind) => {
+    if (!markOf(history.state)) return
+    // A new page gets its entry unless entries left over from closed pages cover it; a back
+    // heard meanwhile may still be on its way, so its pages are not counted out yet.
+    if (kind === 'push') {
+      while (depth < stack.length) {
+        depth += 1
+        history.pushState(page(depth), '', current())
+      }
     }
+    rewrite()
   })
   const onPop = (event: PopStateEvent) => {
     const mark = markOf(event.state)
