@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { collectProducts, couponsOfShop, fail, input, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
+import { collectProducts, couponsOfShop, fail, input, provideCheckoutCart, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
 import { merchants, products, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 import { currentUser } from '../auth'
 
@@ -32,6 +32,8 @@ export function cartLinesOf(uid: number, ids: readonly number[]): CartLine[] {
 export function removeCartLines(uid: number, ids: readonly number[]) {
   for (const l of cartLinesOf(uid, ids)) lines.delete(l.cart_id)
 }
+
+provideCheckoutCart({ linesOf: cartLinesOf, remove: removeCartLines })
 
 /** What refuses `num` pieces of a specification, or undefined when they may be bought. */
 export function quantityRefusal(p: DemoProduct, sku: DemoSku, num: number): string | undefined {

@@ -5,6 +5,7 @@ import { orderPay } from './orderPay'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
+import { checkout } from './checkout'
 import { home } from './home'
 import { user } from './user'
 import { profile } from './profile'
@@ -33,6 +34,7 @@ export const modules: DemoModule[] = [
   widgets,
   goods,
   cart,
+  checkout,
   home,
   userCentre,
   profile,

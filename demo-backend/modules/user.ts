@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, fail, input, ok, onReset, ownedShops, pageOf, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -117,6 +117,12 @@ function setPhone(first: boolean) {
 const avatarOf = (c: Context, u: DemoUser, value: string) => (value && value === u.avatar ? value : pictureAddress(value, new URL(c.req.url).origin))
 
 const myAddress = (u: DemoUser, id: unknown) => addresses.find(a => a.address_id === Number(id) && a.uid === u.uid)
+
+// The checkout reads the book: an address by id, or the default one.
+provideAddressBook((uid, id) => {
+  const mine = addresses.filter(a => a.uid === uid)
+  return id ? mine.find(a => a.address_id === id) : (mine.find(a => a.is_default === 1) ?? mine[0])
+})
 
 const saveAddress = authed(async (c, u) => {
   const data = await input(c)

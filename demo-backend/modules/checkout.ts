@@ -1,0 +1,433 @@
+import { randomBytes } from 'node:crypto'
+import {
+  addressOf, authed, checkoutLines, couponsOfShop, fail, input, money, ok, onReset, payQuery, registerPayable, shownProduct, skuOf, stamp,
+  takeCartLines, text, type CheckoutAddress, type DemoModule, type PayChannel,
+} from '../lib'
+import { merchants, type DemoUser } from '../db'
+
+/**
+ * The checkout: the confirmation prices the chosen cart lines shop by shop (freight, coupons,
+ * quota), the create call makes one group order with an order per shop, and the pay detail
+ * answers the goods pay-status page. Every amount is worked out here in cents, whatever the app
+ * shows or sends; the order key of a confirmation makes one order at most.
+ */
+
+const cents = (value: unknown) => Math.round(Number(value || 0) * 100) || 0
+const PAY_TYPES = ['balance', 'weixin', 'alipay', 'P_ORDER', 'T_MINIAPP', 'A_NATIVE'] as const
+type PayType = typeof PAY_TYPES[number]
+/** Stored pay-type codes, as the status pages label them. */
+const PAY_CODES: Record<PayType, number> = { balance: 0, weixin: 1, alipay: 4, T_MINIAPP: 7, A_NATIVE: 8, P_ORDER: 9 }
+
+const FREE_FREIGHT_FROM = 9900
+const FREIGHT = 800
+/** Shop 2 delivers within this province only. */
+const LOCAL_ONLY: Record<number, string> = { 2: '上海市' }
+/** The platform coupon every customer holds at checkout. */
+const PLATFORM_COUPON = { coupon_id: 90, mer_id: 0, title: '平台通用券', coupon_price: '15.00', use_min_price: '100.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 0 }
+/** Shop 6's own order form. */
+const FORM_SHOP = 6
+const FORM = {
+  a1: { name: 'texts', key: 'phone', timestamp: 30, titleConfig: { value: '联系电话' }, titleShow: { val: true }, tipConfig: { value: '请输入联系电话' }, valConfig: { tabVal: 1 }, defaultValConfig: { value: '' } },
+  a2: { name: 'dates', key: 'day', timestamp: 20, titleConfig: { value: '送达日期' }, titleShow: { val: false }, tipConfig: { value: '请选择日期' }, valConfig: { tabVal: 0, tabData: 0 } },
+  a3: { name: 'radios', key: 'taste', timestamp: 10, titleConfig: { value: '口味' }, titleShow: { val: true }, wordsConfig: { list: [{ val: '原味', show: true }, { val: '少糖', show: false }] } },
+}
+
+interface Choice {
+  cartIds: number[]
+  addressId: number
+  takes: number[]
+  /** Shop id → chosen coupon copies; a shop that is not named gets the best coupon. */
+  useCoupon: Record<string, number[]>
+  useIntegral: boolean
+}
+
+interface ShopOrder { order_id: number, order_sn: string, mer_id: number, pay_price: number, total_price: number, postage: number, coupon: number, integral: number, total_num: number, is_take: number, lines: unknown[], mark: string, order_extend: Record<string, unknown> }
+interface GroupOrder {
+  order_id: number
+  group_order_sn: string
+  uid: number
+  paid: number
+  pay_type: PayType
+  pay_price: number
+  total_price: number
+  postage: number
+  coupon: number
+  integral: number
+  give_integral: number
+  create_time: string
+  orders: ShopOrder[]
+}
+interface KeyRecord { uid: number, digest: string, pay_price: number, used: boolean }
+
+let keys = new Map<string, KeyRecord>()
+let groups = new Map<number, GroupOrder>()
+/** uid → coupon copies spent by an order. */
+let spent = new Map<number, Set<number>>()
+let nextOrder = 5000
+onReset(() => {
+  keys = new Map()
+  groups = new Map()
+  spent = new Map()
+  nextOrder = 5000
+})
+
+/** A copy of a coupon for one customer. */
+const copyId = (uid: number, couponId: number) => uid * 1000 + couponId
+const isSpent = (uid: number, copy: number) => !!spent.get(uid)?.has(copy)
+
+const ids = (value: unknown) => (Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : value === undefined || value === null ? [] : [value])
+  .map(Number).filter(n => Number.isInteger(n) && n > 0)
+
+function choiceOf(data: Record<string, any>): Choice {
+  const useCoupon: Record<string, number[]> = {}
+  if (data.use_coupon && typeof data.use_coupon === 'object' && !Array.isArray(data.use_coupon)) {
+    for (const [mer, list] of Object.entries(data.use_coupon)) if (/^\d+$/.test(mer)) useCoupon[mer] = ids(list)
+  }
+  return {
+    cartIds: ids(data.cart_id),
+    addressId: Number(data.address_id) || 0,
+    takes: ids(data.takes),
+    useCoupon,
+    useIntegral: data.use_integral === true || Number(data.use_integral) === 1,
+  }
+}
+
+type Priced = { refused: string } | ReturnType<typeof priceOf>
+
+function lineFigures(user: DemoUser, choice: Choice) {
+  const lines = checkoutLines(user.uid, choice.cartIds)
+  if (!lines.length || lines.length !== new Set(choice.cartIds).size) return { refused: '请选择要结算的商品' } as const
+  const rows = []
+  for (const l of lines) {
+    const p = shownProduct(l.product_id)
+    const sku = p && skuOf(p, l.product_attr_unique)
+    if (!p || !sku) return { refused: '商品已失效' } as const
+    if (sku.stock < l.cart_num) return { refused: `${p.store_name}库存不足` } as const
+    rows.push({ line: l, p, sku })
+  }
+  return { rows }
+}
+
+function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | undefined) {
+  const figures = lineFigures(user, choice)
+  if ('refused' in figures) return figures
+  const shops = new Map<number, typeof figures.rows>()
+  for (const row of figures.rows) shops.set(row.p.mer_id, [...(shops.get(row.p.mer_id) ?? []), row])
+  const firstShop = merchants.get([...shops.keys()][0])!
+  const merchantType = firstShop.merchant_type
+  let quotaLeft = cents(merchantType === 2 ? user.sharing_limit : user.delivery_limit)
+  let status = address ? 'finish' : 'noAddress'
+  const groupsOut = []
+  let total = 0
+  let postage = 0
+  let shopCoupon = 0
+  let integral = 0
+  let quotaOpen = false
+  for (const [merId, rows] of shops) {
+    const shop = merchants.get(merId)!
+    const goods = rows.reduce((n, r) => n + cents(r.sku.price) * r.line.cart_num, 0)
+    const quotaPart = rows.reduce((n, r) => n + cents(r.sku.sharing_limit) * r.line.cart_num, 0)
+    const canTake = shop.delivery_way.includes('1')
+    const canShip = shop.delivery_way.includes('2')
+    const isTake = canTake && (!canShip || choice.takes.includes(merId)) ? 1 : 0
+    const outside = !isTake && !!address && !!LOCAL_ONLY[merId] && address.province !== LOCAL_ONLY[merId]
+    if (outside && status === 'finish') status = 'outside'
+    const freight = isTake || goods >= FREE_FREIGHT_FROM ? 0 : FREIGHT
+    // Coupons: the chosen copies, or the best usable one when the shop is not named.
+    const usable = couponsOfShop(merId).filter(cp => goods >= cents(cp.use_min_price) && !isSpent(user.uid, copyId(user.uid, cp.coupon_id)))
+    const named = choice.useCoupon[String(merId)]
+    const chosen = named
+      ? usable.filter(cp => named.includes(copyId(user.uid, cp.coupon_id))).slice(0, 1)
+      : [...usable].sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price)).slice(0, 1)
+    const coupon = Math.min(goods, chosen.reduce((n, cp) => n + cents(cp.coupon_price), 0))
+    if (quotaPart > 0 && quotaLeft > 0) quotaOpen = true
+    const quota = choice.useIntegral ? Math.min(quotaPart, quotaLeft, goods - coupon) : 0
+    quotaLeft -= quota
+    total += goods
+    postage += freight
+    shopCoupon += coupon
+    integral += quota
+    const payPrice = goods + freight - coupon - quota
+    groupsOut.push({
+      mer_id: merId,
+      mer_name: shop.mer_name,
+      merchant_type: shop.merchant_type,
+      delivery_way: shop.delivery_way,
+      openReceipt: merId === 1 ? 1 : 0,
+      take: { mer_take_name: shop.mer_name, mer_take_address: shop.mer_address, mer_take_location: [shop.lat, shop.long] },
+      coupon: couponsOfShop(merId).filter(cp => !isSpent(user.uid, copyId(user.uid, cp.coupon_id))).map(cp => ({
+        ...cp,
+        coupon_user_id: copyId(user.uid, cp.coupon_id),
+        checked: chosen.includes(cp),
+        usable: usable.includes(cp),
+      })),
+      list: rows.map(r => ({
+        cart_id: r.line.cart_id,
+        cart_num: r.line.cart_num,
+        product_id: r.p.product_id,
+        product_type: 0,
+        product: { product_id: r.p.product_id, store_name: r.p.store_name, image: r.p.image },
+        productAttr: { sku: r.sku.suk, price: r.sku.price, image: r.sku.image, sharing_limit: r.sku.sharing_limit, show_svip_price: false },
+        allow_delivery: canShip,
+        allow_take: canTake,
+        undelivered: outside,
+      })),
+      order: {
+        isTake,
+        allow_delivery: canShip,
+        allow_take: canTake,
+        postage_price: money(freight),
+        enabledCoupon: true,
+        coupon_price: money(coupon),
+        useCouponIds: chosen.map(cp => copyId(user.uid, cp.coupon_id)),
+        total_num: rows.reduce((n, r) => n + r.line.cart_num, 0),
+        pay_price: money(payPrice),
+        org_price: money(payPrice),
+        integral: money(quota),
+      },
+      cents: { goods, freight, coupon, quota, payPrice },
+    })
+  }
+  // The platform coupon takes off the rest after the shops' coupons and quota.
+  const rest = total + postage - shopCoupon - integral
+  const platformCopy = copyId(user.uid, PLATFORM_COUPON.coupon_id)
+  const platformUsable = total - shopCoupon >= cents(PLATFORM_COUPON.use_min_price) && !isSpent(user.uid, platformCopy)
+  const platformNamed = choice.useCoupon['0']
+  const platformOn = platformUsable && (platformNamed ? platformNamed.includes(platformCopy) : true)
+  const platform = platformOn ? Math.min(rest, cents(PLATFORM_COUPON.coupon_price)) : 0
+  const orderPrice = rest - platform
+  const withForm = shops.has(FORM_SHOP)
+  return {
+    status,
+    groups: groupsOut,
+    merchantType,
+    total,
+    postage,
+    shopCoupon,
+    integral,
+    platform,
+    platformOn,
+    platformUsable,
+    quotaOpen,
+    orderPrice,
+    confirmation: {
+      order: groupsOut.map(({ cents: _c, ...g }) => g),
+      platformCoupon: isSpent(user.uid, platformCopy) ? [] : [{ ...PLATFORM_COUPON, coupon_user_id: platformCopy, checked: platformOn, usable: platformUsable }],
+      enabledPlatformCoupon: true,
+      total_platform_coupon_price: money(platform),
+      order_coupon_price: money(shopCoupon),
+      order_type: 0,
+      order_price: money(orderPrice),
+      total_price: money(total),
+      order_total_postage: money(postage),
+      service_charge_money: '0.00',
+      total_coupon: money(shopCoupon + platform + integral),
+      order_svip_discount: '0.00',
+      merchantType,
+      openIntegral: quotaOpen,
+      useIntegral: choice.useIntegral && quotaOpen,
+      order_total_integral: money(integral),
+      order_total_integral_price: money(integral),
+      order_extend: {},
+      ...(withForm ? { mer_form_id: 1, mer_form_info: { name: '订单信息', value: FORM } } : {}),
+      status,
+      order_model: 0,
+      allow_address: true,
+      address: address ?? null,
+    },
+  }
+}
+
+/** What a create call must repeat of its confirmation: the lines, the address and every choice as priced. */
+function digestOf(choice: Choice, priced: Exclude<Priced, { refused: string }>, address: CheckoutAddress | undefined) {
+  return JSON.stringify({
+    lines: [...choice.cartIds].sort((a, b) => a - b),
+    address: address?.address_id ?? 0,
+    shops: priced.groups.map(g => [g.mer_id, g.order.isTake, g.order.useCouponIds]),
+    platform: priced.platformOn,
+    integral: priced.integral,
+  })
+}
+
+function confirmedFor(user: DemoUser, choice: Choice): Priced & { digest?: string } {
+  const address = choice.addressId ? addressOf(user, choice.addressId) : addressOf(user)
+  if (choice.addressId && !address) return { refused: '收货地址不存在' }
+  const priced = priceOf(user, choice, address)
+  return 'refused' in priced ? priced : { ...priced, digest: digestOf(choice, priced, address) }
+}
+
+const EMOJI = /\p{Extended_Pictographic}/u
+
+function checkExtend(extend: unknown): string | undefined {
+  const answers = extend && typeof extend === 'object' ? extend as Record<string, unknown> : {}
+  if (!/^1[3-9]\d{9}$/.test(text(answers.phone))) return '请填写正确的联系电话'
+  if (!['原味', '少糖'].includes(text(answers.taste))) return '请填写口味'
+  return undefined
+}
+
+function payAnswer(group: GroupOrder) {
+  const sn = group.group_order_sn
+  const price = money(group.pay_price)
+  const result = { order_id: group.order_id, pay_key: 'pk' + group.order_id }
+  switch (group.pay_type) {
+    case 'weixin':
+      return { status: 'weixin', result: { ...result, config: { appid: 'wxdemo', noncestr: sn, package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx' + sn, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo', order_sn: sn, pay_price: price } } }
+    case 'alipay':
+      return { status: 'alipayApp', result: { ...result, config: `out_trade_no=${sn}&total_amount=${price}&subject=${encodeURIComponent('商品订单')}` } }
+    case 'P_ORDER':
+      return { status: 'P_ORDER', result, pre_order_id: 'PO' + group.order_id }
+    case 'T_MINIAPP':
+      return { status: 'T_MINIAPP', result }
+    case 'A_NATIVE':
+      return { status: 'A_NATIVE', result, qr_code: 'https://qr.alipay.com/demo' + sn }
+    default:
+      return { status: 'success', result }
+  }
+}
+
+function markPaid(group: GroupOrder) {
+  group.paid = 1
+}
+
+/** The group order a payment payload names, by channel. */
+function groupOfPayload(payload: unknown, channel: PayChannel): GroupOrder | undefined {
+  const bySn = (sn: unknown) => [...groups.values()].find(g => g.group_order_sn === sn)
+  if (channel === 'wechat') return payload && typeof payload === 'object' ? bySn((payload as Record<string, unknown>).order_sn) : undefined
+  if (channel === 'alipay') return bySn(payQuery(payload).get('out_trade_no'))
+  if (channel === 'alipay_scan') return typeof payload === 'string' && payload.startsWith('https://qr.alipay.com/demo') ? bySn(payload.slice('https://qr.alipay.com/demo'.length)) : undefined
+  const query = payQuery(payload)
+  const pre = query.get('p')
+  if (pre?.startsWith('PO')) return groups.get(Number(pre.slice(2)))
+  const order = query.get('orderId')
+  return order?.startsWith('90') ? groups.get(Number(order.slice(2))) : undefined
+}
+
+registerPayable(
+  (payload, channel) => !!groupOfPayload(payload, channel),
+  (payload, user, channel) => {
+    const group = groupOfPayload(payload, channel)
+    if (!group || group.uid !== user.uid) return '订单不存在'
+    if (group.paid) return '订单已支付'
+    markPaid(group)
+    return true
+  },
+)
+
+function payInfo(group: GroupOrder) {
+  return {
+    order_id: group.order_id,
+    paid: group.paid,
+    pay_type: PAY_CODES[group.pay_type],
+    pay_price: money(group.pay_price),
+    create_time: group.create_time,
+    group_order_sn: group.group_order_sn,
+    sharing_limit: money(group.integral),
+    service_charge_money: '0.00',
+    give_integral: money(group.give_integral),
+    give_coupon: [],
+    activity_type: 0,
+    activity_id: 0,
+    orderList: group.orders.map(o => ({ order_id: o.order_id, order_sn: o.order_sn, mer_id: o.mer_id, is_virtual: 0, pay_price: money(o.pay_price) })),
+  }
+}
+
+export const checkout: DemoModule = {
+  name: 'checkout',
+  register({ api }) {
+    api.post('/order/check', authed(async (c, user) => {
+      const choice = choiceOf(await input(c))
+      const priced = confirmedFor(user, choice)
+      if ('refused' in priced) return fail(c, priced.refused)
+      const key = randomBytes(12).toString('hex')
+      keys.set(key, { uid: user.uid, digest: priced.digest!, pay_price: priced.orderPrice, used: false })
+      return ok(c, { ...priced.confirmation, key, userInfo: { sharing_limit: user.sharing_limit, delivery_limit: user.delivery_limit, now_money: user.now_money } })
+    }))
+
+    api.post('/order/create', authed(async (c, user) => {
+      const data = await input(c)
+      const record = keys.get(text(data.key))
+      if (!record || record.uid !== user.uid) return fail(c, '订单已失效，请重新确认')
+      if (record.used) return fail(c, '订单已生成，请勿重复提交')
+      const payType = text(data.pay_type) as PayType
+      if (!PAY_TYPES.includes(payType)) return fail(c, '请选择支付方式')
+      const choice = choiceOf(data)
+      const priced = confirmedFor(user, choice)
+      if ('refused' in priced) return fail(c, priced.refused)
+      if (priced.status === 'noAddress') return fail(c, '请选择收货地址')
+      if (priced.status !== 'finish') return fail(c, '收货地址不在配送区域')
+      // The order must be the one confirmed: same lines and choices, same amount.
+      if (record.digest !== priced.digest || record.pay_price !== priced.orderPrice) return fail(c, '订单金额已变化，请重新确认')
+      if (priced.groups.some(g => g.mer_id === FORM_SHOP)) {
+        const refused = checkExtend(data.extend)
+        if (refused) return fail(c, refused)
+      }
+      const marks = data.mark && typeof data.mark === 'object' ? data.mark as Record<string, unknown> : {}
+      if (Object.values(marks).some(m => [...text(m)].length > 100)) return fail(c, '备注最多100字')
+      if (EMOJI.test(text(marks[String(Math.min(...priced.groups.map(g => g.mer_id)))]))) return fail(c, '备注不允许输入表情！')
+      if (payType === 'balance' && cents(user.now_money) < priced.orderPrice) return fail(c, '余额不足')
+      const quotaField = priced.merchantType === 2 ? 'sharing_limit' : 'delivery_limit'
+      if (cents(user[quotaField]) < priced.integral) return fail(c, '额度不足')
+
+      // Everything checked: the key is spent before anything changes, so a repeat makes nothing.
+      record.used = true
+      const figures = lineFigures(user, choice)
+      if ('refused' in figures) return fail(c, figures.refused)
+      for (const r of figures.rows) {
+        r.sku.stock -= r.line.cart_num
+        r.p.stock -= r.line.cart_num
+      }
+      user[quotaField] = money(cents(user[quotaField]) - priced.integral)
+      const mine = spent.get(user.uid) ?? new Set<number>()
+      for (const g of priced.groups) for (const id of g.order.useCouponIds) mine.add(id)
+      if (priced.platformOn) mine.add(copyId(user.uid, PLATFORM_COUPON.coupon_id))
+      spent.set(user.uid, mine)
+      takeCartLines(user.uid, choice.cartIds)
+      const id = ++nextOrder
+      const group: GroupOrder = {
+        order_id: id,
+        group_order_sn: 'GO' + Date.now().toString().slice(-8) + id,
+        uid: user.uid,
+        paid: 0,
+        pay_type: payType,
+        pay_price: priced.orderPrice,
+        total_price: priced.total,
+        postage: priced.postage,
+        coupon: priced.shopCoupon + priced.platform,
+        integral: priced.integral,
+        give_integral: Math.floor(priced.orderPrice / 1000) * 100,
+        create_time: stamp(),
+        orders: priced.groups.map((g, i) => ({
+          order_id: id * 10 + i,
+          order_sn: 'SO' + id + i,
+          mer_id: g.mer_id,
+          pay_price: g.cents.payPrice,
+          total_price: g.cents.goods,
+          postage: g.cents.freight,
+          coupon: g.cents.coupon,
+          integral: g.cents.quota,
+          total_num: g.order.total_num,
+          is_take: g.order.isTake,
+          lines: g.list,
+          mark: text(marks[String(g.mer_id)]),
+          order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
+        })),
+      }
+      groups.set(id, group)
+      if (payType === 'balance') {
+        user.now_money = money(cents(user.now_money) - group.pay_price)
+        markPaid(group)
+        return ok(c, { status: 'balance', result: { order_id: id } }, '余额支付成功')
+      }
+      return ok(c, payAnswer(group), '订单创建成功')
+    }))
+
+    api.post('/order/pay_status', authed(async (c, user) => {
+      const group = groups.get(Number((await input(c)).order_id))
+      if (!group || group.uid !== user.uid) return fail(c, '订单不存在')
+      return ok(c, payInfo(group))
+    }))
+  },
+}
+
+/** For tests: the group orders made so far. */
+export const groupOrders = () => [...groups.values()]
