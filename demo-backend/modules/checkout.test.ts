@@ -7,10 +7,11 @@ import { issueToken } from '../auth'
 const app = createDemoApp({ testing: true })
 
 async function call(path: string, body: Record<string, unknown> = {}, token = alice) {
-  const res = await app.fetch(new Request('http://demo/api/' + path, {
-    method: 'POST',
+  const get = path === 'order/pay_status'
+  const res = await app.fetch(new Request('http://demo/api/' + path + (get ? '?' + new URLSearchParams(body as Record<string, string>) : ''), {
+    method: get ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
-    body: JSON.stringify(body),
+    body: get ? undefined : JSON.stringify(body),
   }))
   return res.json() as Promise<{ status: number, message: string, data: any }>
 }

@@ -4,6 +4,7 @@ import {
   takeCartLines, text, type CheckoutAddress, type DemoModule, type PayChannel,
 } from '../lib'
 import { merchants, type DemoUser } from '../db'
+import { currentUser } from '../auth'
 
 /**
  * The checkout: the confirmation prices the chosen cart lines shop by shop (freight, coupons,
@@ -421,11 +422,14 @@ export const checkout: DemoModule = {
       return ok(c, payAnswer(group), '订单创建成功')
     }))
 
-    api.post('/order/pay_status', authed(async (c, user) => {
-      const group = groups.get(Number((await input(c)).order_id))
-      if (!group || group.uid !== user.uid) return fail(c, '订单不存在')
+    // Other modules answer for their own orders: an id this module did not make goes on.
+    api.get('/order/pay_status', async (c, next) => {
+      const user = currentUser(c)
+      const group = groups.get(Number(c.req.query('order_id')))
+      if (!user || !group) return next()
+      if (group.uid !== user.uid) return fail(c, '订单不存在')
       return ok(c, payInfo(group))
-    }))
+    })
   },
 }
 

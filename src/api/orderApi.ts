@@ -9,8 +9,6 @@ export const express = (id: ApiId) => request.get('order/express/' + seg(id))
 export const getCallBackUrlApi = (value: ApiId) => request.get('pay/callback_url/' + seg(value))
 export const getOrderConfirm = (data: ApiData) => request.post('order/check', data)
 export const getOrderList = (data: ApiData) => request.get('order/list', data)
-/** The goods order's pay state, for its pay-status page: {order_id}. */
-export const getPayOrderGoods = (data: ApiData) => request.post('order/pay_status', data)
 export const getPayOrderBuyRecord = (data: ApiData) => request.post('offline/order/detail', data)
 export const getPayOrderHotel = (data: ApiData) => request.post('hotel/order/detail', data)
 export const getPayOrderTransfer = (data: ApiData) => request.post('user/transfer/transferPayDetail', data)
@@ -32,7 +30,6 @@ export const orderApi = {
   getCallBackUrlApi,
   getOrderConfirm,
   getOrderList,
-  getPayOrderGoods,
   getPayOrderBuyRecord,
   getPayOrderHotel,
   getPayOrderTransfer,

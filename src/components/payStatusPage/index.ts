@@ -1,0 +1,2 @@
+export { default } from './payStatusPage.vue'
+export { default as payStatusPage } from './payStatusPage.vue'

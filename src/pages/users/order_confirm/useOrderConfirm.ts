@@ -1,0 +1,152 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { orderApi } from '@/api/orderApi'
+import { userApi } from '@/api/userApi'
+import { Tips, tipText } from '@/base/util'
+import { platform } from '@/platform'
+import { back } from '@/runtime'
+import { useAppStore } from '@/store/modules/app'
+import { useSingleFlight } from '@/composables/useSingleFlight'
+import { prepareForm, type SystemFormItem } from '@/utils/systemForm'
+import type { CouponRecord } from '@/components/couponListWindow/types'
+import {
+  anyTake, cartIdsOf, confirmRequest, couponsOfAnswer, type ConfirmChoice, type ConfirmShopGroup, type CouponChoice, type OrderConfirmation,
+} from './confirmModel'
+import { payModesOf, type PayModeItem } from './payModes'
+import { prepareOrder } from './submission'
+
+export interface ConfirmQuery { cartId?: string, addressId?: string, pinkId?: string, couponId?: string }
+
+/** Hands the create call's envelope to the pay dispatch; resolves once the dispatch has moved on. */
+export type GoodsPay = (envelope: unknown) => Promise<unknown>
+
+/**
+ * The order confirmation: the customer's choices, the last confirmation answer and the
+ * submission. A choice is taken only when the backend has priced it: a change is sent with the
+ * other choices as they stand, and an answer older than the newest request is dropped, so what
+ * is shown and sent is always the last answer's. Once an order is created the page is spent.
+ */
+export function useOrderConfirm(pay: GoodsPay) {
+  const store = useAppStore()
+  const answer = shallowRef<OrderConfirmation | null>(null)
+  const choice = reactive<ConfirmChoice>({ cartIds: [], addressId: 0, take: [], subCoupon: {}, useIntegral: false })
+  const loading = ref(false)
+  const pinkId = ref('0')
+  const couponId = ref('0')
+  const post = reactive({ real_name: '', phone: '' })
+  const msgObj = reactive<Record<string, string>>({})
+  const orderForm = ref<SystemFormItem[]>([])
+  const payType = ref('')
+  const isAgree = ref(false)
+  const invoiceData = ref<unknown[]>([])
+  const userInfo = shallowRef<Record<string, any>>({})
+  /** The order this page created; it creates no second one. */
+  const createdOrder = ref('')
+  let serial = 0
+
+  const isTake = computed(() => !!answer.value && anyTake(answer.value))
+  const payModes = computed<PayModeItem[]>(() => payModesOf(store.globalData ?? {}, userInfo.value.now_money))
+
+  /** Asks for the confirmation with `next` choices; they become the page's once answered. */
+  async function load(next: Partial<ConfirmChoice> = {}, first = false): Promise<boolean> {
+    const mine = ++serial
+    const wanted: ConfirmChoice = { ...choice, ...next }
+    loading.value = true
+    platform.ui.showLoading('', true)
+    try {
+      const res = await orderApi.getOrderConfirm(confirmRequest(wanted))
+      if (mine !== serial) return false
+      const data = (res.data ?? {}) as OrderConfirmation
+      Object.assign(choice, wanted)
+      choice.subCoupon = couponsOfAnswer(data)
+      choice.useIntegral = !!data.useIntegral
+      for (const shop of data.order ?? []) shop.isTake = choice.take.includes(shop.mer_id) ? 1 : 0
+      if (data.mer_form_id && !orderForm.value.length && data.mer_form_info?.value) orderForm.value = prepareForm(data.mer_form_info.value)
+      answer.value = data
+      return true
+    } catch (failure) {
+      if (mine !== serial) return false
+      // The choices stay those of the last answer; a first load that fails has nothing to show.
+      if (first) await Tips({ title: tipText(failure) || '加载失败' }, { tab: 3 })
+      else void Tips({ title: tipText(failure) || '加载失败' })
+      return false
+    } finally {
+      if (mine === serial) {
+        loading.value = false
+        platform.ui.hideLoading()
+      }
+    }
+  }
+
+  async function loadUser() {
+    try {
+      userInfo.value = (await userApi.getUserInfo()).data ?? {}
+    } catch {
+      userInfo.value = {}
+    }
+  }
+
+  function open(query: ConfirmQuery) {
+    choice.cartIds = cartIdsOf(query.cartId)
+    choice.addressId = query.addressId ?? 0
+    pinkId.value = query.pinkId ?? '0'
+    couponId.value = query.couponId ?? '0'
+    void loadUser()
+    return load({}, true)
+  }
+
+  const setAddress = (addressId: number | string) => load({ addressId })
+  const setIntegral = (on: boolean) => load({ useIntegral: on })
+  const setTake = (merId: number, take: boolean) => load({ take: take ? [...new Set([...choice.take, merId])] : choice.take.filter(id => id !== merId) })
+
+  /** Chooses or drops a coupon of a shop ("0": the platform); a shop or the platform holds one at a time. */
+  function toggleCoupon(merId: number | string, coupon: CouponRecord) {
+    const key = String(merId)
+    const held = choice.subCoupon[key] ?? []
+    const id = coupon.coupon_user_id!
+    const next: CouponChoice = { ...choice.subCoupon, [key]: held.includes(id) ? [] : [id] }
+    return load({ subCoupon: next })
+  }
+
+  const submit = useSingleFlight(async () => {
+    if (!answer.value) return
+    if (createdOrder.value) {
+      await Tips({ title: '订单已生成，请勿重复提交' })
+      return
+    }
+    const prepared = prepareOrder({
+      answer: answer.value,
+      choice,
+      payType: payType.value,
+      isAgree: isAgree.value,
+      isTake: isTake.value,
+      post,
+      msgObj,
+      orderForm: orderForm.value,
+      invoiceData: invoiceData.value,
+    })
+    if ('failure' in prepared) {
+      await Tips({ title: prepared.failure })
+      return
+    }
+    platform.ui.showLoading('订单支付中', true)
+    let envelope: { data?: { result?: { order_id?: unknown } } }
+    try {
+      envelope = await orderApi.createOrder(prepared.body)
+    } catch (failure) {
+      platform.ui.hideLoading()
+      await Tips({ title: tipText(failure) || '请求失败' })
+      return
+    }
+    createdOrder.value = String(envelope.data?.result?.order_id ?? 'created')
+    await pay(envelope)
+  })
+
+  return {
+    answer, choice, loading, post, msgObj, orderForm, payType, isAgree, invoiceData, userInfo, createdOrder, isTake, payModes, pinkId, couponId,
+    open, load, setAddress, setIntegral, setTake, toggleCoupon, submit,
+    shopOf: (merId: number) => answer.value?.order.find(s => s.mer_id === merId) as ConfirmShopGroup | undefined,
+    /** Back from another page with nothing changed: ask again, so the totals are the backend's now. */
+    refresh: () => (answer.value && !createdOrder.value ? load() : Promise.resolve(false)),
+    back: () => back(1),
+  }
+}

@@ -1,0 +1,78 @@
+import { isPositive, isZero, type AmountLike } from './money'
+
+/** What a pay-status poll answers about an order. */
+export interface OrderPayInfo {
+  paid?: number | string
+  pay_type?: number | string
+  pay_price?: AmountLike
+  create_time?: string
+  group_order_sn?: string
+  integral?: AmountLike
+  sharing_limit?: AmountLike
+  service_charge_money?: AmountLike
+  give_integral?: AmountLike
+  give_coupon?: Array<Record<string, any>>
+  activity_type?: number | string
+  activity_id?: number | string
+  orderList?: Array<{ is_virtual?: number | string }>
+}
+
+/** The label sets of a stored pay type: A on the goods page, B on the other status pages. */
+export function payTypeLabel(value: unknown, set: 'A' | 'B', balanceName: string): string {
+  const text = String(value ?? '')
+  const code = /^\d+$/.test(text) ? Number(text) : null
+  if (code !== null) {
+    if (code >= 1 && code <= 3) return '微信'
+    if (code === 4 || code === 5) return '支付宝'
+    if (code === 7) return '汇付微信W'
+    if (code === 8) return '汇付支付宝'
+    if (code === 9) return '汇付微信Y'
+    return balanceName
+  }
+  if (set === 'B') {
+    if (text === 'T_MINIAPP') return '汇付微信W'
+    if (text === 'A_NATIVE') return '汇付支付宝'
+    if (text === 'P_ORDER') return '汇付微信Y'
+    if (['routine', 'weixin', 'h5'].includes(text)) return '微信'
+  }
+  return balanceName
+}
+
+export interface PayStatusView {
+  paid: boolean
+  /** The tick shows while the order is not known to be unpaid (also before the first answer). */
+  tick: boolean
+  rows: Array<{ label: string, value: string }>
+  showReason: boolean
+}
+
+export interface PayStatusOptions { orderType: string, msg: string, set: 'A' | 'B', balanceName: string, giveLabel: (info: OrderPayInfo) => string, serviceDefault: boolean }
+
+const shown = (v: AmountLike) => (v === undefined || v === null ? '' : String(v))
+
+/** The rows of a status page for the last answer. */
+export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): PayStatusView {
+  const i = info ?? {}
+  const points = o.orderType === '20'
+  const paid = Number(i.paid) === 1
+  const unpaid = info !== null && Number(i.paid) === 0
+  const rows: Array<{ label: string, value: string }> = []
+  if (points) rows.push({ label: '订单编号', value: shown(i.group_order_sn) })
+  rows.push({ label: points ? '兑换时间' : '下单时间', value: shown(i.create_time) })
+  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payTypeLabel(i.pay_type, o.set, o.balanceName) : '' })
+  if (points) rows.push({ label: '支付权证额度', value: shown(i.integral) })
+  rows.push({ label: '支付金额', value: shown(i.pay_price) })
+  if (i.sharing_limit !== undefined && i.sharing_limit !== null && !isZero(i.sharing_limit)) rows.push({ label: '使用额度', value: shown(i.sharing_limit) })
+  const service = o.serviceDefault && (i.service_charge_money === undefined || i.service_charge_money === null || i.service_charge_money === '') ? '0' : shown(i.service_charge_money)
+  rows.push({ label: '服务费', value: service })
+  if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: shown(i.give_integral) })
+  const showReason = unpaid && String(i.pay_type) !== 'offline' && o.msg !== 'success'
+  if (showReason) rows.push({ label: '失败原因', value: String(i.pay_type) === '0' ? '余额不足' : o.msg })
+  return { paid, tick: !unpaid, rows, showReason }
+}
+
+/** The first date part of a time text, "YYYY-M-D". */
+export function datePart(text: unknown): string {
+  const m = /(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(String(text ?? ''))
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : ''
+}
