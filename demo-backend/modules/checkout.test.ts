@@ -31,7 +31,17 @@ beforeEach(async () => {
 
 const confirm = (extra: Record<string, unknown> = {}, token = alice) => call('order/check', { cart_id: cartIds, address_id: 1, takes: [], use_coupon: {}, use_integral: false, ...extra }, token)
 const create = (check: any, extra: Record<string, unknown> = {}) => call('order/create', {
-  cart_id: cartIds, address_id: 1, takes: [], use_integral: check.useIntegral, use_coupon: couponsOf(check), pay_type: 'balance', mark: {}, key: check.key, extend: {}, post: {}, ...extra,
+  cart_id: cartIds,
+  address_id: 1,
+  takes: [],
+  use_integral: check.useIntegral,
+  use_coupon: couponsOf(check),
+  pay_type: 'balance',
+  mark: {},
+  key: check.key,
+  extend: {},
+  post: {},
+  ...extra,
 })
 function couponsOf(check: any) {
   const out: Record<string, unknown[]> = {}

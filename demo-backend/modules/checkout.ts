@@ -1,9 +1,27 @@
 import { randomBytes } from 'node:crypto'
 import {
-  addressOf, authed, checkoutLines, couponsOfShop, fail, input, money, ok, onReset, payQuery, registerPayable, shownProduct, skuOf, stamp,
-  takeCartLines, text, type CheckoutAddress, type DemoModule, type PayChannel,
+  addressOf,
+  authed,
+  checkoutLines,
+  couponsOfShop,
+  fail,
+  input,
+  money,
+  ok,
+  onReset,
+  payQuery,
+  registerPayable,
+  shownProduct,
+  skuOf,
+  stamp,
+  takeCartLines,
+  text,
+  type CheckoutAddress,
+  type CheckoutCartLine,
+  type DemoModule,
+  type PayChannel,
 } from '../lib'
-import { merchants, type DemoUser } from '../db'
+import { merchants, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 import { currentUser } from '../auth'
 
 /**
@@ -93,26 +111,25 @@ function choiceOf(data: Record<string, any>): Choice {
   }
 }
 
-type Priced = { refused: string } | ReturnType<typeof priceOf>
+interface Row { line: CheckoutCartLine, p: DemoProduct, sku: DemoSku }
+type Quote = ReturnType<typeof priceOf>
 
-function lineFigures(user: DemoUser, choice: Choice) {
+function lineFigures(user: DemoUser, choice: Choice): { refused: string } | { rows: Row[] } {
   const lines = checkoutLines(user.uid, choice.cartIds)
-  if (!lines.length || lines.length !== new Set(choice.cartIds).size) return { refused: '请选择要结算的商品' } as const
-  const rows = []
+  if (!lines.length || lines.length !== new Set(choice.cartIds).size) return { refused: '请选择要结算的商品' }
+  const rows: Row[] = []
   for (const l of lines) {
     const p = shownProduct(l.product_id)
     const sku = p && skuOf(p, l.product_attr_unique)
-    if (!p || !sku) return { refused: '商品已失效' } as const
-    if (sku.stock < l.cart_num) return { refused: `${p.store_name}库存不足` } as const
+    if (!p || !sku) return { refused: '商品已失效' }
+    if (sku.stock < l.cart_num) return { refused: `${p.store_name}库存不足` }
     rows.push({ line: l, p, sku })
   }
   return { rows }
 }
 
-function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | undefined) {
-  const figures = lineFigures(user, choice)
-  if ('refused' in figures) return figures
-  const shops = new Map<number, typeof figures.rows>()
+function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | undefined, figures: { rows: Row[] }) {
+  const shops = new Map<number, Row[]>()
   for (const row of figures.rows) shops.set(row.p.mer_id, [...(shops.get(row.p.mer_id) ?? []), row])
   const firstShop = merchants.get([...shops.keys()][0])!
   const merchantType = firstShop.merchant_type
@@ -240,7 +257,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
 }
 
 /** What a create call must repeat of its confirmation: the lines, the address and every choice as priced. */
-function digestOf(choice: Choice, priced: Exclude<Priced, { refused: string }>, address: CheckoutAddress | undefined) {
+function digestOf(choice: Choice, priced: Quote, address: CheckoutAddress | undefined) {
   return JSON.stringify({
     lines: [...choice.cartIds].sort((a, b) => a - b),
     address: address?.address_id ?? 0,
@@ -250,11 +267,13 @@ function digestOf(choice: Choice, priced: Exclude<Priced, { refused: string }>, 
   })
 }
 
-function confirmedFor(user: DemoUser, choice: Choice): Priced & { digest?: string } {
+function confirmedFor(user: DemoUser, choice: Choice): { refused: string } | (Quote & { digest: string }) {
   const address = choice.addressId ? addressOf(user, choice.addressId) : addressOf(user)
   if (choice.addressId && !address) return { refused: '收货地址不存在' }
-  const priced = priceOf(user, choice, address)
-  return 'refused' in priced ? priced : { ...priced, digest: digestOf(choice, priced, address) }
+  const figures = lineFigures(user, choice)
+  if ('refused' in figures) return figures
+  const priced = priceOf(user, choice, address, figures)
+  return { ...priced, digest: digestOf(choice, priced, address) }
 }
 
 const EMOJI = /\p{Extended_Pictographic}/u
@@ -340,7 +359,7 @@ export const checkout: DemoModule = {
       const priced = confirmedFor(user, choice)
       if ('refused' in priced) return fail(c, priced.refused)
       const key = randomBytes(12).toString('hex')
-      keys.set(key, { uid: user.uid, digest: priced.digest!, pay_price: priced.orderPrice, used: false })
+      keys.set(key, { uid: user.uid, digest: priced.digest, pay_price: priced.orderPrice, used: false })
       return ok(c, { ...priced.confirmation, key, userInfo: { sharing_limit: user.sharing_limit, delivery_limit: user.delivery_limit, now_money: user.now_money } })
     }))
 

@@ -18,7 +18,12 @@ describe('confirmation answer', () => {
   })
 
   it.each([
-    [0, false, true], [1, false, false], [3, false, false], [4, false, false], [2, false, true], [0, true, false],
+    [0, false, true],
+    [1, false, false],
+    [3, false, false],
+    [4, false, false],
+    [2, false, true],
+    [0, true, false],
   ])('coupons for kind %s, seckill %s: %s', (kind, seckill, shown) => {
     expect(couponsAllowed(kind, seckill)).toBe(shown)
   })

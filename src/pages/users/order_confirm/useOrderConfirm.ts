@@ -9,7 +9,14 @@ import { useSingleFlight } from '@/composables/useSingleFlight'
 import { prepareForm, type SystemFormItem } from '@/utils/systemForm'
 import type { CouponRecord } from '@/components/couponListWindow/types'
 import {
-  anyTake, cartIdsOf, confirmRequest, couponsOfAnswer, type ConfirmChoice, type ConfirmShopGroup, type CouponChoice, type OrderConfirmation,
+  anyTake,
+  cartIdsOf,
+  confirmRequest,
+  couponsOfAnswer,
+  type ConfirmChoice,
+  type ConfirmShopGroup,
+  type CouponChoice,
+  type OrderConfirmation,
 } from './confirmModel'
 import { payModesOf, type PayModeItem } from './payModes'
 import { prepareOrder } from './submission'
@@ -57,6 +64,9 @@ export function useOrderConfirm(pay: GoodsPay) {
       if (mine !== serial) return false
       const data = (res.data ?? {}) as OrderConfirmation
       Object.assign(choice, wanted)
+      // The address the backend chose (the default one) is the one the order is sent to.
+      const shownAddress = (data as { address?: { address_id?: number | string } | null }).address
+      if (!Number(choice.addressId) && shownAddress?.address_id) choice.addressId = shownAddress.address_id
       choice.subCoupon = couponsOfAnswer(data)
       choice.useIntegral = !!data.useIntegral
       for (const shop of data.order ?? []) shop.isTake = choice.take.includes(shop.mer_id) ? 1 : 0
@@ -142,8 +152,28 @@ export function useOrderConfirm(pay: GoodsPay) {
   })
 
   return {
-    answer, choice, loading, post, msgObj, orderForm, payType, isAgree, invoiceData, userInfo, createdOrder, isTake, payModes, pinkId, couponId,
-    open, load, setAddress, setIntegral, setTake, toggleCoupon, submit,
+    answer,
+    choice,
+    loading,
+    post,
+    msgObj,
+    orderForm,
+    payType,
+    isAgree,
+    invoiceData,
+    userInfo,
+    createdOrder,
+    isTake,
+    payModes,
+    pinkId,
+    couponId,
+    open,
+    load,
+    setAddress,
+    setIntegral,
+    setTake,
+    toggleCoupon,
+    submit,
     shopOf: (merId: number) => answer.value?.order.find(s => s.mer_id === merId) as ConfirmShopGroup | undefined,
     /** Back from another page with nothing changed: ask again, so the totals are the backend's now. */
     refresh: () => (answer.value && !createdOrder.value ? load() : Promise.resolve(false)),
