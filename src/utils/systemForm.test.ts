@@ -19,7 +19,12 @@ describe('custom form', () => {
       f: field('times', { key: 'off', timestamp: 50, valConfig: { tabVal: 1 } }),
     }, now)
     expect(items.map(i => [i.key, i.value])).toEqual([
-      ['first', '甲'], ['same', '2026-03-05'], ['late', '默认'], ['range', '08:00 - 09:30'], ['days', ['2026-03-05', '2026-03-05']], ['off', ''],
+      ['first', '甲'],
+      ['same', '2026-03-05'],
+      ['late', '默认'],
+      ['range', '08:00 - 09:30'],
+      ['days', ['2026-03-05', '2026-03-05']],
+      ['off', ''],
     ])
   })
 
