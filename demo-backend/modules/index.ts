@@ -29,12 +29,13 @@ import { feedback } from './feedback'
 export const modules: DemoModule[] = [
   system,
   pay,
+  // Before orderPay: it answers the pay state of its own orders and passes on the rest.
+  checkout,
   orderPay,
   auth,
   widgets,
   goods,
   cart,
-  checkout,
   home,
   userCentre,
   profile,
