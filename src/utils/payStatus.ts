@@ -1,4 +1,17 @@
 import { isPositive, isZero, type AmountLike } from './money'
+import { payTypeLabel } from './payMethods'
+
+/** A coupon given with a paid order. */
+export interface GivenCoupon {
+  coupon_id?: number | string
+  title?: string
+  coupon_price?: AmountLike
+  use_min_price?: AmountLike
+  coupon_type?: number | string
+  use_start_time?: string
+  use_end_time?: string
+  coupon_time?: number | string
+}
 
 /** What a pay-status poll answers about an order. */
 export interface OrderPayInfo {
@@ -11,31 +24,10 @@ export interface OrderPayInfo {
   sharing_limit?: AmountLike
   service_charge_money?: AmountLike
   give_integral?: AmountLike
-  give_coupon?: Array<Record<string, any>>
+  give_coupon?: GivenCoupon[]
   activity_type?: number | string
   activity_id?: number | string
   orderList?: Array<{ is_virtual?: number | string }>
-}
-
-/** The label sets of a stored pay type: A on the goods page, B on the other status pages. */
-export function payTypeLabel(value: unknown, set: 'A' | 'B', balanceName: string): string {
-  const text = String(value ?? '')
-  const code = /^\d+$/.test(text) ? Number(text) : null
-  if (code !== null) {
-    if (code >= 1 && code <= 3) return '微信'
-    if (code === 4 || code === 5) return '支付宝'
-    if (code === 7) return '汇付微信W'
-    if (code === 8) return '汇付支付宝'
-    if (code === 9) return '汇付微信Y'
-    return balanceName
-  }
-  if (set === 'B') {
-    if (text === 'T_MINIAPP') return '汇付微信W'
-    if (text === 'A_NATIVE') return '汇付支付宝'
-    if (text === 'P_ORDER') return '汇付微信Y'
-    if (['routine', 'weixin', 'h5'].includes(text)) return '微信'
-  }
-  return balanceName
 }
 
 export interface PayStatusView {
@@ -59,7 +51,7 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   const rows: Array<{ label: string, value: string }> = []
   if (points) rows.push({ label: '订单编号', value: shown(i.group_order_sn) })
   rows.push({ label: points ? '兑换时间' : '下单时间', value: shown(i.create_time) })
-  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payTypeLabel(i.pay_type, o.set, o.balanceName) : '' })
+  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payTypeLabel(o.set, i.pay_type, o.balanceName) : '' })
   if (points) rows.push({ label: '支付权证额度', value: shown(i.integral) })
   rows.push({ label: '支付金额', value: shown(i.pay_price) })
   if (i.sharing_limit !== undefined && i.sharing_limit !== null && !isZero(i.sharing_limit)) rows.push({ label: '使用额度', value: shown(i.sharing_limit) })

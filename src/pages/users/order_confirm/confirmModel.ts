@@ -42,8 +42,23 @@ export interface ConfirmShopGroup {
   isTake?: number
 }
 
+/** The delivery address a confirmation shows. */
+export interface ConfirmAddress {
+  address_id?: number | string
+  real_name?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  detail?: string
+  is_default?: number | string
+}
+
 export interface OrderConfirmation {
   order: ConfirmShopGroup[]
+  /** The address priced: the one asked for, else the customer's default. */
+  address?: ConfirmAddress | null
   platformCoupon?: CouponRecord[]
   enabledPlatformCoupon?: boolean
   total_platform_coupon_price?: AmountLike

@@ -7,6 +7,8 @@ import { back } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { prepareForm, type SystemFormItem } from '@/utils/systemForm'
+import { offeredRows, payModeRows, type PayModeItem } from '@/utils/payMethods'
+import type { AmountLike } from '@/utils/money'
 import type { CouponRecord } from '@/components/couponListWindow/types'
 import {
   anyTake,
@@ -18,8 +20,10 @@ import {
   type CouponChoice,
   type OrderConfirmation,
 } from './confirmModel'
-import { payModesOf, type PayModeItem } from './payModes'
 import { prepareOrder } from './submission'
+
+/** What the checkout reads of the customer: the balance beside its pay row and the shared quota. */
+export interface CustomerInfo { now_money?: AmountLike, sharing_limit?: AmountLike }
 
 export interface ConfirmQuery { cartId?: string, addressId?: string, pinkId?: string, couponId?: string }
 
@@ -45,13 +49,13 @@ export function useOrderConfirm(pay: GoodsPay) {
   const payType = ref('')
   const isAgree = ref(false)
   const invoiceData = ref<unknown[]>([])
-  const userInfo = shallowRef<Record<string, any>>({})
+  const userInfo = shallowRef<CustomerInfo>({})
   /** The order this page created; it creates no second one. */
   const createdOrder = ref('')
   let serial = 0
 
   const isTake = computed(() => !!answer.value && anyTake(answer.value))
-  const payModes = computed<PayModeItem[]>(() => payModesOf(store.globalData ?? {}, userInfo.value.now_money))
+  const payModes = computed<PayModeItem[]>(() => offeredRows(payModeRows(store.globalData, { balance: userInfo.value.now_money ?? 0 })))
 
   /** Asks for the confirmation with `next` choices; they become the page's once answered. */
   async function load(next: Partial<ConfirmChoice> = {}, first = false): Promise<boolean> {
@@ -65,7 +69,7 @@ export function useOrderConfirm(pay: GoodsPay) {
       const data = (res.data ?? {}) as OrderConfirmation
       Object.assign(choice, wanted)
       // The address the backend chose (the default one) is the one the order is sent to.
-      const shownAddress = (data as { address?: { address_id?: number | string } | null }).address
+      const shownAddress = data.address
       if (!Number(choice.addressId) && shownAddress?.address_id) choice.addressId = shownAddress.address_id
       choice.subCoupon = couponsOfAnswer(data)
       choice.useIntegral = !!data.useIntegral
@@ -89,7 +93,7 @@ export function useOrderConfirm(pay: GoodsPay) {
 
   async function loadUser() {
     try {
-      userInfo.value = (await userApi.getUserInfo()).data ?? {}
+      userInfo.value = ((await userApi.getUserInfo()).data ?? {}) as CustomerInfo
     } catch {
       userInfo.value = {}
     }
