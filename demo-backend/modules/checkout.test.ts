@@ -95,6 +95,37 @@ describe('checkout', () => {
     expect((await call('order/pay_status', { order_id: id })).data.paid).toBe(1)
   })
 
+  it.each([
+    ['alipay', 'alipay', (d: any) => d.result.config],
+    ['P_ORDER', 'mini', (d: any) => 'pages/pay/index?p=' + d.pre_order_id],
+    ['T_MINIAPP', 'mini', (d: any) => 'pages/pay/order?orderId=90' + d.result.order_id],
+    ['A_NATIVE', 'alipay_scan', (d: any) => d.qr_code],
+  ])('a %s order is settled once, by its own payment only', async (payType, channel, payloadOf) => {
+    const { data } = await confirm()
+    const made = await create(data, { pay_type: payType })
+    expect(made.status).toBe(200)
+    const id = made.data.result.order_id
+    const forged = channel === 'alipay_scan' ? 'https://qr.alipay.com/bax' + id : channel === 'mini' && payType === 'P_ORDER' ? 'pages/pay/index?p=PO' + id : 'out_trade_no=' + id
+    expect((await call('demo/pay/settle', { channel, payload: forged })).status).not.toBe(200)
+    expect((await call('demo/pay/settle', { channel, payload: payloadOf(made.data) })).status).toBe(200)
+    expect((await call('order/pay_status', { order_id: id })).data.paid).toBe(1)
+    expect((await call('demo/pay/settle', { channel, payload: payloadOf(made.data) })).status).not.toBe(200)
+  })
+
+  it('the payment mini-program pays a checkout order through its entry, for the amount the order costs', async () => {
+    const { data } = await confirm()
+    const made = await create(data, { pay_type: 'T_MINIAPP' })
+    const id = made.data.result.order_id
+    const entry = await call('getHuiFuMiniPayInfo', { order_id: '90' + id }, '')
+    expect(entry.data.result.jsConfig.pay_price).toBe(data.order_price)
+    const config = entry.data.result.jsConfig
+    expect((await call('demo/pay/settle', { channel: 'wechat', payload: { ...config, pay_price: '0.01' } })).message).toBe('支付金额有误')
+    expect((await call('demo/pay/settle', { channel: 'wechat', payload: config })).status).toBe(200)
+    expect((await call('getHuiFuMiniPayInfo', { order_id: '90' + id }, '')).message).toBe('订单已支付')
+    // The seeded orders of the pay module are still answered there.
+    expect((await call('getHuiFuMiniPayInfo', { order_id: '909001' }, '')).status).toBe(200)
+  })
+
   it('a short balance refuses the order and leaves its key usable', async () => {
     users.get(1)!.now_money = '1.00'
     const { data } = await confirm()

@@ -7,6 +7,7 @@ import {
   fail,
   input,
   money,
+  newToken,
   ok,
   onReset,
   payQuery,
@@ -285,21 +286,47 @@ function checkExtend(extend: unknown): string | undefined {
   return undefined
 }
 
+/** A pay token handed to a pay service: it names one group order, once. */
+let tokens = new Map<string, number>()
+onReset(() => {
+  tokens = new Map()
+})
+
+function issue(group: GroupOrder, prefix: string): string {
+  const token = prefix + newToken().slice(0, 24)
+  tokens.set(token, group.order_id)
+  return token
+}
+
+function wechatConfig(group: GroupOrder) {
+  return {
+    appid: 'wxdemo0000000000',
+    partnerid: '1900000109',
+    prepayid: issue(group, 'wx'),
+    package: 'Sign=WXPay',
+    noncestr: newToken().slice(0, 16),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: newToken().slice(0, 32),
+    order_sn: group.group_order_sn,
+    pay_price: money(group.pay_price),
+  }
+}
+
 function payAnswer(group: GroupOrder) {
-  const sn = group.group_order_sn
-  const price = money(group.pay_price)
   const result = { order_id: group.order_id, pay_key: 'pk' + group.order_id }
   switch (group.pay_type) {
     case 'weixin':
-      return { status: 'weixin', result: { ...result, config: { appid: 'wxdemo', noncestr: sn, package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx' + sn, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo', order_sn: sn, pay_price: price } } }
-    case 'alipay':
-      return { status: 'alipayApp', result: { ...result, config: `out_trade_no=${sn}&total_amount=${price}&subject=${encodeURIComponent('商品订单')}` } }
+      return { status: 'weixin', result: { ...result, config: wechatConfig(group) } }
+    case 'alipay': {
+      const biz = { out_trade_no: group.group_order_sn, total_amount: money(group.pay_price), subject: '商品订单', passback_params: issue(group, 'ali') }
+      return { status: 'alipayApp', result: { ...result, config: new URLSearchParams({ app_id: '2021000000000000', method: 'alipay.trade.app.pay', charset: 'utf-8', biz_content: JSON.stringify(biz), sign: newToken().slice(0, 32) }).toString() } }
+    }
     case 'P_ORDER':
-      return { status: 'P_ORDER', result, pre_order_id: 'PO' + group.order_id }
+      return { status: 'P_ORDER', result, pre_order_id: issue(group, 'PRE') }
     case 'T_MINIAPP':
       return { status: 'T_MINIAPP', result }
     case 'A_NATIVE':
-      return { status: 'A_NATIVE', result, qr_code: 'https://qr.alipay.com/demo' + sn }
+      return { status: 'A_NATIVE', result, qr_code: 'https://qr.alipay.com/' + issue(group, 'bax') }
     default:
       return { status: 'success', result }
   }
@@ -307,19 +334,35 @@ function payAnswer(group: GroupOrder) {
 
 function markPaid(group: GroupOrder) {
   group.paid = 1
+  for (const [token, id] of tokens) if (id === group.order_id) tokens.delete(token)
 }
 
-/** The group order a payment payload names, by channel. */
+/** The group order in the payment mini-program's order entry, "90" + id. */
+const entryGroup = (value: unknown) => {
+  const id = text(value)
+  return /^90\d+$/.test(id) ? groups.get(Number(id.slice(2))) : undefined
+}
+
+/** The token a payment payload carries, by channel. */
+function tokenOf(payload: unknown, channel: PayChannel): string {
+  if (channel === 'wechat') return payload && typeof payload === 'object' ? text((payload as Record<string, unknown>).prepayid) : ''
+  if (channel === 'alipay') {
+    try {
+      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
+    } catch {
+      return ''
+    }
+  }
+  if (channel === 'mini') return text(payQuery(payload).get('p'))
+  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
+  return ''
+}
+
+/** The group order a payment payload names: by its token, or by the mini-program's order entry. */
 function groupOfPayload(payload: unknown, channel: PayChannel): GroupOrder | undefined {
-  const bySn = (sn: unknown) => [...groups.values()].find(g => g.group_order_sn === sn)
-  if (channel === 'wechat') return payload && typeof payload === 'object' ? bySn((payload as Record<string, unknown>).order_sn) : undefined
-  if (channel === 'alipay') return bySn(payQuery(payload).get('out_trade_no'))
-  if (channel === 'alipay_scan') return typeof payload === 'string' && payload.startsWith('https://qr.alipay.com/demo') ? bySn(payload.slice('https://qr.alipay.com/demo'.length)) : undefined
-  const query = payQuery(payload)
-  const pre = query.get('p')
-  if (pre?.startsWith('PO')) return groups.get(Number(pre.slice(2)))
-  const order = query.get('orderId')
-  return order?.startsWith('90') ? groups.get(Number(order.slice(2))) : undefined
+  const id = tokens.get(tokenOf(payload, channel))
+  if (id !== undefined) return groups.get(id)
+  return channel === 'mini' ? entryGroup(payQuery(payload).get('orderId')) : undefined
 }
 
 registerPayable(
@@ -328,6 +371,9 @@ registerPayable(
     const group = groupOfPayload(payload, channel)
     if (!group || group.uid !== user.uid) return '订单不存在'
     if (group.paid) return '订单已支付'
+    // What the pay service was told must be what the order costs.
+    const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
+    if (stated !== undefined && text(stated) !== money(group.pay_price)) return '支付金额有误'
     markPaid(group)
     return true
   },
@@ -440,6 +486,15 @@ export const checkout: DemoModule = {
       }
       return ok(c, payAnswer(group), '订单创建成功')
     }))
+
+    // The payment mini-program's order entry: no app login there, so only what paying needs.
+    // Ids this module did not make go on to the other modules, as below.
+    api.post('/getHuiFuMiniPayInfo', async (c, next) => {
+      const group = entryGroup((await input(c)).order_id)
+      if (!group) return next()
+      if (group.paid) return fail(c, '订单已支付')
+      return ok(c, { result: { jsConfig: wechatConfig(group) } })
+    })
 
     // Other modules answer for their own orders: an id this module did not make goes on.
     api.get('/order/pay_status', async (c, next) => {
