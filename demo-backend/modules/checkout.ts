@@ -506,6 +506,3 @@ export const checkout: DemoModule = {
     })
   },
 }
-
-/** For tests: the group orders made so far. */
-export const groupOrders = () => [...groups.values()]

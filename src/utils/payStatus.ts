@@ -1,4 +1,4 @@
-import { isPositive, isZero, type AmountLike } from './money'
+import { isPositive, toDecimal, type AmountLike } from './money'
 import { payTypeLabel } from './payMethods'
 
 /** A coupon given with a paid order. */
@@ -54,7 +54,7 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payTypeLabel(o.set, i.pay_type, o.balanceName) : '' })
   if (points) rows.push({ label: '支付权证额度', value: shown(i.integral) })
   rows.push({ label: '支付金额', value: shown(i.pay_price) })
-  if (i.sharing_limit !== undefined && i.sharing_limit !== null && !isZero(i.sharing_limit)) rows.push({ label: '使用额度', value: shown(i.sharing_limit) })
+  if (i.sharing_limit !== undefined && i.sharing_limit !== null && !toDecimal(i.sharing_limit).isZero()) rows.push({ label: '使用额度', value: shown(i.sharing_limit) })
   const service = o.serviceDefault && (i.service_charge_money === undefined || i.service_charge_money === null || i.service_charge_money === '') ? '0' : shown(i.service_charge_money)
   rows.push({ label: '服务费', value: service })
   if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: shown(i.give_integral) })

@@ -1,4 +1,4 @@
-import { formatMoney, isPositive, isZero, maxOf, sub, toDecimal, type AmountLike } from '@/utils/money'
+import { formatMoney, isPositive, maxOf, sub, toDecimal, type AmountLike } from '@/utils/money'
 import type { CouponRecord } from '@/components/couponListWindow/types'
 import type { SystemFormItem } from '@/utils/systemForm'
 
@@ -142,14 +142,14 @@ export function linePrice(line: ConfirmLine, orderType: AmountLike): { money: st
   if (kind === 3) {
     const a = line.productAssistAttr
     if (a?.sharing_limit !== undefined && a.sharing_limit !== null && a.sharing_limit !== '') {
-      return { money: less(a.assist_price, a.sharing_limit), quota: isZero(a.sharing_limit) ? undefined : formatMoney(a.sharing_limit) }
+      return { money: less(a.assist_price, a.sharing_limit), quota: toDecimal(a.sharing_limit).isZero() ? undefined : formatMoney(a.sharing_limit) }
     }
     return { money: formatMoney(a?.assist_price) }
   }
   if (kind === 4) return { money: formatMoney(line.activeSku?.active_price) }
   const attr = line.productAttr
   if (attr?.sharing_limit !== undefined && attr.sharing_limit !== null && attr.sharing_limit !== '') {
-    return { money: less(attr.price, attr.sharing_limit), quota: isZero(attr.sharing_limit) ? undefined : formatMoney(attr.sharing_limit) }
+    return { money: less(attr.price, attr.sharing_limit), quota: toDecimal(attr.sharing_limit).isZero() ? undefined : formatMoney(attr.sharing_limit) }
   }
   return { money: formatMoney(attr?.price) }
 }
@@ -164,5 +164,3 @@ export function quotaRow(answer: OrderConfirmation, held: AmountLike, word: stri
 
 /** "快递费用" of a shop: free or "+￥…". */
 export const freightText = (postage: AmountLike) => (isPositive(postage) ? '+￥' + formatMoney(postage) : '免运费')
-
-export const positive = (v: AmountLike) => toDecimal(v).greaterThan(0)

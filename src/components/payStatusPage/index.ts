@@ -1,2 +1,0 @@
-export { default } from './payStatusPage.vue'
-export { default as payStatusPage } from './payStatusPage.vue'
