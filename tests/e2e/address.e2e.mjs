@@ -16,11 +16,23 @@ async function chooseRegion(page, names) {
   await page.locator('.area-window').waitFor({ state: 'hidden' })
 }
 
-test('an address added from the checkout comes back to it chosen, saved once for a double tap', async ({ page }) => {
+/** A cart line of the signed-in customer, so the checkout has something to confirm. */
+async function cartLine(page, baseURL) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('qev:LOGIN_STATUS_TOKEN')))
+  const res = await fetch(new URL('api/user/cart/create', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
+    body: JSON.stringify({ product_id: 8, product_attr_unique: 'u8-0', cart_num: 1, is_new: 0 }),
+  })
+  return String((await res.json()).data.cart_id)
+}
+
+test('an address added from the checkout comes back to it chosen, saved once for a double tap', async ({ page, baseURL }) => {
   await openLoggedIn(page, LIST, '13800000001', 'demo1234')
-  await navigate(page, 'push', CONFIRM + '?cartId=5')
+  const cartId = await cartLine(page, baseURL)
+  await navigate(page, 'push', CONFIRM + '?cartId=' + cartId)
   await waitForPage(page, CONFIRM)
-  await navigate(page, 'push', EDITOR + '?cartId=5')
+  await navigate(page, 'push', EDITOR + '?cartId=' + cartId)
   await waitForPage(page, EDITOR)
   const form = shown(page, EDITOR)
   await form.getByPlaceholder('请输入姓名').fill('周一')
@@ -37,7 +49,7 @@ test('an address added from the checkout comes back to it chosen, saved once for
   await waitForPage(page, CONFIRM)
   assert.equal(saves, 1)
   const query = new URLSearchParams(address(page).split('?')[1])
-  assert.equal(query.get('cartId'), '5')
+  assert.equal(query.get('cartId'), cartId)
   assert.match(query.get('addressId'), /^\d+$/)
   assert.equal(query.get('pinkId'), '0')
 
