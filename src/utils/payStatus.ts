@@ -1,4 +1,4 @@
-import { isPositive, toDecimal, type AmountLike } from './money'
+import { formatMoney, isPositive, maxOf, toDecimal, type AmountLike } from './money'
 import { payTypeLabel } from './payMethods'
 
 /** A coupon given with a paid order. */
@@ -41,6 +41,9 @@ export interface PayStatusView {
 export interface PayStatusOptions { orderType: string, msg: string, set: 'A' | 'B', balanceName: string, giveLabel: (info: OrderPayInfo) => string, serviceDefault: boolean }
 
 const shown = (v: AmountLike) => (v === undefined || v === null ? '' : String(v))
+const given = (v: AmountLike) => v !== undefined && v !== null && v !== ''
+/** An amount of the answer with two decimals, never below 0; nothing when the answer has none. */
+const amount = (v: AmountLike) => (given(v) ? formatMoney(maxOf(0, v)) : '')
 
 /** The rows of a status page for the last answer. */
 export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): PayStatusView {
@@ -52,12 +55,12 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   if (points) rows.push({ label: '订单编号', value: shown(i.group_order_sn) })
   rows.push({ label: points ? '兑换时间' : '下单时间', value: shown(i.create_time) })
   rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payTypeLabel(o.set, i.pay_type, o.balanceName) : '' })
-  if (points) rows.push({ label: '支付权证额度', value: shown(i.integral) })
-  rows.push({ label: '支付金额', value: shown(i.pay_price) })
-  if (i.sharing_limit !== undefined && i.sharing_limit !== null && !toDecimal(i.sharing_limit).isZero()) rows.push({ label: '使用额度', value: shown(i.sharing_limit) })
-  const service = o.serviceDefault && (i.service_charge_money === undefined || i.service_charge_money === null || i.service_charge_money === '') ? '0' : shown(i.service_charge_money)
+  if (points) rows.push({ label: '支付权证额度', value: amount(i.integral) })
+  rows.push({ label: '支付金额', value: amount(i.pay_price) })
+  if (given(i.sharing_limit) && !toDecimal(i.sharing_limit).isZero()) rows.push({ label: '使用额度', value: amount(i.sharing_limit) })
+  const service = o.serviceDefault && !given(i.service_charge_money) ? '0' : amount(i.service_charge_money)
   rows.push({ label: '服务费', value: service })
-  if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: shown(i.give_integral) })
+  if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: amount(i.give_integral) })
   const showReason = unpaid && String(i.pay_type) !== 'offline' && o.msg !== 'success'
   if (showReason) rows.push({ label: '失败原因', value: String(i.pay_type) === '0' ? '余额不足' : o.msg })
   return { paid, tick: !unpaid, rows, showReason }

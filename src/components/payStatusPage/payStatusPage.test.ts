@@ -109,6 +109,23 @@ describe('goods pay-status page', () => {
     else expect(row(page(), '失败原因').text()).toBe(reason)
   })
 
+  it.each([
+    ['a paid group buy', { ...paid, activity_type: 4, activity_id: 7 }, '', ['查看订单', '邀请好友参团'], '/pages/users/order_list/index?status=1'],
+    ['an unpaid group buy', { ...unpaid, activity_type: 4, activity_id: 7 }, '', ['查看订单', '返回首页'], '/pages/users/order_list/index'],
+    ['paid other virtual goods', { ...paid, orderList: [{ is_virtual: 2 }] }, '', ['查看订单', '返回首页'], '/pages/users/order_list/index?status=3'],
+    ['a points exchange', paid, '&order_type=20', ['查看订单', '返回首页'], '/pages/points_mall/exchange_record?delte=1'],
+  ])('%s: its buttons, and where 查看订单 leads', async (_name, answer, extra, buttons, target) => {
+    script([answer])
+    const page = await open('?order_id=5001' + extra)
+    await tick(1000)
+    expect(page().findAll('.pay-status__buttons button').map(b => b.text())).toEqual(buttons)
+    await page().find('.pay-status__buttons button').trigger('click')
+    await flushPromises()
+    const top = stack.at(-1)!
+    const query = new URLSearchParams(top.query as Record<string, string>).toString()
+    expect(top.path + (query ? '?' + query : '')).toBe(target)
+  })
+
   it('goes back after a toast when opened without an order id', async () => {
     await open('')
     expect(mem().ui.toasts.at(-1)?.title).toBe('缺少参数无法查看订单支付状态')
