@@ -79,6 +79,24 @@ describe('order confirmation', () => {
     expect(lastToast()).toBe('订单已生成，请勿重复提交')
   })
 
+  it('a mini-program payment signs in with WeChat once the checks pass and sends its openid', async () => {
+    const c = useOrderConfirm(async () => {})
+    await c.open({ cartId: ids.join(',') })
+    c.payType.value = 'T_MINIAPP'
+    mem().pay.answerLogin({ ok: false, message: '用户取消' }, { ok: true, openid: 'oid-7' })
+    let refused = false
+    mem().http.respond((call) => {
+      if (call.kind !== 'request' || !call.url.endsWith('/api/order/create') || refused) return undefined
+      refused = true
+      return envelope({}, 400000, '该商品库存不足')
+    })
+    await c.submit.run()
+    expect(sent('order/create')[0].data).toMatchObject({ pay_type: 'T_MINIAPP', open_id: '' })
+    await c.submit.run()
+    expect(sent('order/create')[1].data).toMatchObject({ pay_type: 'T_MINIAPP', open_id: 'oid-7' })
+    expect(mem().pay.logins).toBe(2)
+  })
+
   it('a refused create shows the backend\'s words and leaves the page usable', async () => {
     const pay = vi.fn(async () => {})
     const c = useOrderConfirm(pay)

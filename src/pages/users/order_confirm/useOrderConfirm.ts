@@ -50,6 +50,8 @@ export function useOrderConfirm(pay: GoodsPay) {
   const isAgree = ref(false)
   const invoiceData = ref<unknown[]>([])
   const userInfo = shallowRef<CustomerInfo>({})
+  /** The WeChat sign-in the mini-program payment sends its openid from. */
+  const appUserInfo = shallowRef<{ authResult: { openid: string } } | null>(null)
   /** The order this page created; it creates no second one. */
   const createdOrder = ref('')
   let serial = 0
@@ -121,14 +123,21 @@ export function useOrderConfirm(pay: GoodsPay) {
     return load({ subCoupon: next })
   }
 
+  /** A WeChat sign-in for the openid, asked once the submission's checks have passed; a failed one sends "". */
+  async function signIn() {
+    const signedIn = await platform.pay.wechatLogin().catch(() => ({ ok: false, openid: undefined }))
+    if (signedIn.ok && signedIn.openid) appUserInfo.value = { authResult: { openid: signedIn.openid } }
+  }
+
   const submit = useSingleFlight(async () => {
-    if (!answer.value) return
+    const confirmed = answer.value
+    if (!confirmed) return
     if (createdOrder.value) {
       await Tips({ title: '订单已生成，请勿重复提交' })
       return
     }
-    const prepared = prepareOrder({
-      answer: answer.value,
+    const state = () => ({
+      answer: answer.value ?? confirmed,
       choice,
       payType: payType.value,
       isAgree: isAgree.value,
@@ -137,7 +146,13 @@ export function useOrderConfirm(pay: GoodsPay) {
       msgObj,
       orderForm: orderForm.value,
       invoiceData: invoiceData.value,
+      openid: appUserInfo.value?.authResult.openid,
     })
+    let prepared = prepareOrder(state())
+    if ('body' in prepared && payType.value === 'T_MINIAPP' && !appUserInfo.value) {
+      await signIn()
+      prepared = prepareOrder(state())
+    }
     if ('failure' in prepared) {
       await Tips({ title: prepared.failure })
       return
@@ -167,6 +182,7 @@ export function useOrderConfirm(pay: GoodsPay) {
     invoiceData,
     userInfo,
     createdOrder,
+    appUserInfo,
     isTake,
     payModes,
     pinkId,
