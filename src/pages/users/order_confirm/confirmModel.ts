@@ -25,7 +25,8 @@ export interface ConfirmShopGroup {
   delivery_way?: string[]
   coupon?: CouponRecord[]
   openReceipt?: number | string
-  take?: { mer_take_name?: string, mer_take_address?: string }
+  /** The pick-up point; its position as [latitude, longitude]. */
+  take?: { mer_take_name?: string, mer_take_address?: string, mer_take_location?: Array<number | string> }
   order: {
     isTake?: number | string
     allow_delivery?: boolean

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useMemoryPlatform, type HttpCall } from '@/platform/memory'
+import PageHost from '@/runtime/PageHost.vue'
+import { back, push, relaunch, resetStack, stack } from '@/runtime/stack'
+import { useAppStore } from '@/store/modules/app'
+import { logInAs } from '@/test/demo'
+import { logger } from '@/utils/logger'
+
+const CONFIRM = '/pages/users/order_confirm/index'
+const LOGIN = '/pages/users/login/index'
+type RequestCall = Extract<HttpCall, { kind: 'request' }>
+const checks = () => useMemoryPlatform().http.calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.endsWith('/api/order/check'))
+
+let host: VueWrapper | undefined
+beforeEach(() => {
+  logger.silence(true)
+  resetStack()
+})
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  resetStack()
+  logger.silence(false)
+})
+
+/** Lets the lazily loaded view arrive and its requests answer. */
+async function settle(until: () => boolean = () => true) {
+  await vi.waitFor(() => expect(until()).toBe(true), { timeout: 5000 })
+  await flushPromises()
+}
+const view = () => host!.find('.confirm').exists()
+
+async function cartLine() {
+  const { cartApi } = await import('@/api/cartApi')
+  return String((await cartApi.cartAdd({ product_id: 8, product_attr_unique: 'u8-0', cart_num: 1, is_new: 0 })).data.cart_id)
+}
+
+describe('order confirmation page', () => {
+  it('loads once when opened, and asks again each time it shows after a page above', async () => {
+    logInAs(1)
+    const id = await cartLine()
+    await relaunch('/pages/index/index')
+    await push(CONFIRM + '?cartId=' + id)
+    host = mount(PageHost)
+    await settle(() => checks().length > 0 && view())
+    expect(checks()).toHaveLength(1)
+    expect(host.find(`.page-frame[data-route="${CONFIRM}"] .confirm__shop`).exists()).toBe(true)
+    await push('/pages/users/user_setting/index')
+    await back(1)
+    await settle(() => checks().length > 1)
+    expect(checks()).toHaveLength(2)
+  })
+
+  it('opened by a guest, it sends them to log in and loads once they come back logged in', async () => {
+    await relaunch('/pages/index/index')
+    await push(CONFIRM + '?cartId=1')
+    host = mount(PageHost)
+    await settle(() => stack.at(-1)?.path === LOGIN)
+    expect(checks()).toHaveLength(0)
+    logInAs(1)
+    const id = await cartLine()
+    expect(id).toBe('1')
+    expect(useAppStore().isLogin).toBe(true)
+    await back(1)
+    await settle(() => checks().length > 0)
+    expect(checks()).toHaveLength(1)
+    expect(checks()[0].data).toMatchObject({ cart_id: ['1'] })
+  })
+})
