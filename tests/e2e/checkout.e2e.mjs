@@ -75,7 +75,7 @@ test('two shops confirmed with shared quota and a coupon, a double tap makes one
   const sheet = page.locator('.coupon-window:visible')
   await sheet.locator('.coupon-window__item', { hasText: '新客无门槛券' }).click()
   await shopCoupon.filter({ hasText: '优惠￥3.00' }).waitFor()
-  await sheet.locator('.coupon-window__close').click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
   await sheet.waitFor({ state: 'hidden' })
   const shown = await money(total)
 
