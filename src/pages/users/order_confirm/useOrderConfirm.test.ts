@@ -97,6 +97,24 @@ describe('order confirmation', () => {
     expect(mem().pay.logins).toBe(2)
   })
 
+  it('builds the shop\'s form once, keeps its answers across reloads, and sends them as extend', async () => {
+    const form = await cartLine(6, 'u6-0')
+    const c = useOrderConfirm(async () => {})
+    await c.open({ cartId: form })
+    expect(c.orderForm.value.map(i => [i.key, i.value])).toEqual([['taste', '原味'], ['day', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)], ['phone', '']])
+    const items = c.orderForm.value
+    c.payType.value = 'balance'
+    await c.submit.run()
+    expect(lastToast()).toBe('请填写正确的联系电话')
+    expect(sent('order/create')).toHaveLength(0)
+    items[2].value = '13800000009'
+    await c.setIntegral(!c.choice.useIntegral)
+    expect(c.orderForm.value).toBe(items)
+    expect(c.orderForm.value[2].value).toBe('13800000009')
+    await c.submit.run()
+    expect(sent('order/create')[0].data).toMatchObject({ extend: { taste: '原味', day: items[1].value, phone: '13800000009' } })
+  })
+
   it('a refused create shows the backend\'s words and leaves the page usable', async () => {
     const pay = vi.fn(async () => {})
     const c = useOrderConfirm(pay)
