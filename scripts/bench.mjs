@@ -167,13 +167,23 @@ function gzipSize(pathname) {
 // ---------------------------------------------------------------- measures
 
 /**
- * Cold start of a route in a fresh browser context: first goods price in the viewport, first
- * goods card, LCP, layout shift and the JS and CSS that had arrived by the first price.
+ * Start of a route with an empty HTTP cache (for a returning visitor after an earlier visit):
+ * first goods price in the viewport, first goods card, LCP, layout shift and the JS and CSS that
+ * had arrived by the first price.
  */
-async function coldStart(browser, baseURL, route, { network = PROFILES.applied.network, returning = true } = {}) {
+async function coldStart(browser, baseURL, route, { network = PROFILES.applied.network, returning = true, visited = returning && route === HOME } = {}) {
   const { context, page } = await newPage(browser, returning)
   try {
-    await throttled(context, page, network)
+    const cdp = await throttled(context, page, false)
+    if (visited) {
+      // A returning visitor has been here before: what that visit kept stays (consent, tips, the
+      // last configuration); the HTTP cache is emptied, so the code travels again.
+      await page.goto(baseURL + route)
+      await page.waitForFunction(() => window.__bench?.firstPrice > 0, null, { timeout: 60_000, polling: 50 })
+      await page.__quiet(500, 10_000)
+      await cdp.send('Network.clearBrowserCache')
+    }
+    await cdp.send('Network.emulateNetworkConditions', network)
     await page.goto(baseURL + route, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__bench?.firstPrice > 0 && window.__bench?.firstCard > 0, null, { timeout: 60_000, polling: 50 })
     // LCP settles once the pictures in view have arrived.
@@ -403,7 +413,8 @@ function lighthouseRun(cli, url) {
     '--output=json',
     '--output-path=stdout',
     '--quiet',
-    `--chrome-flags=--headless=new ${launchArgs.join(' ')}`,
+    // As the browser of the other measures: no sandbox, which a root user cannot have anyway.
+    `--chrome-flags=--headless=new --no-sandbox ${launchArgs.join(' ')}`,
   ], { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 })
   const report = JSON.parse(String(out))
   return { score: Math.round((report.categories.performance.score ?? NaN) * 100), lcp: report.audits['largest-contentful-paint']?.numericValue }
@@ -448,7 +459,14 @@ async function main() {
         await copy.context.close()
         line.push(`${name}: price ${Math.round(figures.firstPrice)} ms (first run ${Math.round(freshFigures.firstPrice)}, static ${Math.round(copy.firstPrice)})`)
       }
-      if (cli) runs.lighthouse.push(lighthouseRun(cli, backend.baseURL + HOME))
+      if (cli) {
+        try {
+          runs.lighthouse.push(lighthouseRun(cli, backend.baseURL + HOME))
+        } catch (error) {
+          console.error(`lighthouse run ${i + 1} failed: ${String(error?.stderr ?? error?.message ?? error).split('\n')[0]}`)
+          runs.lighthouse.push({ score: NaN, lcp: NaN })
+        }
+      }
       line.push(`detail ${Math.round(runs.detail.at(-1))} ms, tabs ${Math.round(runs.tabsFirst.at(-1))}/${Math.round(runs.tabsAgain.at(-1))} ms`)
       if (cli) line.push(`lighthouse ${runs.lighthouse.at(-1).score}`)
       process.stdout.write(`run ${i + 1}/${RUNS}: ${line.join('; ')}\n`)
@@ -502,7 +520,7 @@ async function main() {
         scrollRuns: SCROLL_RUNS,
         firstPrice: 'the first goods price inside the viewport, at the frame that paints it',
         scroll: `${SCROLL_STEP} px a frame down the home tab's goods columns, goods pages from loopback`,
-        start: `cold: a fresh browser context opens ${HOME} by its address; returning (consent given, tips seen) and first-run visitors`,
+        start: `${HOME} opened by its address with an empty HTTP cache; a returning visitor after an earlier visit in the same browser context (its storage kept: consent, tips, the last configuration), a first-run visitor in a fresh one`,
         tap: 'the first goods card, once the home tab\'s requests have settled for 500 ms (applied profile)',
         lighthouse: cli ? `lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, simulated throttling, empty storage` : 'not run (npm run bench -- --lighthouse)',
       },

@@ -330,13 +330,14 @@ describe('home tab, a tap on a goods card', () => {
     expect({
       name: page.find('.goods-detail__name').text(),
       price: page.find('.goods-detail__price .price-line').text(),
-      image: page.find('.product-con-swiper__img').attributes('src'),
+      image: page.find('.goods-detail__picture img').attributes('src'),
     }).toEqual(shown)
     // Nothing that needs the answer is offered before it.
     expect(page.find('.goods-detail__foot').exists()).toBe(false)
     release()
     await until(() => w.find(detailFrame + ' .goods-detail__foot').exists())
     expect(w.find(detailFrame + ' .goods-detail__sales').exists()).toBe(true)
+    expect(w.find(detailFrame + ' .product-con-swiper__img').attributes('src')).toBe(shown.image)
     expect(w.find(detailFrame + ' .goods-detail__name').text()).toBe(shown.name)
   })
 })

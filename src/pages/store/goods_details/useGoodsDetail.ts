@@ -37,9 +37,7 @@ export function useGoodsDetail() {
 
   const sliderImages = computed<string[]>(() => {
     const list = goods.value?.slider_image
-    if (Array.isArray(list) && list.length) return list
-    const image = goods.value ? goods.value.image : preview.value?.image
-    return image ? [image] : []
+    return Array.isArray(list) && list.length ? list : goods.value?.image ? [goods.value.image] : []
   })
   const topReply = computed(() => (goods.value?.topReply ? [goods.value.topReply] : []))
 
