@@ -11,10 +11,10 @@ const frameModule = new RegExp([
   String.raw`/src/(runtime|store|config)/`,
   String.raw`/src/platform/(index|types|random|httpShared|simulatedPay)\.ts`,
   String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|socket)\.ts`,
-  String.raw`/src/base/(login|util|lunar|upload|appInstance|events|socket|configMap)\.ts`,
-  String.raw`/src/(api/(request|publicApi|decoder|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
+  String.raw`/src/base/(login|util|lunar|upload|appInstance|userScope|events|socket|configMap)\.ts`,
+  String.raw`/src/(api/(request|publicApi|generalApi|decoder|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
   String.raw`/src/components/(BaseMoney|skeleton)/`,
-  String.raw`plugin-vue:export-helper|vite/preload-helper`,
+  String.raw`plugin-vue:export-helper|vite/preload-helper|@oxc-project\+runtime@[^/]*/helpers/`,
 ].join('|'))
 
 /** The page files the first screen draws: the home tab and the two activity blocks at its top. */
