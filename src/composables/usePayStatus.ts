@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { toLogin } from '@/base/login'
 import { Tips } from '@/base/util'
 import { platform } from '@/platform'
-import { onHide, onLoad, onUnload, usePage, type Query } from '@/runtime'
+import { onHide, onLoad, onShow, onUnload, usePage, type Query } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import type { OrderPayInfo } from '@/utils/payStatus'
 
@@ -10,8 +10,9 @@ export const POLL_INTERVAL = 1000
 
 /**
  * The pay-status poll: once a second from a second after loading, until the order reads paid,
- * the page hides or it unloads; it never starts again. Polls may overlap; answers replace each
- * other as they arrive, except that once an answer reads paid no later one turns it back.
+ * the page hides or it unloads; it never starts again (a guest's page starts it once logged
+ * in). Polls may overlap; answers replace each other as they arrive, except that once an
+ * answer reads paid no later one turns it back.
  */
 export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ data?: unknown }>) {
   const store = useAppStore()
@@ -21,6 +22,8 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
   const payResult = ref('正在查询支付结果...')
   let timer: ReturnType<typeof setInterval> | undefined
   let paid = false
+  /** The poll ran once: hiding stops it for good. A guest's page never started it. */
+  let started = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -44,6 +47,7 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
 
   function refreshData() {
     if (timer !== undefined || paid) return
+    started = true
     timer = setInterval(() => void getOrderPayInfo(), POLL_INTERVAL)
   }
 
@@ -56,6 +60,10 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
     query.value = { orderId, orderType: String(q.order_type ?? ''), status: String(q.status ?? '0'), msg: String(q.msg ?? '') }
     if (store.isLogin) refreshData()
     else void toLogin()
+  })
+  // A guest sent to log in comes back to a page whose poll never started: it starts now.
+  onShow(() => {
+    if (!started && query.value.orderId && store.isLogin) refreshData()
   })
   onHide(stop)
   onUnload(stop)

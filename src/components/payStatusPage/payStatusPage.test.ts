@@ -4,6 +4,7 @@ import { envelope, useMemoryPlatform, type HttpCall } from '@/platform/memory'
 import PageHost from '@/runtime/PageHost.vue'
 import { back, push, relaunch, resetStack, stack } from '@/runtime/stack'
 import { logInAs } from '@/test/demo'
+import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/utils/logger'
 
 const GOODS = '/pages/order_pay_status/index'
@@ -124,6 +125,22 @@ describe('goods pay-status page', () => {
     const top = stack.at(-1)!
     const query = new URLSearchParams(top.query as Record<string, string>).toString()
     expect(top.path + (query ? '?' + query : '')).toBe(target)
+  })
+
+  it('opened by a guest, it sends them to log in and starts polling once they come back logged in', async () => {
+    useAppStore().LOGOUT()
+    script([paid])
+    await open('?order_id=5001')
+    // The login page's file loads for real, beside the fake clock.
+    await vi.waitFor(() => expect(stack.at(-1)?.path).toBe('/pages/users/login/index'), { timeout: 5000 })
+    await tick(3000)
+    expect(polls()).toHaveLength(0)
+    logInAs(1)
+    await back(1)
+    await tick(999)
+    expect(polls()).toHaveLength(0)
+    await tick(1)
+    expect(polls()).toHaveLength(1)
   })
 
   it('goes back after a toast when opened without an order id', async () => {
