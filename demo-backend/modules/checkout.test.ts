@@ -133,4 +133,13 @@ describe('checkout', () => {
     users.get(1)!.now_money = '1000.00'
     expect((await create(data)).status).toBe(200)
   })
+
+  it.each([
+    ['offline/order/detail', 7001, 1],
+    ['user/transfer/transferPayDetail', 8001, 0],
+  ])('%s answers its owner the pay detail, nobody else', async (path, id, paid) => {
+    expect((await call(path, { order_id: id })).data).toMatchObject({ order_id: id, paid })
+    expect((await call(path, { order_id: id }, bob)).message).toBe('订单不存在')
+    expect((await call(path, { order_id: 'x' })).message).toBe('订单不存在')
+  })
 })

@@ -6,6 +6,7 @@ import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
 import { checkout } from './checkout'
+import { checkoutPayDetails } from './checkoutPayDetails'
 import { home } from './home'
 import { user } from './user'
 import { profile } from './profile'
@@ -31,6 +32,7 @@ export const modules: DemoModule[] = [
   pay,
   // Before orderPay: it answers the pay state of its own orders and passes on the rest.
   checkout,
+  checkoutPayDetails,
   orderPay,
   auth,
   widgets,

@@ -2,7 +2,7 @@
 // order per double tap, the balance payment and the pay-status page; a refused order and a
 // cancelled WeChat payment.
 import assert from 'node:assert/strict'
-import { expectToast, openRoute, test, waitForPage } from './lib.mjs'
+import { expectToast, openLoggedIn, openRoute, test, waitForPage } from './lib.mjs'
 
 const CART = '/pages/order_addcart/order_addcart'
 const CONFIRM = '/pages/users/order_confirm/index'
@@ -141,4 +141,23 @@ test('a refused order keeps the page; a cancelled WeChat payment lands on the pa
   await status.locator('[data-test="pay-result"]', { hasText: '支付失败' }).waitFor({ timeout: 10_000 })
   assert.equal(await status.locator('[data-row="失败原因"] .pay-status__value').textContent(), '取消支付')
   assert.match(decodeURIComponent(page.url()), /msg=取消支付/)
+}, { timeout: 60_000 })
+
+test('the pay-the-bill and transfer status pages: their own rows, no 查看订单, and a guest logs in first', async ({ page }) => {
+  // A guest is sent to log in; the poll starts once they are back.
+  await openLoggedIn(page, '/pages/order_pay_status2/index?order_id=7001&status=0&msg=', '13800000001', 'demo1234')
+  const bill = visible(page)
+  await bill.locator('[data-test="pay-result"]', { hasText: '支付成功' }).waitFor({ timeout: 10_000 })
+  assert.equal(await bill.locator('[data-row="支付方式"] .pay-status__value').textContent(), '微信')
+  assert.equal(await bill.locator('[data-row="使用额度"] .pay-status__value').textContent(), '10.00')
+  assert.equal(await bill.locator('[data-row="赠送权证额度"] .pay-status__value').textContent(), '5.80')
+  assert.equal(await bill.getByRole('button', { name: '查看订单' }).count(), 0)
+
+  await openRoute(page, '/pages/store/order_pay_status3/index?order_id=8001&msg=取消支付')
+  const transfer = visible(page)
+  await transfer.locator('[data-test="pay-result"]', { hasText: '支付失败' }).waitFor({ timeout: 10_000 })
+  assert.equal(await transfer.locator('[data-row="支付方式"] .pay-status__value').textContent(), '汇付微信Y')
+  assert.equal(await transfer.locator('[data-row="失败原因"] .pay-status__value').textContent(), '取消支付')
+  await transfer.getByRole('button', { name: '返回首页' }).click()
+  await waitForPage(page, '/pages/index/index')
 }, { timeout: 60_000 })
