@@ -115,6 +115,26 @@ describe('order confirmation', () => {
     expect(sent('order/create')[0].data).toMatchObject({ extend: { taste: '原味', day: items[1].value, phone: '13800000009' } })
   })
 
+  it('a tap while a change is being priced sends the order with that change\'s answer', async () => {
+    const c = useOrderConfirm(async () => {})
+    await c.open({ cartId: ids.join(',') })
+    c.payType.value = 'balance'
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    mem().http.respond(async (call) => {
+      if (call.kind === 'request' && call.url.endsWith('/api/order/check')) await gate
+      return undefined
+    })
+    const priced = c.setIntegral(true)
+    const tapped = c.submit.run()
+    await flushPromises()
+    expect(sent('order/create')).toHaveLength(0)
+    release()
+    await Promise.all([priced, tapped])
+    expect(sent('order/create')).toHaveLength(1)
+    expect(sent('order/create')[0].data).toMatchObject({ use_integral: true, key: c.answer.value!.key })
+  })
+
   it('a refused create shows the backend\'s words and leaves the page usable', async () => {
     const pay = vi.fn(async () => {})
     const c = useOrderConfirm(pay)

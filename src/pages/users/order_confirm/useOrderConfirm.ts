@@ -55,12 +55,25 @@ export function useOrderConfirm(pay: GoodsPay) {
   /** The order this page created; it creates no second one. */
   const createdOrder = ref('')
   let serial = 0
+  /** The newest confirmation request while it is out. */
+  let pending: Promise<boolean> | null = null
 
   const isTake = computed(() => !!answer.value && anyTake(answer.value))
   const payModes = computed<PayModeItem[]>(() => offeredRows(payModeRows(store.globalData, { balance: userInfo.value.now_money ?? 0 })))
 
   /** Asks for the confirmation with `next` choices; they become the page's once answered. */
-  async function load(next: Partial<ConfirmChoice> = {}, first = false): Promise<boolean> {
+  function load(next: Partial<ConfirmChoice> = {}, first = false): Promise<boolean> {
+    const request = ask(next, first)
+    // `ask` took its serial before its first wait.
+    const mine = serial
+    pending = request
+    void request.finally(() => {
+      if (mine === serial) pending = null
+    })
+    return request
+  }
+
+  async function ask(next: Partial<ConfirmChoice>, first: boolean): Promise<boolean> {
     const mine = ++serial
     const wanted: ConfirmChoice = { ...choice, ...next }
     loading.value = true
@@ -130,6 +143,8 @@ export function useOrderConfirm(pay: GoodsPay) {
   }
 
   const submit = useSingleFlight(async () => {
+    // A change still being priced: the order goes out with its answer, never the one before.
+    while (pending) await pending
     const confirmed = answer.value
     if (!confirmed) return
     if (createdOrder.value) {
