@@ -126,6 +126,13 @@ describe('checkout', () => {
     expect((await call('getHuiFuMiniPayInfo', { order_id: '909001' }, '')).status).toBe(200)
   })
 
+  it('keeps the newest confirmations open, the oldest beyond them expire', async () => {
+    const first = (await confirm()).data
+    for (let i = 0; i < 20; i++) await confirm()
+    expect((await create(first)).message).toBe('订单已失效，请重新确认')
+    expect((await create((await confirm()).data)).status).toBe(200)
+  })
+
   it('a short balance refuses the order and leaves its key usable', async () => {
     users.get(1)!.now_money = '1.00'
     const { data } = await confirm()

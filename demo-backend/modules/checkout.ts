@@ -91,6 +91,15 @@ onReset(() => {
   nextOrder = 5000
 })
 
+/** Confirmations a customer may hold open at once; asking again drops the oldest unused one. */
+const OPEN_KEYS = 20
+
+function keepKey(key: string, record: KeyRecord) {
+  keys.set(key, record)
+  const open = [...keys].filter(([, r]) => r.uid === record.uid && !r.used)
+  for (const [old] of open.slice(0, Math.max(0, open.length - OPEN_KEYS))) keys.delete(old)
+}
+
 /** A copy of a coupon for one customer. */
 const copyId = (uid: number, couponId: number) => uid * 1000 + couponId
 const isSpent = (uid: number, copy: number) => !!spent.get(uid)?.has(copy)
@@ -405,7 +414,7 @@ export const checkout: DemoModule = {
       const priced = confirmedFor(user, choice)
       if ('refused' in priced) return fail(c, priced.refused)
       const key = randomBytes(12).toString('hex')
-      keys.set(key, { uid: user.uid, digest: priced.digest, pay_price: priced.orderPrice, used: false })
+      keepKey(key, { uid: user.uid, digest: priced.digest, pay_price: priced.orderPrice, used: false })
       return ok(c, { ...priced.confirmation, key, userInfo: { sharing_limit: user.sharing_limit, delivery_limit: user.delivery_limit, now_money: user.now_money } })
     }))
 
