@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
-import { users } from '../db'
+import { products, users } from '../db'
 import { issueToken } from '../auth'
 
 const app = createDemoApp({ testing: true })
@@ -131,6 +131,24 @@ describe('checkout', () => {
     for (let i = 0; i < 20; i++) await confirm()
     expect((await create(first)).message).toBe('订单已失效，请重新确认')
     expect((await create((await confirm()).data)).status).toBe(200)
+  })
+
+  it.each([
+    ['stock gone', () => { products.get(8)!.skus[0].stock = 0 }, /库存不足/],
+    ['quota short', () => { users.get(1)!.sharing_limit = '1.00' }, /额度不足|订单金额已变化/],
+    ['a coupon spent by another order', async () => {
+      const other = await call('user/cart/create', { product_id: 7, product_attr_unique: 'u7-0', cart_num: 1 })
+      const check = await call('order/check', { cart_id: [other.data.cart_id], address_id: 1, takes: [], use_coupon: {}, use_integral: false })
+      await call('order/create', { cart_id: [other.data.cart_id], address_id: 1, takes: [], use_integral: false, use_coupon: couponsOf(check.data), pay_type: 'balance', mark: {}, key: check.data.key, extend: {}, post: {} })
+    }, /订单金额已变化/],
+  ])('%s between confirming and ordering refuses the order, and nothing is taken', async (_name, meanwhile, refusal) => {
+    const { data } = await confirm({ use_integral: true })
+    await meanwhile()
+    const money = users.get(1)!.now_money
+    const made = await create(data)
+    expect(made.status).not.toBe(200)
+    expect(made.message).toMatch(refusal)
+    expect(users.get(1)!.now_money).toBe(money)
   })
 
   it('a short balance refuses the order and leaves its key usable', async () => {
