@@ -10,6 +10,7 @@ import { logger } from '@/utils/logger'
 const CONFIRM = '/pages/users/order_confirm/index'
 const LOGIN = '/pages/users/login/index'
 type RequestCall = Extract<HttpCall, { kind: 'request' }>
+const userReads = () => useMemoryPlatform().http.calls.filter(c => c.kind === 'request' && c.url.endsWith('/api/user')).length
 const checks = () => useMemoryPlatform().http.calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.endsWith('/api/order/check'))
 
 let host: VueWrapper | undefined
@@ -37,7 +38,7 @@ async function cartLine() {
 }
 
 describe('order confirmation page', () => {
-  it('loads once when opened, and asks again each time it shows after a page above', async () => {
+  it('loads once when opened, and asks again (totals and balance) each time it shows after a page above', async () => {
     logInAs(1)
     const id = await cartLine()
     await relaunch('/pages/index/index')
@@ -47,9 +48,12 @@ describe('order confirmation page', () => {
     expect(checks()).toHaveLength(1)
     expect(host.find(`.page-frame[data-route="${CONFIRM}"] .confirm__shop`).exists()).toBe(true)
     await push('/pages/users/user_setting/index')
+    await settle()
+    const reads = userReads()
     await back(1)
     await settle(() => checks().length > 1)
     expect(checks()).toHaveLength(2)
+    expect(userReads()).toBe(reads + 1)
   })
 
   it('opened by a guest, it sends them to log in and loads once they come back logged in', async () => {

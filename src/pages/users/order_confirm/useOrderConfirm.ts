@@ -210,8 +210,12 @@ export function useOrderConfirm(pay: GoodsPay) {
     toggleCoupon,
     submit,
     shopOf: (merId: number) => answer.value?.order.find(s => s.mer_id === merId) as ConfirmShopGroup | undefined,
-    /** Back from another page with nothing changed: ask again, so the totals are the backend's now. */
-    refresh: () => (answer.value && !createdOrder.value ? load() : Promise.resolve(false)),
+    /** Back from another page with nothing changed: ask again, so the totals and the balance are the backend's now. */
+    refresh() {
+      if (!answer.value || createdOrder.value) return Promise.resolve(false)
+      void loadUser()
+      return load()
+    },
     back: () => back(1),
   }
 }
