@@ -10,12 +10,15 @@ const frameModule = new RegExp([
   String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
   String.raw`/src/(runtime|store|config)/`,
   String.raw`/src/platform/(index|types|random|httpShared|simulatedPay)\.ts`,
-  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|socket)\.ts`,
+  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|earlyResponses|socket)\.ts`,
   String.raw`/src/base/(login|util|lunar|upload|appInstance|userScope|events|socket|configMap)\.ts`,
   String.raw`/src/(api/(request|publicApi|generalApi|decoder|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
   String.raw`/src/components/(BaseMoney|skeleton)/`,
   String.raw`plugin-vue:export-helper|vite/preload-helper|@oxc-project\+runtime@[^/]*/helpers/`,
 ].join('|'))
+
+/** Sends the home tab's noted requests before the app's code has arrived: an entry of its own. */
+const EARLY_FETCH = '/src/earlyFetch.ts'
 
 /** The page files the first screen draws: the home tab and the two activity blocks at its top. */
 const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue']
@@ -76,7 +79,10 @@ function preloadFirstScreen(): Plugin {
           if (firstScreenModules.some(m => chunk.facadeModuleId?.endsWith(m))) visit(chunk.fileName)
         }
         const missing = (f: string) => !html.includes('/' + f)
+        // The early requests' own file runs as soon as it has arrived, before everything else.
+        const early = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(EARLY_FETCH))
         const tags = [
+          ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: '/' + early.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ]
@@ -108,6 +114,7 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 400,
     rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: fileURLToPath(new URL('.' + EARLY_FETCH, import.meta.url)) },
       output: {
         // Sub-package pages in chunks by folder, so a page loads only with its neighbours, never with the first screen.
         codeSplitting: {

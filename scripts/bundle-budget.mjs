@@ -1,5 +1,5 @@
 // Bundle budget: reads the production build (dist/ and Vite's manifest) and fails when the
-// JavaScript of the first screen (entry + home tab) or of any other route's own chunk grows past
+// JavaScript of the first screen (the entries + home tab) or of any other route's own chunk grows past
 // its limit, gzipped. Also fails when a sub-package chunk loads with the first screen, since each
 // sub-package must load only when one of its pages opens.
 import { existsSync, readFileSync } from 'node:fs'
@@ -43,11 +43,12 @@ export function measure(manifest, routes, sizeOf, limits = { firstScreen: FIRST_
   const sum = files => files.reduce((total, f) => total + sizeOf(f), 0)
   const failures = []
 
-  const entry = Object.keys(manifest).find(k => manifest[k].isEntry)
-  if (!entry) throw new Error('the manifest names no entry chunk')
+  // The page's entry, and any script the page loads beside it (the early requests).
+  const entries = Object.keys(manifest).filter(k => manifest[k].isEntry)
+  if (!entries.length) throw new Error('the manifest names no entry chunk')
   const home = routes.find(r => r.route === HOME_TAB)
   const homeKey = home?.built ? chunkOfRoute(manifest, HOME_TAB, home.chunkName) : undefined
-  const first = staticClosure(manifest, homeKey ? [entry, homeKey] : [entry])
+  const first = staticClosure(manifest, homeKey ? [...entries, homeKey] : entries)
   const firstFiles = jsOf(first)
   const firstScreen = { files: firstFiles, bytes: sum(firstFiles), home: !!homeKey }
   if (firstScreen.bytes > limits.firstScreen) failures.push(`first screen: ${kib(firstScreen.bytes)} KiB gzipped, above ${kib(limits.firstScreen)} KiB`)

@@ -57,6 +57,13 @@ describe('bundle budget', () => {
     expect(result.failures).toEqual([])
   })
 
+  it('counts a script the page loads beside its entry in the first screen', () => {
+    const withEarly: Manifest = { ...manifest, 'src/earlyFetch.ts': { file: 'assets/early.js', src: 'src/earlyFetch.ts', isEntry: true } }
+    const result = measure(withEarly, routes, file => (file === 'assets/early.js' ? 1 * KiB : sizeOf(file)))
+    expect(result.firstScreen.bytes).toBe(121 * KiB)
+    expect(result.failures).toEqual(['first screen: 121.0 KiB gzipped, above 120.0 KiB'])
+  })
+
   it('counts for each other route what it loads beyond the first screen, one row per package', () => {
     const result = measure(manifest, routes, sizeOf)
     expect(result.chunks.map(c => [c.name, c.bytes / KiB, c.routes.length])).toEqual([

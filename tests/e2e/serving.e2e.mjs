@@ -34,7 +34,8 @@ test('the page carries its security policy, has no inline script, and the app ru
 
 test('assets travel compressed and are kept, the page is asked for again', async ({ baseURL }) => {
   const html = await (await fetch(baseURL)).text()
-  const script = /<script[^>]+src="([^"]+)"/.exec(html)[1]
+  // The app's entry; the small early-requests script beside it is below the size worth compressing.
+  const script = /<script(?![^>]*\basync)[^>]+src="([^"]+)"/.exec(html)[1]
   for (const encoding of ['br', 'gzip']) {
     // fetch decodes the answer itself: the header tells which encoding travelled.
     const res = await fetch(new URL(script, baseURL), { headers: { 'accept-encoding': encoding } })

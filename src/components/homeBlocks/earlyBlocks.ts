@@ -18,14 +18,19 @@ export function loadSeckill(query: ReturnType<typeof seckillQuery>) {
   return earlyOr(requestKey('diy/seckill', query), () => getSeckillData(query))
 }
 
-/** Asks for the goods of the blocks a configuration puts at the top (`first` seckill, `second` bargain). */
-export function askBlocksEarly(blocks: { first?: DiySection, second?: DiySection } | undefined): void {
-  if (blocks?.second) {
-    const query = bargainQuery(blocks.second)
-    askEarly(requestKey('diy/spu', query), () => getProductData(query))
-  }
-  if (blocks?.first) {
-    const query = seckillQuery(seckillSettings(blocks.first))
-    askEarly(requestKey('diy/seckill', query), () => getSeckillData(query))
-  }
+type TopBlocks = { first?: DiySection, second?: DiySection } | undefined
+
+/** The requests of the blocks a configuration puts at the top (`first` seckill, `second` bargain), as path and query. */
+export function blockRequests(blocks: TopBlocks): Array<[string, Record<string, unknown>]> {
+  return [
+    ...(blocks?.second ? [['diy/spu', bargainQuery(blocks.second)] as [string, Record<string, unknown>]] : []),
+    ...(blocks?.first ? [['diy/seckill', seckillQuery(seckillSettings(blocks.first))] as [string, Record<string, unknown>]] : []),
+  ]
+}
+
+/** Asks for the goods of the blocks a configuration puts at the top; answers the requests asked. */
+export function askBlocksEarly(blocks: TopBlocks): Array<[string, Record<string, unknown>]> {
+  const asked = blockRequests(blocks)
+  for (const [path, query] of asked) askEarly(requestKey(path, query), () => (path === 'diy/spu' ? getProductData(query) : getSeckillData(query)))
+  return asked
 }

@@ -1,9 +1,11 @@
 import { getSpuProduct, tolvaindex } from '@/api/generalApi'
-import type { ApiEnvelope } from '@/api/request'
+import { requestHeaders, requestUrl as apiAddress, type ApiEnvelope } from '@/api/request'
 import { askEarly, dropEarly, requestKey, takeEarly } from '@/api/earlyAnswers'
-import { askBlocksEarly } from '@/components/homeBlocks/earlyBlocks'
+import { askBlocksEarly, blockRequests } from '@/components/homeBlocks/earlyBlocks'
 import type { DiySection } from '@/components/homeBlocks/settings'
 import { platform } from '@/platform'
+import { requestUrl } from '@/platform/httpShared'
+import { useAppStore } from '@/store/modules/app'
 import type { HomeMode } from './homeRules'
 
 /** Goods per page of the home columns: two screens of cards. */
@@ -13,7 +15,11 @@ export const FIRST_GOODS_QUERY = { cate_pid: 0, page: 1, limit: HOME_GOODS_LIMIT
 /** Local storage key of the last home configuration: the next start draws it at once. */
 export const HOME_CONFIG_KEY = 'home_config'
 
+/** Local storage key of the home requests the next start sends before the app's code arrives (src/earlyFetch.ts). */
+export const EARLY_NOTE_KEY = 'early_requests'
+
 const CONFIG = requestKey('tolvaindex')
+let startHeaders: Record<string, string> | undefined
 const GOODS = requestKey('product/spu/get_index_spu', FIRST_GOODS_QUERY)
 
 /** The last home configuration kept, if it reads as one. */
@@ -34,9 +40,30 @@ export function cachedConfig<T extends object>(): T | undefined {
  * the last configuration puts at the top, which would otherwise wait for the blocks' mount.
  */
 export function startHomePrefetch(): void {
+  startHeaders = requestHeaders()
   askEarly(CONFIG, () => tolvaindex())
   askEarly(GOODS, () => getSpuProduct({ ...FIRST_GOODS_QUERY }))
-  askBlocksEarly(cachedConfig<{ configNewActive?: { first?: DiySection, second?: DiySection } }>()?.configNewActive)
+  const blocks = askBlocksEarly(cachedConfig<TopConfig>()?.configNewActive)
+  noteForNextStart([...FIXED, ...blocks])
+}
+
+type TopConfig = { configNewActive?: { first?: DiySection, second?: DiySection } }
+const FIXED: Array<[string, Record<string, unknown>]> = [['tolvaindex', {}], ['product/spu/get_index_spu', FIRST_GOODS_QUERY]]
+
+/** Notes the home requests of a new configuration for the next start (its blocks may have changed). */
+export function noteHomeRequests(config: TopConfig | undefined): void {
+  noteForNextStart([...FIXED, ...blockRequests(config?.configNewActive)])
+}
+
+/**
+ * Notes these GETs, as the app sends them, for the next start to send before its code arrives. A
+ * guest's only: the headers of a login are nothing to keep beside it.
+ */
+function noteForNextStart(calls: Array<[string, Record<string, unknown>]>): void {
+  if (useAppStore().token || !startHeaders) return platform.storage.remove(EARLY_NOTE_KEY)
+  // The headers of this start's own early requests: the next start asks at the same moment.
+  const headers = startHeaders
+  platform.storage.set(EARLY_NOTE_KEY, calls.map(([path, data]) => ({ url: requestUrl({ url: apiAddress(path), method: 'GET', headers, data, timeout: 0 }), headers })))
 }
 
 /**

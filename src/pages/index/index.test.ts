@@ -12,7 +12,7 @@ import { startupConfig } from '../../../demo-backend/modules/system'
 import { products } from '../../../demo-backend/db'
 import { issueToken } from '../../../demo-backend/auth'
 import { envelope } from '@/platform/memory/http'
-import { dropHomePrefetch, startHomePrefetch, takeHomePrefetch } from '@/pages/index/homePrefetch'
+import { dropHomePrefetch, EARLY_NOTE_KEY, startHomePrefetch, takeHomePrefetch } from '@/pages/index/homePrefetch'
 
 let host: VueWrapper | undefined
 beforeEach(() => {
@@ -254,6 +254,19 @@ describe('home tab, data asked for at the start', () => {
     await settle()
     expect(w.find('.goods-strip__price').text()).not.toBe('')
     expect([asked('diy/spu'), asked('diy/seckill')]).toEqual([1, 1])
+  })
+
+  it('notes a guest\'s home requests, with the blocks of the configuration, for the next start to send before its code; nothing for a login', async () => {
+    const memory = useMemoryPlatform()
+    startHomePrefetch()
+    await openHome(w => w.find('.goods-strip__price').exists())
+    const noted = (memory.storage.get<Array<{ url: string, headers: Record<string, string> }>>(EARLY_NOTE_KEY) ?? []).map(n => new URL(n.url).pathname)
+    expect(noted).toEqual(['/api/tolvaindex', '/api/product/spu/get_index_spu', '/api/diy/spu', '/api/diy/seckill'])
+    expect(memory.storage.get<Array<{ headers: Record<string, string> }>>(EARLY_NOTE_KEY)?.every(n => !Object.keys(n.headers).some(h => /token/i.test(h)))).toBe(true)
+
+    useAppStore().LOGIN({ token: issueToken(1).token })
+    startHomePrefetch()
+    expect(memory.storage.get(EARLY_NOTE_KEY)).toBeUndefined()
   })
 
   it('never shows an early answer asked for by another login: the page asks again', async () => {

@@ -17,7 +17,7 @@ import { useHomeShops, type RecommendedShop, type ShopTab } from './useHomeShops
 import { useHomeLocation, storedPosition } from './useHomeLocation'
 import { useHomeOverlays } from '@/composables/useHomeOverlays'
 import { prepareHomeLinks } from './homeLinks'
-import { cachedConfig, HOME_CONFIG_KEY, takeHomePrefetch } from './homePrefetch'
+import { cachedConfig, HOME_CONFIG_KEY, noteHomeRequests, takeHomePrefetch } from './homePrefetch'
 
 export interface HomeLink { img?: string, url?: string, title?: string }
 export interface HomeCategory { store_category_id: number, cate_name: string }
@@ -85,6 +85,7 @@ export function useHomeTab() {
       configFailure.value = undefined
       const { coupon, ...kept } = data
       platform.storage.set(HOME_CONFIG_KEY, JSON.stringify(kept))
+      noteHomeRequests(kept)
       shops.setTabs(data.shop_tab)
       overlays.offerCoupons(coupon?.list, coupon?.typeMsg)
       overlays.couponsLoadedFor(asker)

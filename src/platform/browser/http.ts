@@ -1,5 +1,6 @@
 import type { HttpFacility } from '../types'
 import { readResponse, requestInit, requestUrl, transportFailure, uploadInit, withTimeout } from '../httpShared'
+import { takeEarlyResponse } from './earlyResponses'
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
@@ -7,7 +8,13 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 export function createBrowserHttp(doFetch: Fetch = (input, init) => fetch(input, init)): HttpFacility {
   return {
     request(req) {
-      return withTimeout(req.timeout, async signal => readResponse(await doFetch(requestUrl(req), requestInit(req, signal))))
+      return withTimeout(req.timeout, async (signal) => {
+        const url = requestUrl(req)
+        const init = requestInit(req, signal)
+        // The same request sent at the start stands in; when it failed, this one goes out.
+        const early = takeEarlyResponse(url, init)
+        return readResponse(await (early ? early.catch(() => doFetch(url, init)) : doFetch(url, init)))
+      })
     },
     upload(req) {
       return withTimeout(req.timeout, async (signal) => {

@@ -1,0 +1,37 @@
+// Runs before the app's code has arrived (it imports nothing, so it is a file of its own): sends
+// the home tab's requests the last start of a guest noted down, address and headers. The app takes
+// an answer over only for the very same request it sends itself (see platform/browser/http).
+const NOTE = 'qev:early_requests'
+/** Where the login is kept (store/cache, config/cacheKeys): a login since the note makes it stale. */
+const LOGIN = 'qev:LOGIN_STATUS_TOKEN'
+const HOME_STARTS = ['/', '/index.html', '/pages/guide/index', '/pages/index/index']
+
+interface Noted { url: string, headers: Record<string, string> }
+
+function noted(): Noted[] {
+  try {
+    const list: unknown = JSON.parse(localStorage.getItem(NOTE) ?? '[]')
+    return Array.isArray(list)
+      ? list.filter((n): n is Noted => typeof n?.url === 'string' && /^https?:\/\//.test(n.url) && !!n.headers && typeof n.headers === 'object')
+      : []
+  } catch {
+    return []
+  }
+}
+
+let loggedIn = true
+try {
+  loggedIn = localStorage.getItem(LOGIN) !== null
+} catch { /* storage refused: send nothing */ }
+
+if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
+  ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = noted().map(({ url, headers }) => {
+    // eslint-disable-next-line no-restricted-globals -- before the request client exists; its answer still goes through the client's answer rules
+    const response = fetch(url, { method: 'GET', headers })
+    response.catch(() => undefined)
+    return { url, headers, response }
+  })
+}
+
+// A module of its own, imported by nothing.
+export {}
