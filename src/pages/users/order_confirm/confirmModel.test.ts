@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponsAllowed, couponsOfAnswer, linePrice, quotaRow, takesOf, type ConfirmLine, type OrderConfirmation } from './confirmModel'
+import { couponsAllowed, couponsOfAnswer, linePrice, presaleOf, quotaRow, takesOf, type ConfirmLine, type OrderConfirmation } from './confirmModel'
 
 const shop = (mer_id: number, coupon: OrderConfirmation['order'][number]['coupon'] = [], isTake = 0) => ({ mer_id, mer_name: 'S' + mer_id, list: [], coupon, order: { isTake } })
 
@@ -54,5 +54,27 @@ describe('quota row', () => {
     ['no quota held: no row', answer(), '0.00', false, null],
   ])('%s', (_name, a, held, on, text) => {
     expect(quotaRow(a, held, '共享额度', on)).toBe(text)
+  })
+})
+
+describe('presale lines', () => {
+  it.each([
+    ['whole price, from the payment', 1, 1, { delivery: '支付后5天内' }],
+    ['whole price, after the presale', 1, 2, { delivery: '预售结束后5天内' }],
+    ['deposit, from the final payment', 2, 1, { delivery: '付尾款后5天内', deposit: { money: '60.00', quota: '9.00' }, final: '240.00', finalStart: '2027-01-05' }],
+    ['deposit, after the presale', 2, 3, { delivery: '预售结束后5天内' }],
+  ])('a presale line, %s', (_name, presell_type, delivery_type, shown) => {
+    const line: ConfirmLine = {
+      cart_id: 1,
+      cart_num: 3,
+      product_type: 2,
+      product: { store_name: '商品', image: 'g.png' },
+      productAttr: { price: '100', sharing_limit: '3' },
+      productPresell: { store_name: '预售商品', presell_type, delivery_type, delivery_day: 5, final_start_time: '2027-01-05 10:00:00' },
+      productPresellAttr: { presell_price: '100', down_price: '20', final_price: '80', image: 'p.png' },
+    }
+    expect(presaleOf(line)).toMatchObject({ name: '预售商品', picture: 'p.png', ...shown })
+    if (presell_type === 1) expect(presaleOf(line)!.deposit).toBeUndefined()
+    expect(presaleOf({ ...line, product_type: 0 })).toBeNull()
   })
 })

@@ -1,4 +1,5 @@
-import { formatMoney, isPositive, maxOf, sub, toDecimal, type AmountLike } from '@/utils/money'
+import { formatMoney, isPositive, maxOf, mul, sub, toDecimal, type AmountLike } from '@/utils/money'
+import { datePart } from '@/utils/payStatus'
 import type { CouponRecord } from '@/components/couponListWindow/types'
 import type { SystemFormItem } from '@/utils/systemForm'
 
@@ -165,3 +166,32 @@ export function quotaRow(answer: OrderConfirmation, held: AmountLike, word: stri
 
 /** "快递费用" of a shop: free or "+￥…". */
 export const freightText = (postage: AmountLike) => (isPositive(postage) ? '+￥' + formatMoney(postage) : '免运费')
+
+/** What a presale line shows besides its price; null for other lines. */
+export interface PresaleLine {
+  name: string
+  picture?: string
+  /** After "发货时间：". */
+  delivery: string
+  /** Deposit presales only: the deposit in money and quota, the final payment and the day it opens. */
+  deposit?: { money: string, quota: string }
+  final?: string
+  finalStart?: string
+}
+
+export const isDepositPresale = (line: ConfirmLine | undefined) => Number(line?.product_type) === 2 && Number(line?.productPresell?.presell_type) === 2
+
+export function presaleOf(line: ConfirmLine): PresaleLine | null {
+  if (Number(line.product_type) !== 2) return null
+  const p = line.productPresell ?? {}
+  const a = line.productPresellAttr ?? {}
+  const fromPayment = Number(p.delivery_type) === 1
+  const start = Number(p.presell_type) === 1 ? (fromPayment ? '支付后' : '预售结束后') : (fromPayment ? '付尾款后' : '预售结束后')
+  const view: PresaleLine = { name: p.store_name ?? line.product?.store_name ?? '', picture: a.image || line.product?.image, delivery: start + String(p.delivery_day ?? '') + '天内' }
+  if (Number(p.presell_type) === 2) {
+    view.deposit = { money: formatMoney(mul(a.down_price, line.cart_num)), quota: formatMoney(mul(line.productAttr?.sharing_limit, line.cart_num)) }
+    view.final = formatMoney(mul(a.final_price, line.cart_num))
+    view.finalStart = datePart(p.final_start_time)
+  }
+  return view
+}
