@@ -1,5 +1,14 @@
 import { merchants, products, type DemoMerchant, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 
+/** The goods' brands, dealt out from the goods id so every brand filter finds something. */
+export const brands = [
+  { brand_id: 1, brand_name: '青禾' },
+  { brand_id: 2, brand_name: '山谷' },
+  { brand_id: 3, brand_name: '远山' },
+  { brand_id: 4, brand_name: '北岸' },
+]
+export const brandOf = (p: DemoProduct) => brands[p.product_id % brands.length].brand_id
+
 /** A goods that customers may see and buy. */
 export function shownProduct(id: unknown): DemoProduct | undefined {
   const p = products.get(Number(id))
@@ -72,6 +81,8 @@ export interface ShopCoupon {
   use_end_time: string
   coupon_time: number
   type: number
+  /** How many customers may take it in all; absent for no limit. */
+  stock?: number
 }
 
 /** The shops' coupons; the cart's "优惠券" lists a shop's, and a customer takes each once. */
@@ -80,6 +91,8 @@ export const shopCoupons: readonly ShopCoupon[] = [
   { coupon_id: 22, mer_id: 1, title: '粮油专享券', coupon_price: '12.00', use_min_price: '99.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 1 },
   { coupon_id: 23, mer_id: 1, title: '新客无门槛券', coupon_price: '3.00', use_min_price: '0.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 7, type: 0 },
   { coupon_id: 24, mer_id: 2, title: '山谷农场满减券', coupon_price: '10.00', use_min_price: '100.00', coupon_type: 1, use_start_time: '2024-01-01', use_end_time: '2099-12-31', coupon_time: 0, type: 0 },
+  { coupon_id: 25, mer_id: 2, title: '限量尝鲜券', coupon_price: '20.00', use_min_price: '0.00', coupon_type: 2, use_start_time: '', use_end_time: '', coupon_time: 0, type: 1, stock: 0 },
+  { coupon_id: 26, mer_id: 2, title: '周末专享券', coupon_price: '6.00', use_min_price: '30.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 3, type: 0, stock: 100 },
 ]
 
 export const couponsOfShop = (merId: number) => shopCoupons.filter(c => c.mer_id === merId)

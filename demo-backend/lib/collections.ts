@@ -55,6 +55,9 @@ export function uncollectProducts(uid: number, productIds: readonly number[]): n
 }
 
 export const followedOf = (uid: number): Followed[] => followed.get(uid) ?? []
+export const followsShop = (uid: number, merId: number) => followedOf(uid).some(f => f.mer_id === merId)
+/** How many users follow a shop. */
+export const followersOf = (merId: number) => [...followed.values()].filter(list => list.some(f => f.mer_id === merId)).length
 
 export function followShop(uid: number, merId: number): boolean {
   const mine = followedOf(uid)

@@ -13,6 +13,7 @@ import { profile } from './profile'
 import { chat } from './chat'
 import { userCentre } from './userCentre'
 import { store } from './store'
+import { shops } from './shops'
 import { search } from './search'
 import { general } from './general'
 import { news } from './news'
@@ -46,6 +47,7 @@ export const modules: DemoModule[] = [
   collection,
   feedback,
   chat,
+  shops,
   store,
   search,
   general,

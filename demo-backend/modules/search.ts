@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { fail, ok, pageOf, text, type DemoModule } from '../lib'
+import { brandOf, brands, fail, ok, pageOf, positionOf, shopFields, text, type DemoModule, type Spot } from '../lib'
 import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
 
 /** Shop kinds, by the kind name the seeded shops carry. */
@@ -18,16 +18,9 @@ export const shopCategories = [
 const shopCategoryOf: Record<number, number> = { 1: 1, 2: 1, 3: 2, 4: 3, 5: 1, 6: 2 }
 const kindOf = (m: DemoMerchant) => shopKinds.find(k => k.type_name === m.type_name)?.mer_type_id ?? 0
 
-/** Brands and parameters of the goods, dealt out from the goods id so every filter finds something. */
-export const brands = [
-  { brand_id: 1, brand_name: '青禾' },
-  { brand_id: 2, brand_name: '山谷' },
-  { brand_id: 3, brand_name: '远山' },
-  { brand_id: 4, brand_name: '北岸' },
-]
+/** Parameters of the goods, dealt out from the goods id so every filter finds something. */
 const origins = ['浙江', '云南', '新疆', '东北']
 const packs = ['袋装', '盒装']
-const brandOf = (p: DemoProduct) => brands[p.product_id % brands.length].brand_id
 const paramsOf = (p: DemoProduct): Record<number, string> => ({ 1: origins[p.product_id % origins.length], 2: packs[p.product_id % packs.length] })
 const paramNames: Record<number, string> = { 1: '产地', 2: '包装' }
 
@@ -125,38 +118,9 @@ function sortGoods(rows: DemoProduct[], order: Order): DemoProduct[] {
 /** The rows of a hot board: picture, name and a line about the goods. */
 const boardRow = (p: DemoProduct) => ({ product_id: p.product_id, image: p.image, store_name: p.store_name, store_info: '精选好物，产地直发', product_type: p.product_type })
 
-function distanceText(m: DemoMerchant, lat: number, long: number): string {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const a = Math.sin(rad(m.lat - lat) / 2) ** 2 + Math.cos(rad(lat)) * Math.cos(rad(m.lat)) * Math.sin(rad(m.long - long) / 2) ** 2
-  const metres = 2 * 6371_000 * Math.asin(Math.sqrt(a))
-  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
-}
-
-function position(data: Record<string, any>): { lat: number, long: number } | undefined {
-  const lat = Number(text(data.latitude))
-  const long = Number(text(data.longitude))
-  if (!text(data.latitude) || !text(data.longitude) || !Number.isFinite(lat) || !Number.isFinite(long)) return undefined
-  return Math.abs(lat) <= 90 && Math.abs(long) <= 180 ? { lat, long } : undefined
-}
-
-function shopRow(m: DemoMerchant, at: { lat: number, long: number } | undefined) {
+function shopRow(m: DemoMerchant, at: Spot | undefined) {
   const goods = [...products.values()].filter(p => p.mer_id === m.mer_id && p.is_show === 1)
-  const score = 4 + (m.mer_id % 10) / 10
-  return {
-    mer_id: m.mer_id,
-    mer_name: m.mer_name,
-    mer_avatar: m.mer_avatar,
-    is_margin: m.mer_id <= 2 ? 10 : 0,
-    type_name: m.type_name,
-    is_trader: m.is_trader,
-    allScore: Math.round((score / 5) * 100),
-    product_score: score.toFixed(1),
-    distance: at ? distanceText(m, at.lat, at.long) : '',
-    lat: m.lat,
-    long: m.long,
-    sales: goods.reduce((n, p) => n + p.sales, 0),
-    recommend: goods.slice(0, 3).map(p => ({ product_id: p.product_id, image: p.image, price: p.price })),
-  }
+  return { ...shopFields(m, at), sales: goods.reduce((n, p) => n + p.sales, 0) }
 }
 
 /** Goods and shop search with their filters, the search page's hot words and boards, and the shop kinds and categories. */
@@ -210,12 +174,15 @@ export const search: DemoModule = {
       const categories = idList(data.category_id)
       if (categories === undefined) return fail(c, '筛选条件有误')
       const kind = text(data.mer_type_id)
-      const at = position(data)
+      const merchantType = text(data.merchant_type)
+      if (merchantType && !['1', '2'].includes(merchantType)) return fail(c, '店铺类型有误')
+      const at = positionOf(data)
       if (order === 'distance' && !at) return fail(c, '请先获取定位')
       const rows = [...merchants.values()]
         .filter(m => m.mer_state === 1)
         .filter(m => !keyword || m.mer_name.toLowerCase().includes(keyword) || [...products.values()].some(p => p.mer_id === m.mer_id && p.is_show === 1 && p.store_name.toLowerCase().includes(keyword)))
         .filter(m => !kind || String(kindOf(m)) === kind)
+        .filter(m => !merchantType || String(m.merchant_type) === merchantType)
         .filter(m => !categories.length || categories.includes(shopCategoryOf[m.mer_id]))
         .map(m => ({ m, row: shopRow(m, at) }))
       const metres = (m: DemoMerchant) => (at ? (m.lat - at.lat) ** 2 + (m.long - at.long) ** 2 : 0)

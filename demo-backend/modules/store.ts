@@ -52,6 +52,8 @@ export const store: DemoModule = {
       const coupon = shopCoupons.find(x => x.coupon_id === Number(c.req.param('id')))
       if (!coupon) return fail(c, '优惠券不存在')
       if (holds(user.uid, coupon.coupon_id)) return fail(c, '您已领取过该优惠券')
+      const taken = [...held.values()].filter(set => set.has(coupon.coupon_id)).length
+      if (coupon.stock !== undefined && taken >= coupon.stock) return fail(c, '优惠券已领完')
       const mine = held.get(user.uid) ?? new Set<number>()
       mine.add(coupon.coupon_id)
       held.set(user.uid, mine)
