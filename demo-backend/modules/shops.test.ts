@@ -105,6 +105,8 @@ describe('a shop\'s goods', () => {
     const { data: brandList } = await call('GET', 'store/merchant/brand/1')
     const byBrand = await Promise.all(brandList.map((b: any) => goods({ brand_id: b.brand_id })))
     expect(byBrand.flat()).toHaveLength(all.length)
+    const two = await goods({ brand_id: `${brandList[0].brand_id},${brandList[1].brand_id}` })
+    expect(two).toHaveLength(byBrand[0].length + byBrand[1].length)
     const { data: tree } = await call('GET', 'store/merchant/category/1')
     expect(tree.length).toBeGreaterThan(0)
     const byGroup = await Promise.all(tree.map((g: any) => goods({ cate_id: g.store_category_id })))
@@ -123,6 +125,13 @@ describe('a shop\'s goods', () => {
     [{ cate_id: '[1]' }, '筛选条件有误'],
   ])('refuses %j', async (query, message) => {
     expect((await call('GET', 'store/merchant/product/1', query)).message).toBe(message)
+  })
+})
+
+describe('reverse geocoding', () => {
+  it('names the street nearest a position and refuses none', async () => {
+    expect((await call('GET', 'lbs/geocoder', { lat: '31.2304', long: '121.4737' })).data.address_component).toEqual({ street: '人民大道', street_number: '100号' })
+    expect((await call('GET', 'lbs/geocoder', { lat: 'x', long: '1' })).message).toBe('请先获取定位')
   })
 })
 

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { currentUser } from '../auth'
-import { productCard, products, type DemoProduct } from '../db'
-import { brandOf, brands, categoryTree, fail, filedUnder, followsShop, ok, openShop, pageOf, positionOf, shopFields, shopProfile, text, type DemoModule } from '../lib'
+import { merchants, productCard, products, type DemoProduct } from '../db'
+import { brandOf, brands, categoryTree, fail, filedUnder, followsShop, metresBetween, ok, openShop, pageOf, positionOf, shopFields, shopProfile, text, type DemoModule } from '../lib'
 
 /** An amount of a request in cents: `null` when absent, `undefined` when it is no amount ≥ 0. */
 function amountCents(value: unknown): number | null | undefined {
@@ -67,8 +67,10 @@ function goodsQuery(c: Context, merId: number) {
   const high = amountCents(data.price_off)
   if (low === undefined || high === undefined) return fail(c, '请输入正确的价格区间')
   if (low !== null && high !== null && low > high) return fail(c, '最低价不能高于最高价')
+  // One brand id or several joined by ",".
   const brand = text(data.brand_id)
-  if (brand && !/^\d{1,9}$/.test(brand)) return fail(c, '筛选条件有误')
+  if (brand && !/^\d{1,9}(,\d{1,9}){0,19}$/.test(brand)) return fail(c, '筛选条件有误')
+  const brandIds = brand ? brand.split(',') : []
   const cate = text(data.cate_id)
   if (cate && !/^\d{1,9}$/.test(cate)) return fail(c, '筛选条件有误')
   const under = cate ? filedUnder(Number(cate)) : undefined
@@ -77,7 +79,7 @@ function goodsQuery(c: Context, merId: number) {
     && (!keyword || p.store_name.toLowerCase().includes(keyword))
     && (low === null || cents(p.price) >= low)
     && (high === null || cents(p.price) <= high)
-    && (!brand || String(brandOf(p)) === brand)
+    && (!brandIds.length || brandIds.includes(String(brandOf(p))))
     && (!under || under.has(p.cate_id)))
   return [...rows].sort(byOrder[order as Order])
 }
@@ -127,6 +129,15 @@ export const shops: DemoModule = {
     api.get('/store/merchant/category/:id', (c) => {
       const m = openShop(c.req.param('id'))
       return m ? ok(c, shopCategories(m.mer_id)) : fail(c, '店铺不存在或已关闭')
+    })
+
+    // Reverse geocoding over the seeded streets: the street of the nearest shop.
+    api.get('/lbs/geocoder', (c) => {
+      const at = positionOf({ latitude: c.req.query('lat'), longitude: c.req.query('long') })
+      if (!at) return fail(c, '请先获取定位')
+      const nearest = [...merchants.values()].sort((a, b) => metresBetween(at, a) - metresBetween(at, b))[0]
+      const [, street = '', number = ''] = /区(.+?)(\d+号)$/.exec(nearest?.mer_address ?? '') ?? []
+      return ok(c, { address: nearest?.mer_address ?? '', address_component: { street, street_number: number } })
     })
 
     api.get('/store/merchant/topic/:id', (c) => {

@@ -8,7 +8,8 @@ export const create = (data: ApiData) => request.post('intention/create', data)
 export const getApplicationRecordList2 = (data: ApiData) => request.get('channel/lst', data)
 /** Guests browse the category tab too. */
 export const getCategoryList = () => request.get('category/lst', {}, { noAuth: true })
-export const getGeocoder = (data: ApiData) => request.get('lbs/geocoder', data)
+/** The street of a position {lat, long}; guests browse the shop lists too. */
+export const getGeocoder = (data: ApiData) => request.get('lbs/geocoder', data, { noAuth: true })
 /** The merchant application record by its `mer_i_id`. */
 export const getGoodsDetails = (id: ApiId) => request.get('intention/detail/' + seg(id))
 export const getIntentionCode = (data: ApiData) => request.get('intention/code', data)
@@ -46,6 +47,18 @@ export const getHotBoards = () => request.get('product/spu/hot_rank', {}, { noAu
 /** Shops of a search: {keyword, order, mer_type_id, category_id, latitude, longitude, page, limit}. */
 export const getMerchantSearch = (data: ApiData) => request.get('store/merchant/lst', data, { noAuth: true })
 
+// A shop's own pages; guests browse shops too.
+/** One shop as its pages show it: {latitude, longitude} for its distance; `care` while the user follows it. */
+export const getShopHome = (id: ApiId, data: ApiData = {}) => request.get('store/merchant/home/' + seg(id), data, { noAuth: true })
+/** A shop's goods: {keyword, order, kind ('' | best | new | activity), price_on, price_off, brand_id, cate_id, page, limit}. */
+export const getShopGoods = (id: ApiId, data: ApiData) => request.get('store/merchant/product/' + seg(id), data, { noAuth: true })
+/** The brands among a shop's goods. */
+export const getShopBrands = (id: ApiId) => request.get('store/merchant/brand/' + seg(id), {}, { noAuth: true })
+/** A shop's goods categories, one level of children. */
+export const getShopCategories = (id: ApiId) => request.get('store/merchant/category/' + seg(id), {}, { noAuth: true })
+/** A shop's specials, each {group_data_id, pic}. */
+export const getShopTopics = (id: ApiId) => request.get('store/merchant/topic/' + seg(id), {}, { noAuth: true })
+
 export const storeApi = {
   create,
   getApplicationRecordList2,
@@ -71,5 +84,10 @@ export const storeApi = {
   getSearchKeyword,
   getHotBoards,
   getMerchantSearch,
+  getShopHome,
+  getShopGoods,
+  getShopBrands,
+  getShopCategories,
+  getShopTopics,
 }
 export default storeApi
