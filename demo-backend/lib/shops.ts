@@ -1,4 +1,4 @@
-import { text } from './base'
+import { text } from '../base'
 import { followersOf } from './collections'
 import { merchants, products, type DemoMerchant } from '../db'
 

@@ -183,6 +183,8 @@ export const search: DemoModule = {
         .filter(m => !keyword || m.mer_name.toLowerCase().includes(keyword) || [...products.values()].some(p => p.mer_id === m.mer_id && p.is_show === 1 && p.store_name.toLowerCase().includes(keyword)))
         .filter(m => !kind || String(kindOf(m)) === kind)
         .filter(m => !merchantType || String(m.merchant_type) === merchantType)
+        // Shops that serve in store: pick-up, verification, pay-the-bill.
+        .filter(m => text(data.in_store) !== '1' || m.delivery_way.includes('1'))
         .filter(m => !categories.length || categories.includes(shopCategoryOf[m.mer_id]))
         .map(m => ({ m, row: shopRow(m, at) }))
       const metres = (m: DemoMerchant) => (at ? (m.lat - at.lat) ** 2 + (m.long - at.long) ** 2 : 0)

@@ -35,6 +35,10 @@ describe('shop lists', () => {
     expect(data.list.every((s: any) => s.merchant_type === type)).toBe(true)
   })
 
+  it('lists only shops serving in store when asked', async () => {
+    expect(ids((await call('GET', 'store/merchant/lst', { in_store: 1 })).data.list)).toEqual([1, 3, 6])
+  })
+
   it('carries what the cards draw and sorts by distance from a position', async () => {
     const near = (await call('GET', 'store/merchant/lst', { merchant_type: 2, order: 'distance', latitude: 31.2450, longitude: 121.4600 })).data.list
     expect(near[0]).toMatchObject({ mer_id: 6, distance: '0m', delivery_way: ['2', '1'], mer_info: expect.any(String), care_count: 88 })

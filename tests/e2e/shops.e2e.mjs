@@ -154,3 +154,17 @@ test('an unknown shop says so and goes back', async ({ page }) => {
   await expectToast(page, '店铺不存在或已关闭')
   await waitForPage(page, B2C)
 })
+
+test('local services list shops serving in store; a distance tap opens only the map, a goods its detail', async ({ page, context }) => {
+  await locatedBeside(context)
+  await openRoute(page, '/pages/activity/lifeService/index')
+  await visible(page).locator('.life-card').first().waitFor()
+  assert.deepEqual(await visible(page).locator('.life-card__name').allTextContents().then(t => t.map(s => s.replace(/门店|旗舰店/, ''))), ['青禾优选旗舰店', '溪畔茶舍', '暖阳烘焙坊'])
+  // The bakery recommends four goods, and so shows none.
+  assert.equal(await visible(page).locator('.life-card').nth(2).locator('.life-card__good').count(), 0)
+  await page.screenshot({ path: 'test-results/walk-life-service.png' })
+  await visible(page).locator('.life-card__distance').first().click()
+  assert.equal(await visible(page).locator('.life-card').count(), 3)
+  await visible(page).locator('.life-card__good').first().click()
+  await waitForPage(page, DETAIL)
+})

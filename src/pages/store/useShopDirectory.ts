@@ -27,7 +27,7 @@ export const payBillUrl = (merId: unknown) => buildUrl('/pages/store/pay_bill/in
  * known), the shop kind chosen in the filter panel, the position and its street, and the taps
  * of a card. `merchantType` keeps the list to one kind (1 B2B, 2 B2C); the street shows both.
  */
-export function useShopDirectory(options: { merchantType?: 1 | 2 } = {}) {
+export function useShopDirectory(options: { merchantType?: 1 | 2, inStore?: boolean, sorts?: SortEntry[] } = {}) {
   const flags = configMap({ mer_location: 0, margin_ico_switch: 0, margin_ico: '', store_street_theme: 1 })
   const locationOn = computed(() => Number(flags.mer_location.value) === 1)
   const position = useShopPosition()
@@ -35,7 +35,7 @@ export function useShopDirectory(options: { merchantType?: 1 | 2 } = {}) {
   const keyword = ref('')
   const order = ref('')
   const filter = ref<ShopFilter>({ mer_type_id: '', activeIndex: -1, category_id: [] })
-  const sorts = computed(() => SORTS.filter(s => s.key !== 'distance' || !!position.spot.value))
+  const sorts = computed(() => (options.sorts ?? SORTS).filter(s => s.key !== 'distance' || !!position.spot.value))
 
   const shops = usePagedList<ShopRecord>({
     limit: SHOP_LIMIT,
@@ -43,6 +43,7 @@ export function useShopDirectory(options: { merchantType?: 1 | 2 } = {}) {
       keyword: keyword.value,
       order: order.value,
       ...(options.merchantType ? { merchant_type: options.merchantType } : {}),
+      ...(options.inStore ? { in_store: 1 } : {}),
       mer_type_id: filter.value.mer_type_id,
       ...position.query(),
       page,

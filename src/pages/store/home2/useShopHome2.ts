@@ -194,7 +194,10 @@ export function useShopHome2() {
   function scrollHome(e: { scrollTop: number, scrollHeight: number, clientHeight: number }) {
     globalEvents.emit('scroll')
     navShow.value = e.scrollTop > pinAt.value
-    if (e.scrollHeight - e.scrollTop - e.clientHeight < NEAR_END) void shownList()?.loadMore()
+    if (e.scrollHeight - e.scrollTop - e.clientHeight >= NEAR_END) return
+    // A page that failed is asked again as the customer reaches it.
+    const list = shownList()
+    if (list) void (list.error.value !== undefined ? list.retry() : list.loadMore())
   }
 
   // ---- taps that lead away ------------------------------------------------------------------
