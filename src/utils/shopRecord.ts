@@ -84,7 +84,6 @@ export function deliveryWays(value: unknown): string[] {
   return Array.isArray(value) ? value.map(v => String(v)) : []
 }
 
-
 export type ShopButton = 'pay' | 'enter'
 /** The card's buttons from its first two delivery ways: "1" pays the bill ("买单"), "2" enters the shop ("进店"). */
 export function shopButtons(deliveryWay: unknown): ShopButton[] {
