@@ -153,8 +153,8 @@ describe('home tab, in-store shops and location', () => {
     await labels(w)[1].trigger('click')
     await until(() => w.find('.shop-item').exists())
     await w.find('.shop-item__enter').trigger('click')
-    await settle()
-    expect(stack.at(-1)?.path).toBe('/pages/store/home/index')
+    // The shop home is a page of its own now, whose code loads first.
+    await until(() => stack.at(-1)?.path === '/pages/store/home/index')
     expect(stack.at(-1)?.query.id).toMatch(/^\d+$/)
   })
 })
