@@ -91,8 +91,8 @@ export const shopCoupons: readonly ShopCoupon[] = [
   { coupon_id: 22, mer_id: 1, title: '粮油专享券', coupon_price: '12.00', use_min_price: '99.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 1 },
   { coupon_id: 23, mer_id: 1, title: '新客无门槛券', coupon_price: '3.00', use_min_price: '0.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 7, type: 0 },
   { coupon_id: 24, mer_id: 2, title: '山谷农场满减券', coupon_price: '10.00', use_min_price: '100.00', coupon_type: 1, use_start_time: '2024-01-01', use_end_time: '2099-12-31', coupon_time: 0, type: 0 },
-  { coupon_id: 25, mer_id: 2, title: '限量尝鲜券', coupon_price: '20.00', use_min_price: '0.00', coupon_type: 2, use_start_time: '', use_end_time: '', coupon_time: 0, type: 1, stock: 0 },
-  { coupon_id: 26, mer_id: 2, title: '周末专享券', coupon_price: '6.00', use_min_price: '30.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 3, type: 0, stock: 100 },
+  { coupon_id: 25, mer_id: 6, title: '限量尝鲜券', coupon_price: '20.00', use_min_price: '0.00', coupon_type: 2, use_start_time: '', use_end_time: '', coupon_time: 0, type: 1, stock: 0 },
+  { coupon_id: 26, mer_id: 6, title: '周末专享券', coupon_price: '6.00', use_min_price: '30.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 3, type: 0, stock: 100 },
 ]
 
 export const couponsOfShop = (merId: number) => shopCoupons.filter(c => c.mer_id === merId)

@@ -144,8 +144,8 @@ describe('a shop\'s coupons', () => {
     expect((await call('POST', 'coupon/receive/26', {}, alice)).message).toBe('领取成功')
     expect((await call('POST', 'coupon/receive/26', {}, alice)).message).toBe('您已领取过该优惠券')
     expect((await call('POST', 'coupon/receive/25', {}, alice)).message).toBe('优惠券已领完')
-    const listed = (await call('GET', 'coupon/store/2', {}, alice)).data
-    expect(listed.map((c: any) => [c.coupon_id, c.issue])).toEqual([[24, false], [25, false], [26, true]])
+    const listed = (await call('GET', 'coupon/store/6', {}, alice)).data
+    expect(listed.map((c: any) => [c.coupon_id, c.issue])).toEqual([[25, false], [26, true]])
     expect((await call('POST', 'coupon/receive/26')).status).toBe(410000)
   })
 })

@@ -129,8 +129,8 @@ test('a coupon of the second shop home is taken once and then held; one out of s
   }, [token, Date.now() + exp * 1000])
   const receives = []
   page.on('request', (r) => { if (r.url().includes('/api/coupon/receive/')) receives.push(r.url()) })
-  await openRoute(page, HOME2 + '?id=2')
-  await visible(page).locator('.home2__mer-name', { hasText: '山谷农场直营店' }).waitFor()
+  await openRoute(page, HOME2 + '?id=6')
+  await visible(page).locator('.home2__mer-name', { hasText: '暖阳烘焙坊' }).waitFor()
   await visible(page).locator('.home2__subnav button', { hasText: '领券' }).click()
   const items = visible(page).locator('.coupon-item')
   await items.first().waitFor()

@@ -160,7 +160,7 @@ describe('shop home 2 views', () => {
   it('a coupon is taken once per double tap and then held; an out-of-stock one stays to take', async () => {
     logInAs(1)
     const h = make()
-    await h.open({ id: '2' })
+    await h.open({ id: '6' })
     await h.getCoupon()
     const weekend = h.coupon.value.find(c => c.coupon_id === 26)!
     await Promise.all([h.receiveCoupon(weekend), h.receiveCoupon(weekend)])
