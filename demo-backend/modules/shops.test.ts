@@ -132,6 +132,18 @@ describe('a shop\'s goods', () => {
   })
 })
 
+describe('shop layouts', () => {
+  it('lays out a title and the shop\'s own featured goods for a shop with a layout, nothing for one without', async () => {
+    const { data } = await call('GET', 'store/merchant/diy/1')
+    expect(data.value.map((s: any) => s.name)).toEqual(['titles', 'goodList'])
+    const goods = data.value[1].goodsList.list
+    expect(goods.length).toBeGreaterThan(0)
+    expect(goods.every((g: any) => g.merchant.mer_id === 1)).toBe(true)
+    expect((await call('GET', 'store/merchant/diy/2')).data.value).toEqual([])
+    expect((await call('GET', 'store/merchant/diy/999')).message).toBe('店铺不存在或已关闭')
+  })
+})
+
 describe('reverse geocoding', () => {
   it('names the street nearest a position and refuses none', async () => {
     expect((await call('GET', 'lbs/geocoder', { lat: '31.2304', long: '121.4737' })).data.address_component).toEqual({ street: '人民大道', street_number: '100号' })

@@ -140,6 +140,22 @@ export const shops: DemoModule = {
       return ok(c, { address: nearest?.mer_address ?? '', address_component: { street, street_number: number } })
     })
 
+    // The shop's home layout: a title and its featured goods for a shop that has one, else none.
+    api.get('/store/merchant/diy/:id', (c) => {
+      const m = openShop(c.req.param('id'))
+      if (!m) return fail(c, '店铺不存在或已关闭')
+      if (!shopProfile(m.mer_id).diy_id) return ok(c, { title: '', value: [] })
+      const featured = shopGoods(m.mer_id).filter(kindFilter.best).slice(0, 4).map(productCard)
+      const at = (n: number) => ({ did: m.mer_id, timestamp: `shop-${m.mer_id}-${n}` })
+      return ok(c, {
+        title: m.mer_name,
+        value: [
+          { name: 'titles', ...at(1), titleConfig: { val: '本店精选' }, tabConfig: { tabVal: 1 } },
+          { name: 'goodList', ...at(2), tabConfig: { tabVal: 0 }, numConfig: { val: 4 }, goodsList: { list: featured } },
+        ],
+      })
+    })
+
     api.get('/store/merchant/topic/:id', (c) => {
       const m = openShop(c.req.param('id'))
       return m ? ok(c, topics[m.mer_id] ?? []) : fail(c, '店铺不存在或已关闭')

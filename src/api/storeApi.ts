@@ -56,6 +56,8 @@ export const getShopGoods = (id: ApiId, data: ApiData) => request.get('store/mer
 export const getShopBrands = (id: ApiId) => request.get('store/merchant/brand/' + seg(id), {}, { noAuth: true })
 /** A shop's goods categories, one level of children. */
 export const getShopCategories = (id: ApiId) => request.get('store/merchant/category/' + seg(id), {}, { noAuth: true })
+/** A shop's home layout: {title, value (its block sections)}; no sections when it has none. */
+export const getShopDiy = (id: ApiId) => request.get('store/merchant/diy/' + seg(id), {}, { noAuth: true })
 /** A shop's specials, each {group_data_id, pic}. */
 export const getShopTopics = (id: ApiId) => request.get('store/merchant/topic/' + seg(id), {}, { noAuth: true })
 
@@ -89,5 +91,6 @@ export const storeApi = {
   getShopBrands,
   getShopCategories,
   getShopTopics,
+  getShopDiy,
 }
 export default storeApi
