@@ -155,6 +155,8 @@ describe('shop home 2 views', () => {
     logInAs(1)
     h.show()
     await vi.waitFor(() => expect(h.cared.value).toBe(true))
+    // Back from the login the coupons read as this user holds them.
+    await vi.waitFor(() => expect(useMemoryPlatform().http.calls.filter(c => c.url.includes('coupon/store/1'))).toHaveLength(2))
   })
 
   it('a coupon is taken once per double tap and then held; an out-of-stock one stays to take', async () => {

@@ -113,8 +113,11 @@ export function useShopHome2() {
     return goods.reload()
   }
 
+  // Which coupons are held belongs to the login they were read under.
+  let couponsFor: string | undefined
   async function getCoupon() {
     diyActive.value = 3
+    couponsFor = app.token
     try {
       const answer = await getShopCoupons(id.value)
       coupon.value = Array.isArray(answer.data) ? answer.data : []
@@ -248,6 +251,12 @@ export function useShopHome2() {
   }
 
   // ---- follow and coupons: one tap until the outcome -----------------------------------------
+  /** Shown again: a new login, or a logout, reads the follow state and the held coupons again. */
+  function show() {
+    record.show()
+    if (diyActive.value === 3 && couponsFor !== undefined && couponsFor !== app.token) void getCoupon()
+  }
+
   const receiving = useKeyedSingleFlight(async (couponId: number | string, item: ShopCoupon) => {
     try {
       const answer = await receiveCouponApi(couponId)
@@ -284,7 +293,7 @@ export function useShopHome2() {
     coupon,
     topicList,
     open,
-    show: record.show,
+    show,
     setDiy,
     set_where,
     getCoupon,
