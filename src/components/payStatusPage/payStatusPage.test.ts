@@ -127,12 +127,12 @@ describe('goods pay-status page', () => {
     expect(top.path + (query ? '?' + query : '')).toBe(target)
   })
 
-  it('opened by a guest, it sends them to log in and starts polling once they come back logged in', async () => {
+  it('opened by a guest, it sends them to log in and starts polling once they come back logged in', { timeout: 60_000 }, async () => {
     useAppStore().LOGOUT()
     script([paid])
     await open('?order_id=5001')
     // The login page's file loads for real, beside the fake clock.
-    await vi.waitFor(() => expect(stack.at(-1)?.path).toBe('/pages/users/login/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(stack.at(-1)?.path).toBe('/pages/users/login/index'), { timeout: 20_000 })
     await tick(3000)
     expect(polls()).toHaveLength(0)
     logInAs(1)

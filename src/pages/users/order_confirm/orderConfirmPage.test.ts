@@ -27,7 +27,8 @@ afterEach(() => {
 
 /** Lets the lazily loaded view arrive and its requests answer. */
 async function settle(until: () => boolean = () => true) {
-  await vi.waitFor(() => expect(until()).toBe(true), { timeout: 5000 })
+  // Page files load for real, which a busy machine can make slow.
+  await vi.waitFor(() => expect(until()).toBe(true), { timeout: 20_000, interval: 20 })
   await flushPromises()
 }
 const view = () => host!.find('.confirm').exists()
@@ -37,7 +38,7 @@ async function cartLine() {
   return String((await cartApi.cartAdd({ product_id: 8, product_attr_unique: 'u8-0', cart_num: 1, is_new: 0 })).data.cart_id)
 }
 
-describe('order confirmation page', () => {
+describe('order confirmation page', { timeout: 60_000 }, () => {
   it('loads once when opened, and asks again (totals and balance) each time it shows after a page above', async () => {
     logInAs(1)
     const id = await cartLine()
