@@ -2,6 +2,7 @@ import type { DemoModule } from '../lib'
 import { system } from './system'
 import { pay } from './pay'
 import { orderPay } from './orderPay'
+import { quota } from './quota'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -35,6 +36,7 @@ export const modules: DemoModule[] = [
   checkout,
   checkoutPayDetails,
   orderPay,
+  quota,
   auth,
   widgets,
   goods,
