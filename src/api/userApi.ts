@@ -9,6 +9,8 @@ const seg = (value: ApiId) => encodeURIComponent(String(value))
 
 /** Commission-level notice. */
 export const brokerageNotice = (data: ApiData = { type: 1 }) => request.get('user/brokerage/notice', data)
+/** Creates a top-up of the balance: {price (yuan, two decimals at most), pay_type}; answers a pay answer. */
+export const balanceRecharge = (data: ApiData) => request.post('user/recharge', data)
 export const brokerage_list = (data: ApiData) => request.get('user/brokerage/lst', data)
 export const commissionDescription = () => request.get('user/brokerage/agreement')
 /** The id travels in the path's query only; the record has no body. */
@@ -136,6 +138,7 @@ export const serviceMerchantSend = (merId: ApiId, uid: ApiId, data: ApiData) =>
 export const serviceCustomerInfo = (merId: ApiId, uid: ApiId) => request.get('service/' + seg(merId) + '/user/' + seg(uid))
 
 export const userApi = {
+  balanceRecharge,
   brokerageNotice,
   brokerage_list,
   commissionDescription,

@@ -171,6 +171,17 @@ const table: Record<PayFlowName, Record<Groups, string[]>> = {
   brandMembership: member(BRAND, BRAND, BRAND),
   quotaTransfer: transferRow,
   channelCredit: transferRow,
+  topUp: {
+    ...transferRow,
+    success: ['toast ' + TEXT + ' ✓', 'replace ' + offS('')],
+    SUCCESS: failed,
+    refusal: ['toast ' + TEXT, 'replace ' + offS('')],
+    wechat: paidToStatus(offS),
+    alipayApp: [ALIPAY, 'toast 支付成功 ✓', 'replace ' + offS('')],
+    P_ORDER: [P, 'toast 支付中', 'replace ' + offS('未支付')],
+    A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + offS('未支付')],
+    A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + offS('')],
+  },
   payBill: {
     refusal: ['toast ' + TEXT, 'replace ' + offS('')],
     error: failed,
@@ -229,6 +240,7 @@ describe('callPay when the pay service does not pay', () => {
     quotaTransfer: ['toast 取消支付', 'relaunch ' + trS('取消支付')],
     channelCredit: ['toast 取消支付', 'relaunch ' + trS('取消支付')],
     payBill: ['toast 取消支付', 'relaunch ' + offS('取消支付')],
+    topUp: ['toast 取消支付', 'relaunch ' + offS('取消支付')],
     hotel: ['toast 取消支付', 'relaunch ' + hotelS('取消支付')],
   }
   it.each(Object.entries(wechatFailed) as Array<[PayFlowName, string[]]>)('%s: a cancelled WeChat payment', async (flow, steps) => {
@@ -247,6 +259,7 @@ describe('callPay when the pay service does not pay', () => {
     quotaTransfer: ['toast 支付失败', 'replace ' + trS('支付失败')],
     channelCredit: ['toast 支付失败', 'replace ' + trS('支付失败')],
     payBill: ['toast 支付失败', 'replace ' + offS('支付失败')],
+    topUp: ['toast 支付失败', 'replace ' + offS('支付失败')],
     hotel: ['toast 支付失败', 'replace ' + hotelS('支付失败')],
   }
   it.each(Object.entries(alipayFailed) as Array<[PayFlowName, string[]]>)('%s: a failed Alipay payment', async (flow, steps) => {

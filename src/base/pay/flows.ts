@@ -13,6 +13,7 @@ export type PayFlowName =
   | 'channelCredit'
   | 'payBill'
   | 'hotel'
+  | 'topUp'
 
 /** Pay statuses of a `PayAnswer`, compared as exact text. */
 export const REFUSAL_STATUSES = ['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR'] as const
@@ -159,6 +160,8 @@ export const PAY_FLOWS: Readonly<Record<PayFlowName, Readonly<PayFlow>>> = freez
     payOrderPrefix: '91',
     unknown: 'fail',
   },
+  // A balance top-up pays like a transfer, with the goods flows' words and paid status, on the pay-the-bill status page.
+  topUp: { ...transfer('topUp'), textField: 'message', successStatus: 'success', statusRoute: STATUS_PAGE.offline },
   hotel: {
     ...goods,
     name: 'hotel',
