@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { getUserInfo, mobileInfo, takeTransfer, transfer } from '@/api/userApi'
 import { toLogin } from '@/base/login'
-import { callPay } from '@/base/pay/callPay'
 import { tipText, Tips } from '@/base/util'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { platform } from '@/platform'
@@ -168,6 +167,7 @@ export function useTransfer() {
     }
     const data = (result.data ?? {}) as Record<string, unknown>
     const toMini = MINI_STATUSES.includes(String(data.status ?? ''))
+    const { callPay } = await import('@/base/pay/callPay')
     await callPay('quotaTransfer', data, {
       setOrderId: (id) => {
         orderId.value = id

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { getTransferInfo } from '@/api/userApi'
 import { toLogin } from '@/base/login'
@@ -22,8 +21,12 @@ export interface TransferRecord {
 /** The kind of a record: 1 delivery quota, 2 shared quota, anything else commission. */
 export const kindName = (type: unknown) => (Number(type) === 1 ? '提货额度' : Number(type) === 2 ? '共享额度' : '佣金')
 
-/** Seconds since 1970 as local time. */
-export const payTimeText = (seconds: unknown) => dayjs.unix(Number(seconds) || 0).format('YYYY-MM-DD HH:mm:ss')
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Seconds since 1970 as local "YYYY-MM-DD HH:mm:ss"; formatted here, so the package carries no date library. */
+export function payTimeText(seconds: unknown): string {
+  const d = new Date((Number(seconds) || 0) * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
 
 /** The first pages hold 8 records; once searched or filtered by period, 20. */
 export const FIRST_LIMIT = 8

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { balanceRecharge, getUserInfo } from '@/api/userApi'
-import { callPay } from '@/base/pay/callPay'
 import { tipText, Tips } from '@/base/util'
 import { useLoginLoad } from '@/composables/useLoginLoad'
 import { useSingleFlight } from '@/composables/useSingleFlight'
@@ -75,6 +74,7 @@ export function useTopUp() {
       platform.ui.hideLoading()
       return void Tips({ title: tipText(failure) || '支付失败' })
     }
+    const { callPay } = await import('@/base/pay/callPay')
     await callPay('topUp', answer.data, { setOrderId: (id) => { orderId.value = id } })
   })
 
