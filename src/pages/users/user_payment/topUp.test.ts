@@ -18,8 +18,18 @@ const SWITCHES = { yue_pay_status: 1, new_pay_mp: 1, alipay_open: 1, new_pay_hf_
 
 describe('the top-up amount', () => {
   it.each([
-    ['10', '10'], ['0.01', '0.01'], ['12.3', '12.3'], [' 8.50 ', '8.50'],
-    ['', null], ['0', null], ['0.00', null], ['1.234', null], ['-5', null], ['1e3', null], ['.5', null], ['abc', null],
+    ['10', '10'],
+    ['0.01', '0.01'],
+    ['12.3', '12.3'],
+    [' 8.50 ', '8.50'],
+    ['', null],
+    ['0', null],
+    ['0.00', null],
+    ['1.234', null],
+    ['-5', null],
+    ['1e3', null],
+    ['.5', null],
+    ['abc', null],
   ])('%j → %j', (typed, amount) => {
     expect(topUpAmount(typed)).toBe(amount)
   })
