@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { getTransferInfo } from '@/api/userApi'
-import { toLogin } from '@/base/login'
-import { onLoad, onReachBottom } from '@/runtime'
-import { useAppStore } from '@/store/modules/app'
+import { useLoginLoad } from '@/composables/useLoginLoad'
+import { onReachBottom } from '@/runtime'
 import type { AmountLike } from '@/utils/money'
 import type { PeriodBounds } from '@/components/timeSlot/periods'
 
@@ -37,7 +36,6 @@ export const SEARCH_LIMIT = 20
  * what an earlier query still answers, and a failed page keeps the rows and is asked again.
  */
 export function useTransferRecords() {
-  const store = useAppStore()
   const rows = ref<TransferRecord[]>([])
   const total = ref(0)
   const loading = ref(false)
@@ -96,11 +94,16 @@ export function useTransferRecords() {
     return restart()
   }
 
-  onLoad(() => {
-    if (!store.isLogin) return void toLogin()
-    void loadPage()
+  // The first page under each login: a guest who logs in and comes back sees their own records.
+  const { guest } = useLoginLoad(() => {
+    generation++
+    page = 1
+    finished.value = false
+    loading.value = false
+    rows.value = []
+    return loadPage()
   })
-  onReachBottom(() => loadPage())
+  onReachBottom(() => (guest.value ? undefined : loadPage()))
 
   return { rows, total, loading, finished, failed, typed, onSearch, changeTime, loadPage }
 }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAgreementApi, getIntegralInfo, getIntegralList } from '@/api/userApi'
-import { toLogin } from '@/base/login'
 import { Tips } from '@/base/util'
+import { useLoginLoad } from '@/composables/useLoginLoad'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
@@ -82,11 +82,9 @@ export function useIntegral() {
     return records.error.value !== undefined ? records.retry() : records.loadMore()
   }
 
-  onLoad(() => {
-    void loadRules()
-    if (store.isLogin) void loadSummary()
-    else void toLogin()
-  })
+  // The rules are for everyone; the account loads under each login it is shown for.
+  onLoad(() => void loadRules())
+  useLoginLoad(loadSummary)
   onReachBottom(nextPage)
 
   const tip = computed(() => expiryTip(summary.value, word))

@@ -2,10 +2,10 @@ import { computed, shallowRef } from 'vue'
 import { getDeliveryInfo, getSharingInfo, getUserInfo } from '@/api/userApi'
 import { configMap } from '@/base/configMap'
 import { globalEvents } from '@/base/events'
-import { toLogin } from '@/base/login'
 import { useRecommend } from '@/components/recommend/useRecommend'
+import { useLoginLoad } from '@/composables/useLoginLoad'
 import { useSingleFlight } from '@/composables/useSingleFlight'
-import { buildUrl, onLoad, onPageScroll, onReachBottom, push } from '@/runtime'
+import { buildUrl, onPageScroll, onReachBottom, push } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import type { AmountLike } from '@/utils/money'
 import { isMember, quotaWord } from './quotaWords'
@@ -45,8 +45,8 @@ export function useQuotaAccount(kind: QuotaAccountKind) {
   ]
   const open = useSingleFlight((url: string) => push(url))
 
-  onLoad(() => {
-    if (!store.isLogin) return void toLogin()
+  // Once under each login the page is shown for; a guest is sent to log in.
+  useLoginLoad(() => {
     // Each on its own: one failing leaves the others' figures.
     getUserInfo().then(a => { isSvip.value = (a.data as Record<string, unknown> | undefined)?.is_svip ?? 0 }, () => {})
     account.summary().then(a => { summary.value = (a.data ?? {}) as Record<string, AmountLike> }, () => {})
