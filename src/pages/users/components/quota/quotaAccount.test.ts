@@ -56,7 +56,8 @@ describe('the shared-quota and delivery-quota accounts', () => {
     await until(() => expect(page.find('.quota-account__available').text()).not.toBe('0.00'))
     expect(page.find('.quota-account__label').text()).toBe(label)
     expect(paths()).toEqual(expect.arrayContaining(['user', summary, 'product/spu/recommend']))
-    expect(page.find('.recommend').exists()).toBe(true)
+    // The goods flow is loaded with the page, after it.
+    await until(() => expect(page.find('.recommend').exists()).toBe(true))
     await page.findAll('.quota-account__link')[1].trigger('click')
     await until(() => expect(stack.at(-1)?.path).toBe('/pages/users/user_bill/index'))
     expect(stack.at(-1)?.query).toEqual({ type: '1', typeAll: String(typeAll) })
