@@ -209,10 +209,16 @@ export function useTransfer() {
     stopClock()
     settleChoice(null)
   })
-  // A login gained while the page is open brings the user record; a logout forgets it.
+  // A login gained while the page is open brings the user record and terms; a logout or another
+  // login forgets the former user's figures, recipient and amount.
   watch(() => store.token, (now, before) => {
     if (now === before) return
     user.value = {}
+    terms.value = EMPTY_TERMS
+    phone.value = ''
+    setRecipient(null)
+    amount.value = ''
+    nothingToGive.value = false
     if (!now) return disarmPayReturn()
     void loadUser()
     void loadTerms()
