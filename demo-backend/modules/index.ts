@@ -34,9 +34,10 @@ export const modules: DemoModule[] = [
   pay,
   // Before orderPay: it answers the pay state of its own orders and passes on the rest.
   checkout,
+  // Before the seeded pay details: it answers the transfers and top-ups it made and passes on the rest.
+  quota,
   checkoutPayDetails,
   orderPay,
-  quota,
   auth,
   widgets,
   goods,

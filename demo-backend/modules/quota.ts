@@ -427,10 +427,12 @@ export const quota: DemoModule = {
       return ok(c, { count: rows.length, sum_brokerage: fix2(commission.reduce((s, o) => s.plus(o.transfer_price), new Decimal(0))), list: pageOf(rows, data).map(recordRow) })
     }))
 
-    api.post('/user/transfer/transferPayDetail', authed(async (c, u) => {
+    // The pay state of a transfer made here; other ids pass on to whoever holds them.
+    api.post('/user/transfer/transferPayDetail', async (c: Context, next: Next) => {
       const order = transfers.get(Number((await input(c)).order_id))
-      return order && order.uid === u.uid ? ok(c, transferPayInfo(order)) : fail(c, '订单不存在')
-    }))
+      if (!order) return next()
+      return authed((cc, u) => (order.uid === u.uid ? ok(cc, transferPayInfo(order)) : fail(cc, '订单不存在')))(c)
+    })
 
     api.post('/user/recharge', authed(async (c, u) => {
       const data = await input(c)

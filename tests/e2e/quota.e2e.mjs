@@ -1,7 +1,8 @@
 // Quota and balance: from the user centre to the shared-quota account and its bills; a shared
 // quota transfer paid from the balance (a refusal first, one transfer per double tap) and its
-// record; a commission transfer whose fee goes through the simulated payment mini-program; a
-// top-up by simulated WeChat Pay, credited once and shown on "我的账户".
+// record; a commission transfer whose fee goes through the simulated payment mini-program and
+// reads paid on its status page; a top-up by simulated WeChat Pay, credited once and shown on
+// "我的账户".
 import assert from 'node:assert/strict'
 import { closeOverlays, expectToast, frame, LOGIN_ROUTE, navigate, openRoute, passwordLogin, test, waitForPage } from './lib.mjs'
 
@@ -119,6 +120,10 @@ test('a commission transfer hands its fee to the payment mini-program and moves 
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await waitForPage(page, TRANSFER_STATUS)
   assert.deepEqual(Object.fromEntries(new URL(page.url()).searchParams), { order_id: '7001', msg: '未支付' })
+  // The status page reads the fee paid from the backend.
+  const paid = shown(page, TRANSFER_STATUS)
+  await paid.locator('[data-test="pay-result"]', { hasText: '支付成功' }).waitFor({ timeout: 10_000 })
+  assert.equal(await paid.locator('[data-row="服务费"] .pay-status__value').textContent(), '1.00')
 
   const order = await (await fetch(new URL('__test/quota/transfer/7001', baseURL))).json()
   assert.equal(order.paid, 1)
@@ -145,6 +150,8 @@ test('a top-up by WeChat Pay is credited once and shows on my account', async ({
   assert.match(await sheet.innerText(), /12\.30/)
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await waitForPage(page, OFFLINE_STATUS)
+  await shown(page, OFFLINE_STATUS).locator('[data-test="pay-result"]', { hasText: '支付成功' }).waitFor({ timeout: 10_000 })
+  assert.equal(await shown(page, OFFLINE_STATUS).locator('[data-row="支付金额"] .pay-status__value').textContent(), '12.30')
   assert.equal(creates.count, 1)
 
   await navigate(page, 'push', MONEY)
