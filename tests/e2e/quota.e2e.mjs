@@ -63,6 +63,7 @@ test('the shared-quota account leads to its bills; a balance transfer is refused
   await waitForPage(page, BILL)
   const bill = shown(page, BILL)
   await bill.getByRole('tab', { name: '获得' }).waitFor()
+  await bill.locator('.bill__row').nth(14).waitFor()
   assert.equal(await bill.locator('.bill__row').count(), 15)
   for (const tag of ['待确定', '无效', '已完成']) await bill.locator('.bill__tag', { hasText: tag }).first().waitFor()
 
