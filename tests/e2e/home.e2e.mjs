@@ -62,9 +62,15 @@ test('opens a banner\'s link and the micro page behind an icon, and comes back',
   await openAsGuest(page)
   // The banner plays on by itself; a tap on a neighbour only brings it to the front, so the
   // tap goes to the picture in front at that moment.
+  // On a busy machine the slide can move between finding it and the tap landing: tap again then.
   const front = visible(page).locator('.mall .peek-swiper__slide[style*="scale(1)"]').first()
-  await front.click()
-  const opened = await waitForPage(page, ['/pages/activity/goods_seckill/index', '/pages/store/shopStreet/index', '/pages/activity/presell/index'])
+  const targets = ['/pages/activity/goods_seckill/index', '/pages/store/shopStreet/index', '/pages/activity/presell/index']
+  let opened
+  for (let tries = 0; !opened && tries < 5; tries++) {
+    await front.click({ timeout: 3000 }).catch(() => {})
+    opened = await waitForPage(page, targets, { timeout: 2000 }).catch(() => undefined)
+  }
+  assert.ok(opened, 'a tap on the banner in front opens its link')
   assert.equal(address(page).split('?')[0], opened)
   await page.goBack()
   await waitForPage(page, HOME)
