@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import {
+  addGroup,
   addressOf,
   authed,
+  blankOrder,
+  groupOf,
   checkoutLines,
   couponsOfShop,
   fail,
@@ -10,6 +13,8 @@ import {
   newToken,
   ok,
   onReset,
+  PAY_WITHIN_MS,
+  payGroup,
   payQuery,
   registerPayable,
   shownProduct,
@@ -21,22 +26,22 @@ import {
   type CheckoutCartLine,
   type DemoModule,
   type PayChannel,
+  type StoredGroup,
+  type StoredLine,
+  unpayable,
 } from '../lib'
 import { merchants, type DemoProduct, type DemoSku, type DemoUser } from '../db'
-import { currentUser } from '../auth'
 
 /**
  * The checkout: the confirmation prices the chosen cart lines shop by shop (freight, coupons,
- * quota), the create call makes one group order with an order per shop, and the pay detail
- * answers the goods pay-status page. Every amount is worked out here in cents, whatever the app
+ * quota), and the create call makes one group order with an order per shop, kept in the shared
+ * order store where paying, the order pages and the pay-status page find it. Every amount is worked out here in cents, whatever the app
  * shows or sends; the order key of a confirmation makes one order at most.
  */
 
 const cents = (value: unknown) => Math.round(Number(value || 0) * 100) || 0
 const PAY_TYPES = ['balance', 'weixin', 'alipay', 'P_ORDER', 'T_MINIAPP', 'A_NATIVE'] as const
 type PayType = typeof PAY_TYPES[number]
-/** Stored pay-type codes, as the status pages label them. */
-const PAY_CODES: Record<PayType, number> = { balance: 0, weixin: 1, alipay: 4, T_MINIAPP: 7, A_NATIVE: 8, P_ORDER: 9 }
 
 const FREE_FREIGHT_FROM = 9900
 const FREIGHT = 800
@@ -61,32 +66,14 @@ interface Choice {
   useIntegral: boolean
 }
 
-interface ShopOrder { order_id: number, order_sn: string, mer_id: number, pay_price: number, total_price: number, postage: number, coupon: number, integral: number, total_num: number, is_take: number, lines: unknown[], mark: string, order_extend: Record<string, unknown> }
-interface GroupOrder {
-  order_id: number
-  group_order_sn: string
-  uid: number
-  paid: number
-  pay_type: PayType
-  pay_price: number
-  total_price: number
-  postage: number
-  coupon: number
-  integral: number
-  give_integral: number
-  create_time: string
-  orders: ShopOrder[]
-}
 interface KeyRecord { uid: number, digest: string, pay_price: number, used: boolean }
 
 let keys = new Map<string, KeyRecord>()
-let groups = new Map<number, GroupOrder>()
 /** uid → coupon copies spent by an order. */
 let spent = new Map<number, Set<number>>()
 let nextOrder = 5000
 onReset(() => {
   keys = new Map()
-  groups = new Map()
   spent = new Map()
   nextOrder = 5000
 })
@@ -301,13 +288,13 @@ onReset(() => {
   tokens = new Map()
 })
 
-function issue(group: GroupOrder, prefix: string): string {
+function issue(group: StoredGroup, prefix: string): string {
   const token = prefix + newToken().slice(0, 24)
   tokens.set(token, group.order_id)
   return token
 }
 
-function wechatConfig(group: GroupOrder) {
+function wechatConfig(group: StoredGroup) {
   return {
     appid: 'wxdemo0000000000',
     partnerid: '1900000109',
@@ -321,9 +308,9 @@ function wechatConfig(group: GroupOrder) {
   }
 }
 
-function payAnswer(group: GroupOrder) {
+function payAnswer(group: StoredGroup, payType: PayType) {
   const result = { order_id: group.order_id, pay_key: 'pk' + group.order_id }
-  switch (group.pay_type) {
+  switch (payType) {
     case 'weixin':
       return { status: 'weixin', result: { ...result, config: wechatConfig(group) } }
     case 'alipay': {
@@ -341,15 +328,15 @@ function payAnswer(group: GroupOrder) {
   }
 }
 
-function markPaid(group: GroupOrder) {
-  group.paid = 1
+function markPaid(group: StoredGroup, code: number) {
+  payGroup(group, code)
   for (const [token, id] of tokens) if (id === group.order_id) tokens.delete(token)
 }
 
 /** The group order in the payment mini-program's order entry, "90" + id. */
 const entryGroup = (value: unknown) => {
   const id = text(value)
-  return /^90\d+$/.test(id) ? groups.get(Number(id.slice(2))) : undefined
+  return /^90\d+$/.test(id) ? groupOf(id.slice(2)) : undefined
 }
 
 /** The token a payment payload carries, by channel. */
@@ -368,9 +355,9 @@ function tokenOf(payload: unknown, channel: PayChannel): string {
 }
 
 /** The group order a payment payload names: by its token, or by the mini-program's order entry. */
-function groupOfPayload(payload: unknown, channel: PayChannel): GroupOrder | undefined {
+function groupOfPayload(payload: unknown, channel: PayChannel): StoredGroup | undefined {
   const id = tokens.get(tokenOf(payload, channel))
-  if (id !== undefined) return groups.get(id)
+  if (id !== undefined) return groupOf(id)
   return channel === 'mini' ? entryGroup(payQuery(payload).get('orderId')) : undefined
 }
 
@@ -379,31 +366,22 @@ registerPayable(
   (payload, user, channel) => {
     const group = groupOfPayload(payload, channel)
     if (!group || group.uid !== user.uid) return '订单不存在'
-    if (group.paid) return '订单已支付'
+    const refused = unpayable(group)
+    if (refused) return refused
     // What the pay service was told must be what the order costs.
     const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
     if (stated !== undefined && text(stated) !== money(group.pay_price)) return '支付金额有误'
-    markPaid(group)
+    markPaid(group, payCodeOf(channel, tokenOf(payload, channel)))
     return true
   },
 )
 
-function payInfo(group: GroupOrder) {
-  return {
-    order_id: group.order_id,
-    paid: group.paid,
-    pay_type: PAY_CODES[group.pay_type],
-    pay_price: money(group.pay_price),
-    create_time: group.create_time,
-    group_order_sn: group.group_order_sn,
-    sharing_limit: money(group.integral),
-    service_charge_money: '0.00',
-    give_integral: money(group.give_integral),
-    give_coupon: [],
-    activity_type: 0,
-    activity_id: 0,
-    orderList: group.orders.map(o => ({ order_id: o.order_id, order_sn: o.order_sn, mer_id: o.mer_id, is_virtual: 0, pay_price: money(o.pay_price) })),
-  }
+/** The stored pay-type code of a settlement, by the road its token names. */
+function payCodeOf(channel: PayChannel, token: string): number {
+  if (channel === 'wechat') return 1
+  if (channel === 'alipay') return 4
+  if (channel === 'alipay_scan') return 8
+  return token.startsWith('PRE') ? 9 : 7
 }
 
 export const checkout: DemoModule = {
@@ -458,60 +436,78 @@ export const checkout: DemoModule = {
       spent.set(user.uid, mine)
       takeCartLines(user.uid, choice.cartIds)
       const id = ++nextOrder
-      const group: GroupOrder = {
+      const address = priced.confirmation.address
+      const receiver = {
+        real_name: address?.real_name ?? '',
+        user_phone: address?.phone ?? '',
+        user_address: address ? [address.province, address.city, address.district, address.street, address.detail].filter(Boolean).join(' ') : '',
+      }
+      let lineId = id * 100
+      const shopOrders = priced.groups.map((g, i) => {
+        // The shop's quota lies on its lines in turn, as far as each line's quota part goes.
+        let quotaLeft = g.cents.quota
+        const lines: StoredLine[] = g.list.map((l) => {
+          const price = cents(l.productAttr.price)
+          const quota = Math.min(quotaLeft, cents(l.productAttr.sharing_limit) * l.cart_num)
+          quotaLeft -= quota
+          return { order_product_id: ++lineId, product_id: l.product_id, unique: figures.rows.find(r => r.line.cart_id === l.cart_id)?.sku.unique ?? '', product_num: l.cart_num, refund_num: l.cart_num, is_refund: 0, product_price: price * l.cart_num, integral_price: quota, is_reply: 0, cart_info: l }
+        })
+        return blankOrder({
+          order_id: id * 10 + i,
+          order_sn: 'SO' + id + i,
+          uid: user.uid,
+          mer_id: g.mer_id,
+          group_order_id: id,
+          lines,
+          order_type: g.order.isTake ? 1 : 0,
+          pay_price: g.cents.payPrice,
+          total_price: g.cents.goods,
+          pay_postage: g.cents.freight,
+          coupon_price: g.cents.coupon,
+          integral_price: g.cents.quota,
+          sharing_limit: priced.merchantType === 2 ? g.cents.quota : 0,
+          ...receiver,
+          mark: text(marks[String(g.mer_id)]),
+          order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
+        })
+      })
+      // The platform coupon is the checkout's, not a shop's: it shows on the group only.
+      const group = addGroup({
         order_id: id,
         group_order_sn: 'GO' + Date.now().toString().slice(-8) + id,
         uid: user.uid,
+        create_time: stamp(),
+        cancel_at: Date.now() + PAY_WITHIN_MS,
         paid: 0,
-        pay_type: payType,
+        pay_type: '',
+        pay_time: '',
         pay_price: priced.orderPrice,
         total_price: priced.total,
-        postage: priced.postage,
-        coupon: priced.shopCoupon + priced.platform,
-        integral: priced.integral,
+        pay_postage: priced.postage,
+        coupon_price: priced.shopCoupon + priced.platform,
+        sharing_limit: priced.integral,
+        service_charge_money: 0,
         give_integral: Math.floor(priced.orderPrice / 1000) * 100,
-        create_time: stamp(),
-        orders: priced.groups.map((g, i) => ({
-          order_id: id * 10 + i,
-          order_sn: 'SO' + id + i,
-          mer_id: g.mer_id,
-          pay_price: g.cents.payPrice,
-          total_price: g.cents.goods,
-          postage: g.cents.freight,
-          coupon: g.cents.coupon,
-          integral: g.cents.quota,
-          total_num: g.order.total_num,
-          is_take: g.order.isTake,
-          lines: g.list,
-          mark: text(marks[String(g.mer_id)]),
-          order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
-        })),
-      }
-      groups.set(id, group)
+        ...receiver,
+        orders: shopOrders,
+        cancelled: false,
+        release: () => {
+          for (const r of figures.rows) {
+            r.sku.stock += r.line.cart_num
+            r.p.stock += r.line.cart_num
+          }
+          user[quotaField] = money(cents(user[quotaField]) + priced.integral)
+          const held = spent.get(user.uid)
+          for (const g of priced.groups) for (const copy of g.order.useCouponIds) held?.delete(copy)
+          if (priced.platformOn) held?.delete(copyId(user.uid, PLATFORM_COUPON.coupon_id))
+        },
+      })
       if (payType === 'balance') {
         user.now_money = money(cents(user.now_money) - group.pay_price)
-        markPaid(group)
+        markPaid(group, 0)
         return ok(c, { status: 'balance', result: { order_id: id } }, '余额支付成功')
       }
-      return ok(c, payAnswer(group), '订单创建成功')
+      return ok(c, payAnswer(group, payType), '订单创建成功')
     }))
-
-    // The payment mini-program's order entry: no app login there, so only what paying needs.
-    // Ids this module did not make go on to the other modules, as below.
-    api.post('/getHuiFuMiniPayInfo', async (c, next) => {
-      const group = entryGroup((await input(c)).order_id)
-      if (!group) return next()
-      if (group.paid) return fail(c, '订单已支付')
-      return ok(c, { result: { jsConfig: wechatConfig(group) } })
-    })
-
-    // Other modules answer for their own orders: an id this module did not make goes on.
-    api.get('/order/pay_status', async (c, next) => {
-      const user = currentUser(c)
-      const group = groups.get(Number(c.req.query('order_id')))
-      if (!user || !group) return next()
-      if (group.uid !== user.uid) return fail(c, '订单不存在')
-      return ok(c, payInfo(group))
-    })
   },
 }

@@ -3,6 +3,7 @@ import { system } from './system'
 import { pay } from './pay'
 import { orderPay } from './orderPay'
 import { quota } from './quota'
+import { orders } from './orders'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -32,12 +33,12 @@ import { feedback } from './feedback'
 export const modules: DemoModule[] = [
   system,
   pay,
-  // Before orderPay: it answers the pay state of its own orders and passes on the rest.
   checkout,
   // Before the seeded pay details: it answers the transfers and top-ups it made and passes on the rest.
   quota,
   checkoutPayDetails,
   orderPay,
+  orders,
   auth,
   widgets,
   goods,

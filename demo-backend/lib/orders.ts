@@ -1,0 +1,382 @@
+import { money } from '../base'
+import { stamp } from './routes'
+import { merchants, products, users, type DemoProduct, type DemoUser } from '../db'
+
+/**
+ * The one store of goods orders: the checkout puts the orders it makes here, and the seeded
+ * orders of every stage live here too, so paying, the order list, the details, cancelling and
+ * the parcel trace all read the same records. Amounts are kept in cents and printed as the
+ * backend prints them.
+ */
+
+/** An unpaid group order is cancelled this long after it was made. */
+export const PAY_WITHIN_MS = 30 * 60 * 1000
+
+export interface TraceStep { status: string, time: string }
+
+export interface StoredLine {
+  order_product_id: number
+  product_id: number
+  unique: string
+  product_num: number
+  refund_num: number
+  is_refund: number
+  /** The line's money price, in cents, for all its pieces. */
+  product_price: number
+  integral_price: number
+  is_reply: number
+  cart_info: Record<string, unknown>
+}
+
+export interface PresellFinalState {
+  /** The final payment, in cents. */
+  pay_price: number
+  /** 0 not begun, 1 due, 2 closed. */
+  activeStatus: 0 | 1 | 2
+  paid: 0 | 1
+}
+
+export interface StoredOrder {
+  order_id: number
+  order_sn: string
+  uid: number
+  mer_id: number
+  group_order_id: number
+  paid: 0 | 1
+  pay_type: number | ''
+  pay_time: string
+  create_time: string
+  status: number
+  order_type: number
+  activity_type: number
+  is_virtual: number
+  total_num: number
+  total_price: number
+  pay_postage: number
+  coupon_price: number
+  integral_price: number
+  sharing_limit: number
+  service_charge_money: number
+  pay_price: number
+  real_name: string
+  user_phone: string
+  user_address: string
+  mark: string
+  remark: string
+  delivery_type: string
+  delivery_name: string
+  delivery_id: string
+  refunding: number
+  order_extend: Record<string, unknown>
+  verify_code: string
+  lines: StoredLine[]
+  presell?: PresellFinalState
+  trace: TraceStep[]
+  is_del: 0 | 1
+}
+
+export interface StoredGroup {
+  order_id: number
+  uid: number
+  group_order_sn: string
+  create_time: string
+  /** Epoch ms after which the unpaid order is cancelled. */
+  cancel_at: number
+  paid: 0 | 1
+  pay_type: number | ''
+  pay_time: string
+  total_price: number
+  pay_postage: number
+  coupon_price: number
+  sharing_limit: number
+  service_charge_money: number
+  give_integral: number
+  pay_price: number
+  real_name: string
+  user_phone: string
+  user_address: string
+  orders: StoredOrder[]
+  cancelled: boolean
+  /** Cancelled because its time ran out. */
+  expired?: boolean
+  /** Gives back what the order took (stock, quota, coupons) when it is cancelled. */
+  release?: () => void
+}
+
+export interface StoredRefund {
+  refund_order_id: number
+  uid: number
+  mer_id: number
+  order_id: number
+  status: number
+  /** The return parcel's company, as the customer typed it. */
+  delivery_type: string
+  delivery_name: string
+  delivery_id: string
+  line: StoredLine
+  trace: TraceStep[]
+}
+
+let groups = new Map<number, StoredGroup>()
+let orders = new Map<number, StoredOrder>()
+let refunds = new Map<number, StoredRefund>()
+
+/** Empties the store; the seeding module fills it again on every reset. */
+export function clearOrderStore() {
+  groups = new Map()
+  orders = new Map()
+  refunds = new Map()
+}
+
+export function addGroup(group: StoredGroup): StoredGroup {
+  groups.set(group.order_id, group)
+  for (const o of group.orders) orders.set(o.order_id, o)
+  return group
+}
+export const addRefund = (refund: StoredRefund) => void refunds.set(refund.refund_order_id, refund)
+
+/**
+ * The group order `id` of `user` (any user when none is named). An unpaid one whose time has
+ * run out is cancelled first, so it can be neither paid nor shown as payable.
+ */
+export function groupOf(id: unknown, user?: DemoUser): StoredGroup | undefined {
+  const group = groups.get(Number(id))
+  if (!group || (user && group.uid !== user.uid)) return undefined
+  if (!group.paid && !group.cancelled && Date.now() > group.cancel_at) {
+    cancelGroup(group)
+    group.expired = true
+  }
+  return group
+}
+/** The user's shop order `id`, unless deleted or part of a cancelled checkout. */
+export function orderOf(user: DemoUser, id: unknown): StoredOrder | undefined {
+  const order = orders.get(Number(id))
+  if (!order || order.uid !== user.uid || order.is_del) return undefined
+  const group = groupOf(order.group_order_id)
+  return group?.cancelled ? undefined : order
+}
+/** Shop order `id` whoever holds it, unless deleted or cancelled; the caller checks the owner. */
+export function findOrder(id: unknown): StoredOrder | undefined {
+  const order = orders.get(Number(id))
+  return order ? orderOf(users.get(order.uid)!, id) : undefined
+}
+export function refundOf(id: unknown): StoredRefund | undefined {
+  return refunds.get(Number(id))
+}
+
+/** Why the group order cannot be paid now, or undefined. */
+export function unpayable(group: StoredGroup | undefined): string | undefined {
+  if (!group) return '订单不存在'
+  if (group.cancelled) return group.expired ? '订单已超时取消' : '订单已取消'
+  if (group.paid) return '订单已支付'
+  return undefined
+}
+
+/** Marks the checkout paid: every shop order in it moves to its first paid stage. */
+export function payGroup(group: StoredGroup, code: number) {
+  group.paid = 1
+  group.pay_type = code
+  group.pay_time = stamp()
+  for (const o of group.orders) {
+    o.paid = 1
+    o.pay_type = code
+    o.pay_time = group.pay_time
+    o.status = o.activity_type === 4 ? 9 : 0
+  }
+}
+
+export function cancelGroup(group: StoredGroup) {
+  if (group.cancelled || group.paid) return
+  group.cancelled = true
+  group.release?.()
+  group.release = undefined
+}
+
+/** The user's group orders not yet paid, newest first. */
+export const unpaidGroupsOf = (uid: number) => [...groups.values()]
+  .filter(g => g.uid === uid && !g.paid && !g.cancelled && Date.now() <= g.cancel_at)
+  .sort((a, b) => b.order_id - a.order_id)
+
+/** The user's paid shop orders, newest first. */
+export const paidOrdersOf = (uid: number) => [...orders.values()]
+  .filter(o => o.uid === uid && o.paid && !o.is_del)
+  .sort((a, b) => b.order_id - a.order_id)
+
+const merchantView = (merId: number) => {
+  const m = merchants.get(merId)
+  // Shop 2 serves its customers by phone; the others through the app's chat.
+  return { mer_id: merId, mer_name: m?.mer_name ?? '', services_type: merId === 2 ? 1 : 0, service_phone: merId === 2 ? '021-55550102' : '', mer_avatar: m?.mer_avatar ?? '' }
+}
+
+export const lineView = (l: StoredLine) => ({
+  order_product_id: l.order_product_id,
+  product_id: l.product_id,
+  unique: l.unique,
+  product_num: l.product_num,
+  refund_num: l.refund_num,
+  is_refund: l.is_refund,
+  is_reply: l.is_reply,
+  product_price: money(l.product_price),
+  integral_price: money(l.integral_price),
+  product_type: (l.cart_info.product_type as number) ?? 0,
+  cart_info: l.cart_info,
+})
+
+/** A shop order as the order pages read it. */
+export function orderView(o: StoredOrder) {
+  const final = o.presell && !o.presell.paid ? { pay_price: money(o.presell.pay_price), activeStatus: o.presell.activeStatus } : undefined
+  return {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    group_order_id: o.group_order_id,
+    mer_id: o.mer_id,
+    merchant: merchantView(o.mer_id),
+    paid: o.paid,
+    pay_type: o.pay_type,
+    pay_time: o.pay_time,
+    create_time: o.create_time,
+    status: o.status,
+    order_type: o.order_type,
+    activity_type: o.activity_type,
+    merchant_type: merchants.get(o.mer_id)?.merchant_type ?? 2,
+    is_virtual: o.is_virtual,
+    total_num: o.total_num,
+    total_price: money(o.total_price),
+    pay_postage: money(o.pay_postage),
+    coupon_price: money(o.coupon_price),
+    integral_price: money(o.integral_price),
+    sharing_limit: money(o.sharing_limit),
+    service_charge_money: money(o.service_charge_money),
+    pay_price: money(o.pay_price),
+    real_name: o.real_name,
+    user_phone: o.user_phone,
+    user_address: o.user_address,
+    mark: o.mark,
+    remark: o.remark,
+    delivery_type: o.delivery_type,
+    delivery_name: o.delivery_name,
+    delivery_id: o.delivery_id,
+    verify_code: o.paid ? o.verify_code : '',
+    refunding: o.refunding,
+    order_extend: o.order_extend,
+    orderProduct: o.lines.map(lineView),
+    ...(final ? { presellOrder: final } : {}),
+  }
+}
+
+/** An unpaid checkout as its page and the list's unpaid rows read it. */
+export function groupView(g: StoredGroup) {
+  return {
+    order_id: g.order_id,
+    group_order_sn: g.group_order_sn,
+    paid: g.paid,
+    pay_type: g.pay_type,
+    create_time: g.create_time,
+    add_time_y: '下单时间：',
+    cancel_time: stamp(g.cancel_at),
+    real_name: g.real_name,
+    user_phone: g.user_phone,
+    user_address: g.user_address,
+    total_num: g.orders.reduce((n, o) => n + o.total_num, 0),
+    total_price: money(g.total_price),
+    pay_postage: money(g.pay_postage),
+    coupon_price: money(g.coupon_price),
+    sharing_limit: money(g.sharing_limit),
+    service_charge_money: money(g.service_charge_money),
+    pay_price: money(g.pay_price),
+    orderList: g.orders.map(orderView),
+  }
+}
+
+/** The pay state of a checkout, as the goods pay-status page reads it. */
+export function payInfoOf(g: StoredGroup) {
+  return {
+    order_id: g.order_id,
+    group_order_sn: g.group_order_sn,
+    paid: g.paid,
+    pay_type: g.pay_type,
+    pay_price: money(g.pay_price),
+    total_price: money(g.total_price),
+    pay_postage: money(g.pay_postage),
+    create_time: g.create_time,
+    pay_time: g.pay_time,
+    sharing_limit: money(g.sharing_limit),
+    service_charge_money: money(g.service_charge_money),
+    give_integral: money(g.give_integral),
+    give_coupon: [],
+    activity_type: g.orders[0]?.activity_type ?? 0,
+    activity_id: 0,
+    orderList: g.orders.map(o => ({ order_id: o.order_id, order_sn: o.order_sn, mer_id: o.mer_id, is_virtual: o.is_virtual, pay_price: money(o.pay_price) })),
+  }
+}
+
+/** The order line snapshot of one specification of a catalogue goods. */
+export function catalogLine(p: DemoProduct, num: number, id: number, extra: Record<string, unknown> = {}): StoredLine {
+  const sku = p.skus[0]
+  const price = Math.round(Number(sku.price) * 100)
+  return {
+    order_product_id: id,
+    product_id: p.product_id,
+    unique: sku.unique,
+    product_num: num,
+    refund_num: num,
+    is_refund: 0,
+    product_price: price * num,
+    integral_price: 0,
+    is_reply: 0,
+    cart_info: {
+      cart_num: num,
+      product_id: p.product_id,
+      product_type: 0,
+      product: { product_id: p.product_id, store_name: p.store_name, image: p.image },
+      productAttr: { sku: sku.suk, price: sku.price, image: sku.image, sharing_limit: sku.sharing_limit, show_svip_price: false },
+      ...extra,
+    },
+  }
+}
+
+/** A shop order with the common fields filled, for seeds and the checkout. */
+export function blankOrder(fields: Partial<StoredOrder> & Pick<StoredOrder, 'order_id' | 'uid' | 'mer_id' | 'group_order_id' | 'lines'>): StoredOrder {
+  const user = users.get(fields.uid)
+  const total = fields.lines.reduce((n, l) => n + l.product_price, 0)
+  const order: StoredOrder = {
+    order_sn: 'SO' + fields.order_id,
+    paid: 0,
+    pay_type: '',
+    pay_time: '',
+    create_time: stamp(),
+    status: 0,
+    order_type: 0,
+    activity_type: 0,
+    is_virtual: 0,
+    total_num: fields.lines.reduce((n, l) => n + l.product_num, 0),
+    total_price: total,
+    pay_postage: 0,
+    coupon_price: 0,
+    integral_price: 0,
+    sharing_limit: 0,
+    service_charge_money: 0,
+    pay_price: total,
+    real_name: user?.nickname ?? '',
+    user_phone: user?.phone ?? '',
+    user_address: '上海市黄浦区人民大道100号',
+    mark: '',
+    remark: '',
+    delivery_type: '',
+    delivery_name: '',
+    delivery_id: '',
+    refunding: 0,
+    order_extend: {},
+    verify_code: String(100000 + (fields.order_id % 900000)),
+    trace: [],
+    is_del: 0,
+    ...fields,
+  }
+  return order
+}
+
+/** Shop `merId`'s catalogue goods, `n` of them from the `from`-th. */
+export function goodsOfShop(merId: number, from = 0, n = 1): DemoProduct[] {
+  const all = [...products.values()].filter(p => p.mer_id === merId && p.is_show === 1 && p.skus.length)
+  return all.slice(from, from + n)
+}
