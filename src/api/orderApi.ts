@@ -9,6 +9,14 @@ export const express = (id: ApiId) => request.get('order/express/' + seg(id))
 export const getCallBackUrlApi = (value: ApiId) => request.get('pay/callback_url/' + seg(value))
 export const getOrderConfirm = (data: ApiData) => request.post('order/check', data)
 export const getOrderList = (data: ApiData) => request.get('order/list', data)
+export const getOrderDetail = (id: ApiId) => request.get('order/detail/' + seg(id))
+/** An unpaid checkout with the orders of all its shops. */
+export const getGroupOrderDetail = (id: ApiId) => request.get('order/group_order_detail/' + seg(id))
+export const cancelGroupOrder = (id: ApiId) => request.post('order/cancel/' + seg(id))
+export const takeOrder = (id: ApiId) => request.post('order/take/' + seg(id))
+export const deleteOrder = (id: ApiId) => request.post('order/del/' + seg(id))
+export const getPresellOrderList = (data: ApiData) => request.get('presell/order/list', data)
+export const cancelPresellOrder = (id: ApiId) => request.post('presell/cancel/' + seg(id))
 export const getPayOrderBuyRecord = (data: ApiData) => request.post('offline/order/detail', data)
 export const getPayOrderHotel = (data: ApiData) => request.post('hotel/order/detail', data)
 export const getPayOrderTransfer = (data: ApiData) => request.post('user/transfer/transferPayDetail', data)
@@ -30,6 +38,13 @@ export const orderApi = {
   getCallBackUrlApi,
   getOrderConfirm,
   getOrderList,
+  getOrderDetail,
+  getGroupOrderDetail,
+  cancelGroupOrder,
+  takeOrder,
+  deleteOrder,
+  getPresellOrderList,
+  cancelPresellOrder,
   getPayOrderBuyRecord,
   getPayOrderHotel,
   getPayOrderTransfer,

@@ -1,0 +1,3 @@
+import parcelTrace from './parcelTrace.vue'
+
+export default parcelTrace
