@@ -118,18 +118,22 @@ export interface StoredRefund {
 }
 
 let groups = new Map<number, StoredGroup>()
+/** Order of making, newest highest: ids of seeds and of the checkout do not say which came later. */
+let made = new Map<number, number>()
 let orders = new Map<number, StoredOrder>()
 let refunds = new Map<number, StoredRefund>()
 
 /** Empties the store; the seeding module fills it again on every reset. */
 export function clearOrderStore() {
   groups = new Map()
+  made = new Map()
   orders = new Map()
   refunds = new Map()
 }
 
 export function addGroup(group: StoredGroup): StoredGroup {
   groups.set(group.order_id, group)
+  made.set(group.order_id, made.size + 1)
   for (const o of group.orders) orders.set(o.order_id, o)
   return group
 }
@@ -195,12 +199,12 @@ export function cancelGroup(group: StoredGroup) {
 /** The user's group orders not yet paid, newest first. */
 export const unpaidGroupsOf = (uid: number) => [...groups.values()]
   .filter(g => g.uid === uid && !g.paid && !g.cancelled && Date.now() <= g.cancel_at)
-  .sort((a, b) => b.order_id - a.order_id)
+  .sort((a, b) => made.get(b.order_id)! - made.get(a.order_id)!)
 
 /** The user's paid shop orders, newest first. */
 export const paidOrdersOf = (uid: number) => [...orders.values()]
   .filter(o => o.uid === uid && o.paid && !o.is_del)
-  .sort((a, b) => b.order_id - a.order_id)
+  .sort((a, b) => made.get(b.group_order_id)! - made.get(a.group_order_id)! || b.order_id - a.order_id)
 
 const merchantView = (merId: number) => {
   const m = merchants.get(merId)

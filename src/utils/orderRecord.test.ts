@@ -41,7 +41,11 @@ describe('order stage', () => {
   })
 
   it.each([
-    [0, ''], [1, '退款中'], [2, '部分退款'], [3, '全部退款'], ['5', '全部退款'],
+    [0, ''],
+    [1, '退款中'],
+    [2, '部分退款'],
+    [3, '全部退款'],
+    ['5', '全部退款'],
   ])('refunding %j reads %j', (code, word) => expect(refundingWord(code)).toBe(word))
 
   it.each([[0, ''], [1, '退款中'], [2, '已退款'], [3, '全部退款']])('a line with is_refund %j reads %j', (code, word) => expect(lineRefundWord(code)).toBe(word))
@@ -86,7 +90,15 @@ describe('an unpaid checkout', () => {
 
 describe('the order list', () => {
   it.each([
-    ['-1', -1], ['0', 0], ['3', 3], [' 2 ', 2], ['4', -1], ['abc', -1], [undefined, -1], ['', -1], ['1.5', -1],
+    ['-1', -1],
+    ['0', 0],
+    ['3', 3],
+    [' 2 ', 2],
+    ['4', -1],
+    ['abc', -1],
+    [undefined, -1],
+    ['', -1],
+    ['1.5', -1],
   ])('status %j filters %j', (status, filter) => expect(orderFilterOf(status)).toBe(filter))
 
   it.each([
