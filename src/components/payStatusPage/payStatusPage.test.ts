@@ -121,10 +121,12 @@ describe('goods pay-status page', () => {
     await tick(1000)
     expect(page().findAll('.pay-status__buttons button').map(b => b.text())).toEqual(buttons)
     await page().find('.pay-status__buttons button').trigger('click')
-    await flushPromises()
-    const top = stack.at(-1)!
-    const query = new URLSearchParams(top.query as Record<string, string>).toString()
-    expect(top.path + (query ? '?' + query : '')).toBe(target)
+    // The page pushed loads its own module first.
+    await vi.waitFor(() => {
+      const top = stack.at(-1)!
+      const query = new URLSearchParams(top.query as Record<string, string>).toString()
+      expect(top.path + (query ? '?' + query : '')).toBe(target)
+    })
   })
 
   it('opened by a guest, it sends them to log in and starts polling once they come back logged in', { timeout: 60_000 }, async () => {
