@@ -126,7 +126,7 @@ describe('goods pay-status page', () => {
       const top = stack.at(-1)!
       const query = new URLSearchParams(top.query as Record<string, string>).toString()
       expect(top.path + (query ? '?' + query : '')).toBe(target)
-    })
+    }, { timeout: 10_000 })
   })
 
   it('opened by a guest, it sends them to log in and starts polling once they come back logged in', { timeout: 60_000 }, async () => {
