@@ -49,7 +49,7 @@ test('an unpaid two-shop checkout is paid from its page by balance, once, and wa
   await list.locator('[data-order="g9002"]').locator('.order-row__head').click()
   await waitForPage(page, STAY)
   const stay = shown(page, STAY)
-  await stay.getByText('请在').first().waitFor()
+  await stay.locator('.stay__shop').nth(1).waitFor()
   assert.equal(await stay.locator('.stay__shop').count(), 2)
   assert.match(flat(await stay.innerText()), /运费：\+￥8\.00.*实付款：￥/)
 
