@@ -53,6 +53,25 @@ describe('payment sheet rows', () => {
   })
 })
 
+describe('payment sheet mask', () => {
+  it('ignores the second tap of the double tap that opened it, and closes on a later tap', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(payment, { props: { payMode: rows(), pay_close: false, order_id: String(ORDER) }, attachTo: document.body })
+      await w.setProps({ pay_close: true })
+      const mask = () => document.querySelector<HTMLElement>('.van-overlay')!
+      mask().click()
+      expect(events(w)).toEqual([])
+      vi.advanceTimersByTime(500)
+      mask().click()
+      expect(events(w)).toEqual([{ action: 'payClose' }])
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('payment sheet in call mode', () => {
   it('only reports the chosen row, even a balance below the amount', async () => {
     const w = sheet({ isCall: true, order_id: '', totalPrice: '5000', payMode: rows('1.00') })
