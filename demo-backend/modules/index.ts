@@ -4,6 +4,7 @@ import { pay } from './pay'
 import { orderPay } from './orderPay'
 import { quota } from './quota'
 import { orders } from './orders'
+import { points } from './points'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -33,6 +34,8 @@ import { feedback } from './feedback'
 export const modules: DemoModule[] = [
   system,
   pay,
+  // Before the goods orders: it answers the shared pay-status call for points orders only.
+  points,
   checkout,
   // Before the seeded pay details: it answers the transfers and top-ups it made and passes on the rest.
   quota,

@@ -72,6 +72,7 @@ const goodsS = S('pages/order_pay_status/index')
 const offS = S('pages/order_pay_status2/index')
 const trS = S('pages/store/order_pay_status3/index')
 const hotelS = S('pages/hotel/order_pay_status4/index')
+const pointsS = (msg: string, extra: Record<string, number> = {}) => goodsS(msg, { order_type: 20, ...extra })
 const LIST = (status?: number) => buildUrl('pages/users/order_list/index', status === undefined ? {} : { status })
 const hint = (route = 'pages/order_pay_back/index', extra = {}) => 'push ' + buildUrl(route, { keyCode: 'K', url: ORDER, ...extra })
 const P = 'launch ' + buildUrl('pages/pay_three/app_pay', { p: 'PRE' })
@@ -150,6 +151,22 @@ const table: Record<PayFlowName, Record<Groups, string[]>> = {
     A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + goodsS('未支付')],
     A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + goodsS(TEXT)],
     unknown: ['toast 取消支付', 'replace ' + goodsS('取消支付', { status: 0 })],
+  },
+  // The goods row, its status page told on every move that the order is a points exchange.
+  points: {
+    refusal: ['toast ' + TEXT, 'replace ' + pointsS(TEXT)],
+    error: ['toast ' + TEXT, 'replace ' + pointsS(TEXT)],
+    success: ['toast ' + TEXT + ' ✓', 'replace ' + pointsS(TEXT)],
+    SUCCESS: ['toast 取消支付', 'replace ' + pointsS('取消支付', { status: 0 })],
+    balance: ['toast ' + TEXT, 'replace ' + pointsS(TEXT, { status: 1 })],
+    wechat: [WECHAT, 'toast 支付成功 ✓', 'relaunch ' + pointsS('支付成功')],
+    alipayApp: [ALIPAY, 'toast 支付成功 ✓', 'replace ' + pointsS(TEXT)],
+    hint: [hint()],
+    P_ORDER: [P, 'toast 支付中', 'replace ' + pointsS('未支付')],
+    T_MINIAPP: [T('90'), 'toast 支付中', 'replace ' + pointsS('未支付')],
+    A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + pointsS('未支付')],
+    A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + pointsS(TEXT)],
+    unknown: ['toast 取消支付', 'replace ' + pointsS('取消支付', { status: 0 })],
   },
   sheet: {
     refusal: ['close', 'toast ' + TEXT],
@@ -232,6 +249,7 @@ describe('callPay: every flow row × every pay status', () => {
 describe('callPay when the pay service does not pay', () => {
   const wechatFailed: Record<PayFlowName, string[]> = {
     goods: ['toast 取消支付', 'relaunch ' + goodsS('取消支付')],
+    points: ['toast 取消支付', 'relaunch ' + pointsS('取消支付')],
     // The sheet is not closed: the page it sits on is replaced.
     sheet: ['toast 取消支付', 'replace ' + LIST(0)],
     memberCard: ['toast 取消支付', 'relaunch ' + offS('取消支付')],
@@ -251,6 +269,7 @@ describe('callPay when the pay service does not pay', () => {
 
   const alipayFailed: Record<PayFlowName, string[]> = {
     goods: ['toast 支付失败', 'replace ' + goodsS('支付失败')],
+    points: ['toast 支付失败', 'replace ' + pointsS('支付失败')],
     // The sheet stays open for another choice.
     sheet: ['toast 取消支付'],
     memberCard: ['toast 支付失败', 'replace ' + offS('支付失败')],

@@ -5,6 +5,7 @@
 
 export type PayFlowName =
   | 'goods'
+  | 'points'
   | 'sheet'
   | 'memberCard'
   | 'memberBinding'
@@ -68,6 +69,8 @@ export interface PayFlow {
   unknown: 'cancelledStatus' | 'fail'
   /** The sheet row closes the payment sheet before its moves. */
   closesSheet: boolean
+  /** Added to every move to the status page (the points row marks its exchanges). */
+  statusQuery?: Readonly<Record<string, string | number>>
 }
 
 const hint = { route: HINT_PAGE, withOrder: false }
@@ -124,12 +127,17 @@ const transfer = (name: PayFlowName): PayFlow => ({
 })
 
 const freeze = <T extends Record<string, PayFlow>>(rows: T): Readonly<T> => {
-  for (const row of Object.values(rows)) Object.freeze(Object.freeze(row).hint)
+  for (const row of Object.values(rows)) {
+    Object.freeze(Object.freeze(row).hint)
+    if (row.statusQuery) Object.freeze(row.statusQuery)
+  }
   return Object.freeze(rows)
 }
 
 export const PAY_FLOWS: Readonly<Record<PayFlowName, Readonly<PayFlow>>> = freeze({
   goods,
+  // A points exchange pays as a goods order; its status page is told the order kind on each move.
+  points: { ...goods, name: 'points', statusQuery: { order_type: 20 } },
   sheet: {
     ...goods,
     name: 'sheet',

@@ -63,7 +63,7 @@ function sheetLanding(ctx: PayContext, status: 0 | 1 | null): string {
 }
 
 function statusPage(flow: PayFlow, a: ReadAnswer, msg: string, extra: Record<string, string | number> = {}): string {
-  return buildUrl(flow.statusRoute ?? ORDER_LIST, { order_id: a.orderId, msg, ...extra })
+  return buildUrl(flow.statusRoute ?? ORDER_LIST, { order_id: a.orderId, msg, ...flow.statusQuery, ...extra })
 }
 
 function landing(flow: PayFlow, a: ReadAnswer, ctx: PayContext, extra: Record<string, string | number> = {}): string {
