@@ -57,7 +57,7 @@ interface PointsOrder {
 }
 
 /** Points orders are numbered apart from goods orders, so the shared status page can tell them. */
-export const POINTS_ORDER_ID = 70001
+const POINTS_ORDER_ID = 70001
 const FIRST_CART_ID = 50001
 
 const D = (v: unknown) => {
@@ -84,7 +84,12 @@ function seedGoods(): PointsGoods[] {
     const attr = sixWay ? [{ attr_name: '颜色', attr_values: ['米白', '雾蓝'] }, { attr_name: '尺码', attr_values: ['S', 'M', 'L'] }] : []
     const skus: PointsSku[] = sixWay
       ? attr[0].attr_values.flatMap((c, ci) => attr[1].attr_values.map((z, zi) => ({
-          unique: `p${id}-${ci}${zi}`, suk: `${c},${z}`, image: pic(ci * 3 + zi + 2), ot_price: ot, price, stock: ci === 0 && zi === 0 ? 0 : 5 + zi,
+          unique: `p${id}-${ci}${zi}`,
+          suk: `${c},${z}`,
+          image: pic(ci * 3 + zi + 2),
+          ot_price: ot,
+          price,
+          stock: ci === 0 && zi === 0 ? 0 : 5 + zi,
         })))
       : [{ unique: `p${id}-0`, suk: '', image: pic(id), ot_price: ot, price, stock: id === 4 ? 0 : 30 }]
     return {
@@ -385,7 +390,13 @@ const MENU_URLS = ['/pages/users/user_sgin/index', '/pages/points_mall/exchange_
 
 export const points: DemoModule = {
   name: 'points',
-  register({ api }) {
+  register({ api, test }) {
+    // What a journey checks after an exchange: the quota and balance left.
+    test.get('/points/user/:uid', (c) => {
+      const u = users.get(Number(c.req.param('uid')))
+      return u ? ok(c, { power_limit: u.power_limit, now_money: u.now_money }) : fail(c, '用户不存在')
+    })
+
     api.get('/points/home', c => ok(c, {
       banner: [{ pic: img('banner-1'), url: '/pages/points_mall/goods_selection' }, { pic: img('banner-2'), url: '/pages/points_mall/integral_goods_list' }],
       menu: MENU.map((name, i) => ({ name, pic: pic(i + 1), url: MENU_URLS[i] ?? '/pages/points_mall/integral_goods_list' })),
