@@ -22,7 +22,7 @@ async function loggedInAt(page, route, account) {
   await waitForPage(page, route)
 }
 
-test('an exchange from the home: specification, a new address, cash from the balance, once, then the records', async ({ page, baseURL }) => {
+test('an exchange from the home: specification, a new address, cash from the balance, once, then the records from the status page', async ({ page, baseURL }) => {
   // A shopper without addresses of their own: the second seeded user.
   await loggedInAt(page, HOME, '13800000002')
   const home = shown(page, HOME)
@@ -73,7 +73,10 @@ test('an exchange from the home: specification, a new address, cash from the bal
   // 50.00 warrant quota and 12.50 in cash, taken once.
   assert.deepEqual(await testRead(baseURL, 'points/user/2'), { power_limit: '150.00', now_money: '987.50' })
 
-  await navigate(page, 'push', RECORDS + '?delte=1')
+  const status = shown(page, STATUS)
+  await status.getByText('商品兑换成功').waitFor()
+  await status.getByText('权证额度兑换').waitFor()
+  await status.getByRole('button', { name: '查看订单' }).click()
   await waitForPage(page, RECORDS)
   const records = shown(page, RECORDS)
   const first = records.locator('.exchange-record__item').first()
