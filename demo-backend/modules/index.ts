@@ -5,6 +5,7 @@ import { orderPay } from './orderPay'
 import { quota } from './quota'
 import { orders } from './orders'
 import { points } from './points'
+import { quotaGoods } from './quotaGoods'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -57,6 +58,7 @@ export const modules: DemoModule[] = [
   shops,
   store,
   search,
+  quotaGoods,
   general,
   news,
   filesModule,

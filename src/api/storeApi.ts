@@ -61,6 +61,12 @@ export const getShopDiy = (id: ApiId) => request.get('store/merchant/diy/' + seg
 /** A shop's specials, each {group_data_id, pic}. */
 export const getShopTopics = (id: ApiId) => request.get('store/merchant/topic/' + seg(id), {}, { noAuth: true })
 
+// The quota goods lists; guests browse them too.
+/** Goods of a quota kind and consumption mode: {kind ("sharing", "delivery"), mode ("store", "online"), keyword, order, price_on, price_off, brand_id, mer_type_id, filter_params, latitude, longitude, page, limit}. */
+export const getQuotaProducts = (data: ApiData) => request.get('product/spu/quota', data, { noAuth: true })
+/** The shops of a quota kind and consumption mode: {kind, mode, keyword, order, latitude, longitude, page, limit}. */
+export const getQuotaMerchants = (data: ApiData) => request.get('store/merchant/quota', data, { noAuth: true })
+
 export const storeApi = {
   create,
   getApplicationRecordList2,
@@ -92,5 +98,7 @@ export const storeApi = {
   getShopCategories,
   getShopTopics,
   getShopDiy,
+  getQuotaProducts,
+  getQuotaMerchants,
 }
 export default storeApi

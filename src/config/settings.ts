@@ -56,6 +56,9 @@ export const settings = {
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
   /** The provider's cashier mini-program, opened embedded from the payment mini-program. */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'wx_demo_cashier'),
+  /** Header pictures of the shared-quota and delivery-quota goods lists (object storage). */
+  quotaSharingHeader: text('VITE_QUOTA_SHARING_HEADER', mainOrigin + '/static/images/quota-sharing-head.png'),
+  quotaDeliveryHeader: text('VITE_QUOTA_DELIVERY_HEADER', mainOrigin + '/static/images/quota-delivery-head.png'),
   /** Hosts whose https pages may open inside the app. */
   allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
 }
