@@ -385,12 +385,17 @@ function detailOf(o: PointsOrder) {
   }
 }
 
+const STATE_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="10" y="14" width="44" height="38" rx="6" fill="#fff" opacity=".9"/><path d="M20 30h24M20 40h16" stroke="#e93323" stroke-width="4" stroke-linecap="round"/></svg>'
+
 const MENU = ['签到', '兑换记录', '好物精选', '商品列表', '我的额度', '收货地址', '每日上新', '热门兑换', '数码家电', '居家日用', '食品生鲜']
 const MENU_URLS = ['/pages/users/user_sgin/index', '/pages/points_mall/exchange_record', '/pages/points_mall/goods_selection', '/pages/points_mall/integral_goods_list', '/pages/users/user_integral/index', '/pages/users/user_address_list/index']
 
 export const points: DemoModule = {
   name: 'points',
-  register({ api, test }) {
+  register({ api, test, site }) {
+    // The state pictures of the order details: a plain drawing stands in for the backend's own.
+    site.get('/static/:name{order_[0-9]+\\.gif}', c => c.body(STATE_PICTURE, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }))
+
     // What a journey checks after an exchange: the quota and balance left.
     test.get('/points/user/:uid', (c) => {
       const u = users.get(Number(c.req.param('uid')))
