@@ -27,6 +27,7 @@ import { filesModule } from './files'
 import { sign } from './sign'
 import { collection } from './collection'
 import { feedback } from './feedback'
+import { distribution } from './distribution'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -54,6 +55,7 @@ export const modules: DemoModule[] = [
   sign,
   collection,
   feedback,
+  distribution,
   chat,
   shops,
   store,

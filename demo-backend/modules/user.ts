@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -29,7 +29,8 @@ onReset(() => {
     { address_id: 1, uid: 1, real_name: '林小禾', phone: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路街道', detail: '人民大道100号3楼', city_id: 310101, area: [], is_default: 1 },
     { address_id: 2, uid: 1, real_name: '林小禾', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', street: '', detail: '文三路90号', city_id: 330106, area: [], is_default: 0 },
   ]
-  identities = new Map()
+  // The station keeper has an authenticated record, so commission can be withdrawn at once.
+  identities = new Map([['3:1', { user_name: '周站长', user_idcode: '310101198805052345', user_bankname: '中国建设银行', user_bankcode: '6217000010002233', user_bankadd: '上海市分行黄浦支行', user_alipay: 'zhou@example.com', status_lock: 1 }]])
 })
 
 const referrerOf = (u: DemoUser) => (u.spread_uid ? users.get(u.spread_uid) : undefined)
@@ -167,6 +168,7 @@ const saveAddress = authed(async (c, u) => {
 })
 
 const identityKey = (u: DemoUser, kind: unknown) => u.uid + ':' + Number(kind)
+provideIdentities((uid, kind) => identities.get(uid + ':' + kind))
 
 export const user: DemoModule = {
   name: 'user',

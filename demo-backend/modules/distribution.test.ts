@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDemoApp } from '../app'
+import { resetAll } from '../lib'
+import { issueToken } from '../auth'
+
+const app = createDemoApp({ testing: true })
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
+  const res = await app.fetch(new Request('http://demo/api/' + path + query, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { 'X-Token': 'Bearer ' + token } : {}) },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  }))
+  return res.json() as Promise<{ status: number, message: string, data: any }>
+}
+
+let keeper: string
+let shopper: string
+beforeEach(() => {
+  vi.useRealTimers()
+  resetAll()
+  keeper = issueToken(3).token
+  shopper = issueToken(1).token
+})
+
+describe('commission withdrawal', () => {
+  it('takes the amount once, charges the fee on its side and lists the application', async () => {
+    const before = (await call('GET', 'user/spread/info', {}, keeper)).data
+    expect(before).toMatchObject({ brokerage_price: '388.80', withdrawal_money: '0.1', user_extract_min: '50.00' })
+    const answer = await call('POST', 'user/takeExtract', { take_type: 1, real_price: '100.00' }, keeper)
+    expect(answer).toMatchObject({ status: 200, data: { fee: '10.00', extract_price: '90.00' } })
+    expect((await call('GET', 'user/extractInfo', { take_type: 1 }, keeper)).data.applyMoney).toBe('288.80')
+    const first = (await call('GET', 'user/extract/lst', { take_type: 1, page: 1, limit: 12 }, keeper)).data.list[0]
+    expect(first).toMatchObject({ real_price: '100.00', extract_price: '90.00', status: 0, extract_type: 0 })
+    // The same application again straight away is a repeated tap.
+    expect((await call('POST', 'user/takeExtract', { take_type: 1, real_price: '100.00' }, keeper)).message).toBe('请勿重复提交')
+    expect((await call('GET', 'user/spread/info', {}, keeper)).data.brokerage_price).toBe('288.80')
+  })
+
+  it.each([
+    ['49.99', '提现金额不能低于50.00'],
+    ['abc', '请输入正确的提现金额'],
+    ['-50', '请输入正确的提现金额'],
+    ['60.001', '请输入正确的提现金额'],
+    ['', '请输入正确的提现金额'],
+    ['400', '可提现佣金不足'],
+  ])('refuses %s: %s, taking nothing', async (real_price, message) => {
+    const answer = await call('POST', 'user/takeExtract', { take_type: 1, real_price }, keeper)
+    expect(answer).toMatchObject({ status: 400000, message })
+    expect((await call('GET', 'user/spread/info', {}, keeper)).data.brokerage_price).toBe('388.80')
+  })
+
+  it('refuses a user without identity authentication, and a guest', async () => {
+    expect((await call('POST', 'user/takeExtract', { take_type: 1, real_price: '60' }, shopper)).message).toBe('请先完成实名认证')
+    expect((await call('POST', 'user/takeExtract', { take_type: 1, real_price: '60' })).status).toBe(410000)
+  })
+
+  it('answers the fee of the exact amount, half up', async () => {
+    const answer = await call('POST', 'user/takeExtract', { take_type: 1, real_price: '50.05' }, keeper)
+    expect(answer.data).toEqual({ fee: '5.01', extract_price: '45.04' })
+  })
+})
+
+describe('commission records', () => {
+  it('pages the bill of the user alone, every state among them', async () => {
+    const page1 = (await call('GET', 'user/brokerage/lst', { page: 1, limit: 20 }, keeper)).data.list
+    const page2 = (await call('GET', 'user/brokerage/lst', { page: 2, limit: 20 }, keeper)).data.list
+    expect([page1.length, page2.length]).toEqual([20, 6])
+    expect(new Set(page1.map((l: { status: number }) => l.status))).toEqual(new Set([0, -1, 1, 2]))
+  })
+
+  it('keeps to the period asked for', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    const list = (await call('GET', 'user/extract/lst', { take_type: 1, page: 1, limit: 20, start: now - 5 * 86400, stop: now }, keeper)).data.list
+    expect(list.map((w: { real_price: string }) => w.real_price)).toEqual(['60.00'])
+  })
+})

@@ -1,0 +1,155 @@
+import type { Context, Next } from 'hono'
+import { authed, fail, identityOf, input, loginRequired, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
+import { users, type DemoUser } from '../db'
+import { currentUser } from '../auth'
+
+/** A withdrawal as the records list it; `at` (ms) orders and filters, `create_time` prints it. */
+interface Withdrawal { uid: number, real_price: string, extract_price: string, status: number, fail_msg: string, create_time: string, extract_type: number, at: number }
+interface BrokerageLine { uid: number, title: string, mark: string, create_time: string, number: string, pm: number, status: number, take: number, at: number }
+
+const DAY = 86400_000
+/** The fee is the amount times this, in ten-thousandths (0.1). */
+const FEE_RATE_BP = 1000
+const MIN_CENTS = 5000
+const BROKEN_DAY = 7
+/** An identical application within this long is taken for a repeated tap. */
+const REPEAT_MS = 3000
+/** Records kept per user, so a stream of applications cannot fill memory. */
+const MAX_ROWS = 500
+
+let withdrawals: Withdrawal[] = []
+let lines: BrokerageLine[] = []
+let lockedCents = new Map<number, number>()
+let lastApply = new Map<number, { cents: number, at: number }>()
+
+const cents = (yuan: unknown) => Math.round(Number(yuan) * 100) || 0
+const feeOf = (amount: number) => Math.floor((amount * FEE_RATE_BP + 5000) / 10000)
+/** The fee rate as the pages read it. */
+const rateText = () => String(FEE_RATE_BP / 10000)
+
+/** Channel dealers withdraw on the management side: the shop owner of the seeds is one. */
+const userType = (u: DemoUser) => (u.uid === 2 ? 5 : 1)
+
+onReset(() => {
+  const now = Date.now()
+  // The station keeper holds enough commission to try every road of a withdrawal.
+  const keeper = users.get(3)
+  if (keeper) keeper.brokerage_price = '388.80'
+  lockedCents = new Map([[1, 1250], [3, 4600]])
+  lastApply = new Map()
+  withdrawals = []
+  lines = []
+  for (const uid of [1, 3]) {
+    withdrawals.push(
+      { uid, real_price: '120.00', extract_price: '108.00', status: 1, fail_msg: '', create_time: stamp(now - 20 * DAY), extract_type: 0, at: now - 20 * DAY },
+      { uid, real_price: '60.00', extract_price: '54.00', status: 0, fail_msg: '', create_time: stamp(now - 2 * DAY), extract_type: 1, at: now - 2 * DAY },
+      { uid, real_price: '80.00', extract_price: '72.00', status: -1, fail_msg: '银行卡信息有误', create_time: stamp(now - 9 * DAY), extract_type: 0, at: now - 9 * DAY },
+    )
+    // Every state of a commission line, and enough of them for a second page.
+    const states: Array<Pick<BrokerageLine, 'pm' | 'status' | 'take' | 'title'>> = [
+      { pm: 1, status: 1, take: 1, title: '获得推广佣金' },
+      { pm: 1, status: 1, take: 0, title: '获得推广佣金' },
+      { pm: 1, status: 0, take: 0, title: '推广佣金待确定' },
+      { pm: 1, status: -1, take: 0, title: '订单退款，佣金无效' },
+      { pm: 0, status: 1, take: 1, title: '佣金提现' },
+      { pm: 1, status: 2, take: 0, title: '佣金异常' },
+    ]
+    for (let i = 0; i < 26; i++) {
+      const at = now - i * DAY / 2
+      const s = states[i % states.length]
+      lines.push({ uid, ...s, mark: `订单 wx${20260000 + i} 的佣金`, number: money(1000 + i * 37), create_time: stamp(at), at })
+    }
+  }
+  withdrawals.sort((a, b) => b.at - a.at)
+})
+
+/** Rows of `rows` inside the period `start`..`stop` (seconds; 0 and 0 mean all time), newest first. */
+function inPeriod<T extends { at: number }>(rows: T[], data: Record<string, unknown>): T[] {
+  const start = Number(data.start) || 0
+  const stop = Number(data.stop) || 0
+  return rows.filter(r => (!start || r.at >= start * 1000) && (!stop || r.at < (stop + 1) * 1000))
+}
+
+function spreadInfo(u: DemoUser) {
+  const mine = withdrawals.filter(w => w.uid === u.uid)
+  const credits = lines.filter(l => l.uid === u.uid && l.pm === 1 && l.status === 1)
+  const monthStart = new Date(new Date().getFullYear(), new Date().getMonth(), 1).getTime()
+  const sum = (rows: Array<{ number?: string, real_price?: string }>) => money(rows.reduce((n, r) => n + cents(r.number ?? r.real_price), 0))
+  return {
+    uid: u.uid,
+    is_svip: u.is_svip,
+    user_type: userType(u),
+    brokerage: { brokerage_name: u.member_level >= 3 ? '服务站' : '推广员', brokerage_icon: '', brokerage_level: u.member_level >= 3 ? 2 : 1 },
+    show_brokerage: true,
+    total_brokerage_price: u.brokerage_price,
+    daiwancheng: money(lockedCents.get(u.uid) ?? 0),
+    total_brokerage: sum(credits),
+    now_month_brokerage: sum(credits.filter(l => l.at >= monthStart)),
+    total_extract: sum(mine.filter(w => w.status >= 0)),
+    brokerage_price: u.brokerage_price,
+    lock_brokerage: money(lockedCents.get(u.uid) ?? 0),
+    broken_day: BROKEN_DAY,
+    withdrawal_money: rateText(),
+    user_extract_min: money(MIN_CENTS),
+    user_extract_tips: '提现申请提交后1-3个工作日到账，节假日顺延。',
+    user_extract_img: [],
+  }
+}
+
+const AGREEMENT = '<h3>佣金规则</h3><p>好友通过您的推广购买商品，您可获得相应佣金。</p><p>每笔佣金有7天冻结期，到期后可提现。</p>'
+
+/** Only the commission source (`take_type` 1) is answered here; shops and dealers have theirs elsewhere. */
+function commissionOnly(handler: (c: Context, u: DemoUser, data: Record<string, unknown>) => Response | Promise<Response>) {
+  return async (c: Context, next: Next) => {
+    const data = await input(c)
+    if (Number(data.take_type) !== 1) return next()
+    const u = currentUser(c)
+    return u ? handler(c, u, data) : loginRequired(c)
+  }
+}
+
+/** A withdrawal amount as typed: yuan with at most two decimals. */
+const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
+
+function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
+  const identity = identityOf(u.uid, 1)
+  if (!text(identity?.user_idcode)) return fail(c, '请先完成实名认证')
+  const typed = text(data.real_price)
+  if (!AMOUNT.test(typed)) return fail(c, '请输入正确的提现金额')
+  const amount = cents(typed)
+  if (amount <= 0) return fail(c, '请输入正确的提现金额')
+  if (amount < MIN_CENTS) return fail(c, '提现金额不能低于' + money(MIN_CENTS))
+  const available = cents(u.brokerage_price)
+  if (amount > available) return fail(c, '可提现佣金不足')
+  const last = lastApply.get(u.uid)
+  const now = Date.now()
+  if (last && last.cents === amount && now - last.at < REPEAT_MS) return fail(c, '请勿重复提交')
+  lastApply.set(u.uid, { cents: amount, at: now })
+  const fee = feeOf(amount)
+  u.brokerage_price = money(available - amount)
+  withdrawals.unshift({ uid: u.uid, real_price: money(amount), extract_price: money(amount - fee), status: 0, fail_msg: '', create_time: stamp(now), extract_type: text(identity?.user_bankcode) ? 0 : 1, at: now })
+  lines.unshift({ uid: u.uid, title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元`, number: money(amount), pm: 0, status: 1, take: 1, create_time: stamp(now), at: now })
+  const mine = withdrawals.filter(w => w.uid === u.uid)
+  if (mine.length > MAX_ROWS) withdrawals = withdrawals.filter(w => w !== mine.at(-1))
+  return ok(c, { extract_price: money(amount - fee), fee: money(fee) }, '提现申请已提交')
+}
+
+/** The promoter's commission: summary, rules, withdrawals and the commission bill. */
+export const distribution: DemoModule = {
+  name: 'distribution',
+  register({ api }) {
+    api.get('/user/spread/info', authed((c, u) => ok(c, spreadInfo(u))))
+    api.get('/user/brokerage/agreement', authed(c => ok(c, { sys_extension_agree: AGREEMENT })))
+    api.get('/user/extractInfo', commissionOnly((c, u) => ok(c, { applyMoney: u.brokerage_price, withdrawal_money: rateText() })))
+    api.post('/user/takeExtract', commissionOnly(apply))
+    api.get('/user/extract/lst', commissionOnly((c, u, data) => {
+      const rows = inPeriod(withdrawals.filter(w => w.uid === u.uid), data)
+      return ok(c, { list: pageOf(rows, data).map(({ uid: _uid, at: _at, ...w }) => w), count: rows.length })
+    }))
+    api.get('/user/brokerage/lst', authed((c, u) => {
+      const data = c.req.query()
+      const rows = inPeriod(lines.filter(l => l.uid === u.uid), data)
+      return ok(c, { list: pageOf(rows, data).map(({ uid: _uid, at: _at, ...l }) => l), count: rows.length })
+    }))
+  },
+}
