@@ -52,6 +52,8 @@ export const settings = {
   merchantAppIosScheme: text('VITE_MERCHANT_APP_IOS_SCHEME', 'qevmerchant://'),
   /** The sample picture of a bank card's front, shown until the card's own photo is taken. */
   bankCardSample: text('VITE_BANK_CARD_SAMPLE', mainOrigin + '/static/images/bank-card-front.png'),
+  /** The header picture of the promotion hub for paid members. */
+  spreadMemberHeader: text('VITE_SPREAD_MEMBER_HEADER', mainOrigin + '/static/demo/banner-7.svg'),
   /** The payment mini-program's account id (launched for the provider's WeChat payments). */
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
   /** The provider's cashier mini-program, opened embedded from the payment mini-program. */

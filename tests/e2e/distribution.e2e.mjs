@@ -1,0 +1,59 @@
+// Commission: the station keeper withdraws from the promotion hub, sees the fee before sending,
+// a double tap sends one application, and it heads the withdrawal records; a shopper without
+// identity authentication is turned to it; a channel dealer is told to use the management side.
+import assert from 'node:assert/strict'
+import { expectToast, openLoggedIn, test, waitForPage } from './lib.mjs'
+
+const HUB = '/pages/users/user_spread_user/index'
+const CASH = '/pages/users/user_cash/index'
+const RECORDS = '/pages/users/user_spread_money/index'
+const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
+
+test('a promoter withdraws 100 from the hub once and finds it in the records', async ({ page }) => {
+  await openLoggedIn(page, HUB, '13800000003', 'demo1234')
+  const hub = shown(page, HUB)
+  await hub.getByText('388.80').waitFor()
+  await hub.getByRole('button', { name: '立即提现' }).click()
+  await waitForPage(page, CASH)
+  const cash = shown(page, CASH)
+  await cash.getByText('当前可提现金额:').waitFor()
+  await page.waitForFunction(() => document.querySelector('.cash__balance')?.textContent?.includes('388.80'))
+
+  // Below the minimum: refused on the spot, nothing sent.
+  let applications = 0
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/user/takeExtract') applications++ })
+  const amount = cash.locator('.cash__amount input')
+  await amount.fill('49.99')
+  await cash.getByRole('button', { name: '提现' }).click()
+  await expectToast(page, '提现金额不能低于50.00')
+  assert.equal(applications, 0)
+
+  await amount.fill('100')
+  await amount.blur()
+  assert.equal(await amount.inputValue(), '100.00')
+  await cash.getByText('服务费10.00元。实际到账金额90.00元').waitFor()
+  await cash.getByRole('button', { name: '提现' }).dblclick()
+  await expectToast(page, '提现申请已提交')
+  await waitForPage(page, RECORDS)
+  const records = shown(page, RECORDS)
+  const first = records.locator('[data-test="record-row"]').first()
+  await first.getByText('-100.00').waitFor()
+  assert.match((await first.innerText()).replace(/\s+/g, ''), /银行卡提现.*-100\.00\(到账90\.00\)/)
+  assert.equal(applications, 1)
+})
+
+test('a shopper without identity authentication is sent to authenticate', async ({ page }) => {
+  await openLoggedIn(page, CASH, '13800000001', 'demo1234')
+  await page.getByText('需要您先进行认证，否则无法提现！如有疑问请联系客服！').waitFor()
+  await page.getByRole('button', { name: '确认' }).click()
+  await waitForPage(page, '/pages/users/user_authentication/index')
+})
+
+test('a channel dealer stays on the hub', async ({ page }) => {
+  await openLoggedIn(page, HUB, '13800000002', 'demo1234')
+  const hub = shown(page, HUB)
+  await hub.getByText('88.80').first().waitFor()
+  await hub.getByRole('button', { name: '立即提现' }).click()
+  await expectToast(page, '您属于服渠道商用户，请去管理端提现')
+  assert.ok(await hub.isVisible())
+})
