@@ -45,7 +45,7 @@ test('a promoter withdraws 100 from the hub once and finds it in the records', a
 test('a shopper without identity authentication is sent to authenticate', async ({ page }) => {
   await openLoggedIn(page, CASH, '13800000001', 'demo1234')
   await page.getByText('需要您先进行认证，否则无法提现！如有疑问请联系客服！').waitFor()
-  await page.getByRole('button', { name: '确认' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
   await waitForPage(page, '/pages/users/user_authentication/index')
 })
 
