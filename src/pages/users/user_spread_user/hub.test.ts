@@ -14,13 +14,23 @@ const mem = () => useMemoryPlatform()
 
 describe('hub rules', () => {
   it.each([
-    [undefined, '0'], ['', '0'], [null, '0'], ['12.345', '12.345'], [7, '7'], ['-3.00', '0'], ['abc', '0'],
+    [undefined, '0'],
+    ['', '0'],
+    [null, '0'],
+    ['12.345', '12.345'],
+    [7, '7'],
+    ['-3.00', '0'],
+    ['abc', '0'],
   ])('figure %j prints %s', (value, printed) => {
     expect(figure(value)).toBe(printed)
   })
 
   it.each([
-    [{ user_type: 5 }, true], [{ user_type: '3' }, true], [{ user_type: 7 }, true], [{ user_type: 2 }, false], [{}, false],
+    [{ user_type: 5 }, true],
+    [{ user_type: '3' }, true],
+    [{ user_type: 7 }, true],
+    [{ user_type: 2 }, false],
+    [{}, false],
   ])('%j is a channel dealer: %s', (info, dealer) => {
     expect(isDealer(info)).toBe(dealer)
   })
