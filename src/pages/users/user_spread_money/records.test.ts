@@ -61,7 +61,7 @@ describe('records page', () => {
     return host.find(`.page-frame[data-route="${PAGE}"]`)
   }
   const rows = (n: number, status = 1) => Array.from({ length: n }, (_, i) => ({ title: '获得推广佣金', number: String(i + 1), pm: 1, status, take: 1, create_time: '2026-12-01 10:00:00' }))
-  const asks = () => sent('user/brokerage/lst').map(c => `${c.data?.page}/${c.data?.limit}`)
+  const asks = () => sent('user/brokerage/lst').map(c => `${(c.data as Record<string, unknown>)?.page}/${(c.data as Record<string, unknown>)?.limit}`)
   const reachBottom = () => { for (const hook of stack.at(-1)!.hooks.reachBottom) hook() }
 
   it('ends on a short page of 12, pages by 20 after a period change, and drops the earlier period\'s late answer', async () => {
