@@ -134,7 +134,51 @@ function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
   return ok(c, { extract_price: money(amount - fee), fee: money(fee) }, '提现申请已提交')
 }
 
-/** The promoter's commission: summary, rules, withdrawals and the commission bill. */
+// Promoter boards: weekly and monthly, by people brought in.
+const RANK_NAMES = ['青禾', '山谷', '晨光', '远山', '半夏', '知秋', '南风', '小满', '清和', '木槿']
+function rankBoard(length: number, seed: number) {
+  return Array.from({ length }, (_, i) => ({ uid: 100 + seed * 100 + i, avatar: i % 4 === 3 ? '' : `/static/demo/avatar-${i}.svg`, nickname: RANK_NAMES[(i + seed) % RANK_NAMES.length] + (i + 1), count: Math.max(1, 240 - i * 7 - seed * 3) }))
+}
+const boards = [rankBoard(23, 0), rankBoard(41, 1)]
+
+// The member network: the grid, the direct recommendations, the team and the help relations.
+const NETWORK_TITLES = { my_wangge: '我的网格', my_zhitui: '我的直推', my_team: '我的团队', my_help: '我的帮扶', manage: '经理', zhongzi: '种子', tishi: '每个网格最多容纳三名会员，满员后自动滑落' }
+const NETWORK_ROWS = 25
+function networkRow(uid: number, type: number, i: number) {
+  const id = 2000 + type * 100 + i
+  const row: Record<string, unknown> = {
+    user_id: id,
+    userInfo: { avatar: `/static/demo/avatar-${i}.svg`, nickname: ['直推', '帮扶', '团队'][type] + '会员' + (i + 1), phone: '139' + String(10000000 + id).slice(-8) },
+    createtime: stamp(Date.now() - (i + 1) * 3 * 3600_000),
+    buytime: i % 3 === 2 ? '' : stamp(Date.now() - (i + 1) * 2 * 3600_000),
+    is_leader: i % 5 === 0 ? 1 : 0,
+    seed: i % 4 === 0 ? 1 : 0,
+    is_buy: i % 3 === 2 ? 0 : 1,
+    pid: uid,
+  }
+  if (type === 2) row.true_pid = { user_id: uid, phone: users.get(uid)?.phone ?? '' }
+  if (type === 1) row.helpInfo = { avatar: '', nickname: '受助会员' + (i + 1), uid: 3000 + i, phone: '137' + String(20000000 + i) }
+  return row
+}
+function myNetwork(u: DemoUser) {
+  const leader = u.member_level >= 3
+  const slot = (n: number) => ({ avatar: `/static/demo/avatar-${n}.svg`, nickname: '网格会员' + n, phone: '1390000000' + n, grid_status: { type_name: n === 1 ? '直推' : '滑落', update_time: stamp(Date.now() - n * DAY) } })
+  return {
+    one_son: leader ? slot(1) : {},
+    two_son: leader ? slot(2) : {},
+    three_son: {},
+    is_leader: leader ? 1 : 0,
+    buytime: stamp(Date.now() - 30 * DAY),
+    leader_time: leader ? stamp(Date.now() - 10 * DAY) : '',
+    now_true_sons: leader ? NETWORK_ROWS : 0,
+    team_count: leader ? NETWORK_ROWS * 2 : 0,
+    pid: u.spread_uid || 0,
+    true_pid: u.spread_uid || 0,
+    channel_name: leader ? '黄浦服务站' : '',
+  }
+}
+
+/** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards and the member network. */
 export const distribution: DemoModule = {
   name: 'distribution',
   register({ api }) {
@@ -150,6 +194,17 @@ export const distribution: DemoModule = {
       const data = c.req.query()
       const rows = inPeriod(lines.filter(l => l.uid === u.uid), data)
       return ok(c, { list: pageOf(rows, data).map(({ uid: _uid, at: _at, ...l }) => l), count: rows.length })
+    }))
+    api.get('/user/rank', authed((c) => {
+      const data = c.req.query()
+      const board = boards[Number(data.type) === 1 ? 1 : 0]
+      return ok(c, { list: pageOf(board, data) })
+    }))
+    api.post('/spread/spreadList', authed(async (c, u) => {
+      const data = await input(c)
+      const type = [0, 1, 2].includes(Number(data.type)) ? Number(data.type) : 0
+      const all = u.member_level >= 3 ? Array.from({ length: NETWORK_ROWS }, (_, i) => networkRow(u.uid, type, i)) : []
+      return ok(c, { myInfo: myNetwork(u), append_title: NETWORK_TITLES, list: pageOf(all, data) })
     }))
   },
 }
