@@ -68,7 +68,7 @@ test('from the hub a station keeper reads the promoter board and the member netw
   await rank.locator('[data-test="rank-row"]').first().waitFor()
   assert.equal(await rank.locator('.rank__number').first().innerText(), '4')
   await rank.getByRole('button', { name: '月榜' }).click()
-  await rank.getByText('山谷1').waitFor()
+  await rank.getByText('山谷1', { exact: true }).waitFor()
   await page.goBack()
   await waitForPage(page, HUB)
 
