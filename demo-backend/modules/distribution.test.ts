@@ -76,3 +76,27 @@ describe('commission records', () => {
     expect(list.map((w: { real_price: string }) => w.real_price)).toEqual(['60.00'])
   })
 })
+
+describe('referral binding', () => {
+  it('binds once under a known recommender and station, and the card then reads bound', async () => {
+    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data).toMatchObject({ is_bind: false, tolva_vip_id: 2309, phone: '138****0003' })
+    expect(await call('GET', 'spread/bind', { true_pid: '3', channel_id: '12' }, shopper)).toMatchObject({ status: 200, message: '绑定成功' })
+    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data.is_bind).toBe(true)
+    expect((await call('GET', 'spread/bind', { true_pid: '3', channel_id: '15' }, shopper)).message).toBe('您已绑定，请勿重复绑定')
+  })
+
+  it.each([
+    [{ true_pid: '999', channel_id: '12' }, '推荐人不存在'],
+    [{ true_pid: '1', channel_id: '12' }, '推荐人不存在'],
+    [{ true_pid: '3 or 1=1', channel_id: '12' }, '推荐人不存在'],
+    [{ true_pid: '3', channel_id: '99' }, '服务站不存在'],
+    [{ true_pid: '3', channel_id: '' }, '服务站不存在'],
+  ])('refuses %j: %s', async (query, message) => {
+    expect((await call('GET', 'spread/bind', query, shopper)).message).toBe(message)
+    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data.is_bind).toBe(false)
+  })
+
+  it('refuses binding oneself', async () => {
+    expect((await call('GET', 'spread/bind', { true_pid: '3', channel_id: '12' }, keeper)).message).toBe('不能绑定自己')
+  })
+})

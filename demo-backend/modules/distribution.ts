@@ -178,7 +178,23 @@ function myNetwork(u: DemoUser) {
   }
 }
 
-/** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards and the member network. */
+// Referral binding: recommenders are members of the network, stations are known; one binding per user.
+const STATIONS = new Map([['12', '黄浦服务站'], ['15', '徐汇服务站']])
+/** The member card a binding pays for, and the goods a recommender hands out as gifts. */
+const BINDING_CARD = 2309
+const GIFT_PRODUCTS = '1,2,3,4'
+let bindings = new Map<number, { true_pid: number, channel_id: string, at: number }>()
+onReset(() => { bindings = new Map() })
+
+const ID = /^\d{1,9}$/
+function recommenderOf(value: unknown): DemoUser | undefined {
+  const id = text(value)
+  const u = ID.test(id) ? users.get(Number(id)) : undefined
+  return u && u.member_level >= 3 ? u : undefined
+}
+const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(-4)
+
+/** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network and binding into it. */
 export const distribution: DemoModule = {
   name: 'distribution',
   register({ api }) {
@@ -205,6 +221,30 @@ export const distribution: DemoModule = {
       const type = [0, 1, 2].includes(Number(data.type)) ? Number(data.type) : 0
       const all = u.member_level >= 3 ? Array.from({ length: NETWORK_ROWS }, (_, i) => networkRow(u.uid, type, i)) : []
       return ok(c, { myInfo: myNetwork(u), append_title: NETWORK_TITLES, list: pageOf(all, data) })
+    }))
+    api.post('/spread/qrInfo', authed(async (c, u) => {
+      const recommender = recommenderOf((await input(c)).true_pid)
+      if (!recommender) return fail(c, '推荐人不存在')
+      return ok(c, {
+        avatar: recommender.avatar,
+        nickname: recommender.nickname,
+        phone: masked(recommender.phone),
+        products: GIFT_PRODUCTS,
+        tolva_vip_id: BINDING_CARD,
+        is_bind: bindings.has(u.uid),
+        q_tishi: '开通会员后赠品将在3个工作日内发出',
+        f_tishi: '如有疑问请联系您的推荐人',
+      })
+    }))
+    api.get('/spread/bind', authed((c, u) => {
+      const data = c.req.query()
+      const recommender = recommenderOf(data.true_pid)
+      if (!recommender) return fail(c, '推荐人不存在')
+      if (!STATIONS.has(text(data.channel_id))) return fail(c, '服务站不存在')
+      if (recommender.uid === u.uid) return fail(c, '不能绑定自己')
+      if (bindings.has(u.uid)) return fail(c, '您已绑定，请勿重复绑定')
+      bindings.set(u.uid, { true_pid: recommender.uid, channel_id: text(data.channel_id), at: Date.now() })
+      return ok(c, {}, '绑定成功')
     }))
   },
 }
