@@ -100,3 +100,20 @@ describe('referral binding', () => {
     expect((await call('GET', 'spread/bind', { true_pid: '3', channel_id: '12' }, keeper)).message).toBe('不能绑定自己')
   })
 })
+
+describe('posters', () => {
+  it('makes a poster once, again only on request, as a picture of its own origin carrying the binding code', async () => {
+    const first = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '12,34' }, keeper)).data
+    const again = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '12,34' }, keeper)).data
+    const updated = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 1, products: '' }, keeper)).data
+    expect([first.url, again.url, updated.url]).toEqual(['/static/poster/3-1.svg', '/static/poster/3-1.svg', '/static/poster/3-2.svg'])
+    const picture = await app.fetch(new Request('http://demo' + updated.url))
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await picture.text()).toContain('<svg')
+    expect((await app.fetch(new Request('http://demo/static/poster/3-1.svg'))).status).toBe(404)
+  })
+
+  it.each(['12;drop', '../1', '1,,2'])('refuses the products %s', async (products) => {
+    expect((await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products }, keeper)).message).toBe('推广商品有误')
+  })
+})

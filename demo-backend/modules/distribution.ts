@@ -1,6 +1,7 @@
 import type { Context, Next } from 'hono'
 import { authed, fail, identityOf, input, loginRequired, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
 import { users, type DemoUser } from '../db'
+import QRCode from 'qrcode'
 import { currentUser } from '../auth'
 
 /** A withdrawal as the records list it; `at` (ms) orders and filters, `create_time` prints it. */
@@ -194,10 +195,29 @@ function recommenderOf(value: unknown): DemoUser | undefined {
 }
 const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(-4)
 
-/** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network and binding into it. */
+// Posters: pictures of our own origin (so a page may draw them on a canvas), made again on request.
+const BINDING_STATION = '12'
+const POSTER = /^(\d{1,9})-(\d{1,6})\.svg$/
+let posters = new Map<number, { version: number, products: string }>()
+onReset(() => { posters = new Map() })
+const PRODUCT_LIST = /^\d{1,9}(,\d{1,9}){0,49}$/
+
+async function posterPicture(uid: number, origin: string): Promise<string | undefined> {
+  const u = users.get(uid)
+  const made = posters.get(uid)
+  if (!u || !made) return undefined
+  const scene = encodeURIComponent(`channel_id=${BINDING_STATION}&true_pid=${uid}`)
+  const code = await QRCode.toString(`${origin}/pages/users/bindVipInfo/index?scene=${scene}`, { type: 'svg', margin: 1 })
+  const inner = code.replace('<svg ', '<svg x="145" y="560" width="300" height="300" ')
+  const esc = (t: string) => t.replace(/[<>&"]/g, ch => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' }[ch] as string))
+  const goods = made.products ? `推广商品 ${made.products.split(',').length} 件` : '开通会员 领取好礼'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="1050" viewBox="0 0 590 1050"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a2f22"/><stop offset="1" stop-color="#8c6a3a"/></linearGradient></defs><rect width="590" height="1050" rx="24" fill="url(#g)"/><text x="295" y="160" font-size="44" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">Tolva会员</text><text x="295" y="240" font-size="30" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">${esc(u.nickname)} 邀请您加入</text><text x="295" y="300" font-size="26" text-anchor="middle" fill="#e3c48f" font-family="sans-serif">${esc(goods)}</text><rect x="135" y="550" width="320" height="320" rx="12" fill="#fff"/>${inner}<text x="295" y="930" font-size="24" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">长按识别二维码 · 第${made.version}版</text></svg>`
+}
+
+/** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network, binding into it and its posters. */
 export const distribution: DemoModule = {
   name: 'distribution',
-  register({ api }) {
+  register({ api, site }) {
     api.get('/user/spread/info', authed((c, u) => ok(c, spreadInfo(u))))
     api.get('/user/brokerage/agreement', authed(c => ok(c, { sys_extension_agree: AGREEMENT })))
     api.get('/user/extractInfo', commissionOnly((c, u) => ok(c, { applyMoney: u.brokerage_price, withdrawal_money: rateText() })))
@@ -246,5 +266,22 @@ export const distribution: DemoModule = {
       bindings.set(u.uid, { true_pid: recommender.uid, channel_id: text(data.channel_id), at: Date.now() })
       return ok(c, {}, '绑定成功')
     }))
+    api.post('/spread/checkSpreadInfo', authed((c, u) => ok(c, { code: posters.has(u.uid) || u.member_level >= 3 ? 1 : 0 })))
+    api.post('/spread/myQrcode', authed(async (c, u) => {
+      const data = await input(c)
+      const products = text(data.products)
+      if (products && !PRODUCT_LIST.test(products)) return fail(c, '推广商品有误')
+      const before = posters.get(u.uid)
+      const version = !before ? 1 : Number(data.is_update) === 1 ? before.version + 1 : before.version
+      posters.set(u.uid, { version, products })
+      return ok(c, { url: `/static/poster/${u.uid}-${version}.svg`, bg_img: '/static/demo/banner-3.svg' })
+    }))
+    site.get('/static/poster/:name', async (c) => {
+      const m = POSTER.exec(c.req.param('name'))
+      const made = m ? posters.get(Number(m[1])) : undefined
+      if (!m || !made || made.version !== Number(m[2])) return c.notFound()
+      const svg = await posterPicture(Number(m[1]), new URL(c.req.url).origin)
+      return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }) : c.notFound()
+    })
   },
 }
