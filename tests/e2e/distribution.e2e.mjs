@@ -84,3 +84,26 @@ test('from the hub a station keeper reads the promoter board and the member netw
   await network.getByRole('button', { name: /说明/ }).click()
   await page.getByRole('dialog', { name: '说明' }).getByText('会员权益说明').first().waitFor()
 })
+
+test('a member opens the poster from the network card, makes it again and saves it once for a double tap', async ({ page }) => {
+  const LIST = '/pages/users/bindSpreadList/index'
+  const POSTER = '/pages/users/bindVip/index'
+  await openLoggedIn(page, LIST, '13800000003', 'demo1234')
+  const network = shown(page, LIST)
+  await network.locator('[data-test="own-card"]').click()
+  await waitForPage(page, POSTER)
+  const poster = shown(page, POSTER)
+  const picture = poster.locator('[data-test="poster"]')
+  await page.waitForFunction(el => el.complete && el.naturalWidth > 0, await picture.elementHandle())
+  assert.match(await picture.getAttribute('src'), /\/static\/poster\/3-1\.svg$/)
+  await poster.getByRole('button', { name: '更新海报' }).dblclick()
+  await page.waitForFunction(() => document.querySelector('[data-test="poster"]')?.getAttribute('src')?.endsWith('3-2.svg'))
+
+  const downloads = []
+  page.on('download', d => downloads.push(d))
+  await poster.getByRole('button', { name: '保存海报' }).dblclick()
+  await expectToast(page, '保存成功')
+  await page.waitForTimeout(300)
+  assert.equal(downloads.length, 1)
+  assert.match(downloads[0].url(), /^data:image\/png/)
+})
