@@ -214,6 +214,24 @@ async function posterPicture(uid: number, origin: string): Promise<string | unde
   return `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="1050" viewBox="0 0 590 1050"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a2f22"/><stop offset="1" stop-color="#8c6a3a"/></linearGradient></defs><rect width="590" height="1050" rx="24" fill="url(#g)"/><text x="295" y="160" font-size="44" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">Tolva会员</text><text x="295" y="240" font-size="30" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">${esc(u.nickname)} 邀请您加入</text><text x="295" y="300" font-size="26" text-anchor="middle" fill="#e3c48f" font-family="sans-serif">${esc(goods)}</text><rect x="135" y="550" width="320" height="320" rx="12" fill="#fff"/>${inner}<text x="295" y="930" font-size="24" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">长按识别二维码 · 第${made.version}版</text></svg>`
 }
 
+// The distribution ladder.
+const LADDER = [
+  { brokerage_level: 1, brokerage_name: '推广员', brokerage_icon: '' },
+  { brokerage_level: 2, brokerage_name: '服务站', brokerage_icon: '/static/demo/icon-2.svg' },
+  { brokerage_level: 3, brokerage_name: '区域合伙人', brokerage_icon: '/static/demo/icon-3.svg' },
+]
+function distributionLevels(u: DemoUser) {
+  const at = u.member_level >= 3 ? 1 : 0
+  return {
+    brokerage: LADDER[at],
+    next_brokerage: LADDER[Math.min(at + 1, LADDER.length - 1)],
+    down_brokerage: LADDER[at + 2],
+    rules_title: '分销等级规则',
+    rules: '<p>推广员：注册即可成为推广员。</p><p>服务站：直推10名会员。</p><p>区域合伙人：团队人数达到100人。</p>',
+    notice: '',
+  }
+}
+
 /** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network, binding into it and its posters. */
 export const distribution: DemoModule = {
   name: 'distribution',
@@ -231,6 +249,7 @@ export const distribution: DemoModule = {
       const rows = inPeriod(lines.filter(l => l.uid === u.uid), data)
       return ok(c, { list: pageOf(rows, data).map(({ uid: _uid, at: _at, ...l }) => l), count: rows.length })
     }))
+    api.get('/user/brokerage/level', authed((c, u) => ok(c, distributionLevels(u))))
     api.get('/user/rank', authed((c) => {
       const data = c.req.query()
       const board = boards[Number(data.type) === 1 ? 1 : 0]

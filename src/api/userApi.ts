@@ -11,6 +11,8 @@ const seg = (value: ApiId) => encodeURIComponent(String(value))
 export const brokerageNotice = (data: ApiData = { type: 1 }) => request.get('user/brokerage/notice', data)
 /** Creates a top-up of the balance: {price (yuan, two decimals at most), pay_type}; answers a pay answer. */
 export const balanceRecharge = (data: ApiData) => request.post('user/recharge', data)
+/** The distribution level page's record, rules and pending upgrade notice in one answer. */
+export const brokerageLevel = () => request.get('user/brokerage/level')
 export const brokerage_list = (data: ApiData) => request.get('user/brokerage/lst', data)
 export const commissionDescription = () => request.get('user/brokerage/agreement')
 /** The id travels in the path's query only; the record has no body. */
@@ -140,6 +142,7 @@ export const serviceCustomerInfo = (merId: ApiId, uid: ApiId) => request.get('se
 export const userApi = {
   balanceRecharge,
   brokerageNotice,
+  brokerageLevel,
   brokerage_list,
   commissionDescription,
   deleteBillOrder,
