@@ -232,6 +232,28 @@ function distributionLevels(u: DemoUser) {
   }
 }
 
+// The member ladder, its privileges, and the upgrade notice (none pending in the seeds).
+const MEMBER_LADDER = ['青铜会员', '白银会员', '黄金会员', '钻石会员'].map((name, i) => ({
+  brokerage_level: i + 1,
+  brokerage_name: name,
+  brokerage_icon: `/static/demo/icon-${i + 1}.svg`,
+  brokerage_rule: { image: `/static/demo/banner-${i + 1}.svg` },
+}))
+const INTERESTS = [
+  { name: '专属客服', info: '一对一服务', level: 1 },
+  { name: '生日礼包', info: '生日当月领取', level: 2 },
+  { name: '运费补贴', info: '每月两张', level: 3 },
+  { name: '会员折扣', info: '全场九五折', level: 4 },
+]
+function memberLevelInfo(u: DemoUser) {
+  const at = Math.max(0, Math.min(MEMBER_LADDER.length - 1, u.member_level))
+  return {
+    member: MEMBER_LADDER[at],
+    next_level: MEMBER_LADDER[at + 1] ?? {},
+    interests: INTERESTS.map((x, i) => ({ pic: `/static/demo/icon-${i + 5}.svg`, name: x.name, info: x.info, status: x.level <= at + 1 ? 1 : 0 })),
+  }
+}
+
 /** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network, binding into it and its posters. */
 export const distribution: DemoModule = {
   name: 'distribution',
@@ -250,6 +272,8 @@ export const distribution: DemoModule = {
       return ok(c, { list: pageOf(rows, data).map(({ uid: _uid, at: _at, ...l }) => l), count: rows.length })
     }))
     api.get('/user/brokerage/level', authed((c, u) => ok(c, distributionLevels(u))))
+    api.get('/member/info', authed((c, u) => ok(c, memberLevelInfo(u))))
+    api.get('/user/brokerage/notice', authed(c => fail(c, '暂无升级通知')))
     api.get('/user/rank', authed((c) => {
       const data = c.req.query()
       const board = boards[Number(data.type) === 1 ? 1 : 0]
