@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono'
 import { authed, fail, identityOf, input, loginRequired, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
-import { users, type DemoUser } from '../db'
+import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
 import { currentUser } from '../auth'
 
@@ -254,6 +254,28 @@ function memberLevelInfo(u: DemoUser) {
   }
 }
 
+// Member-only goods: every kind of goods the page knows, and one it does not (10).
+const MEMBER_KINDS = [0, 1, 2, 4, 40, 10]
+function memberGoods() {
+  return [...products.values()].slice(0, 25).map((p, i) => {
+    const shop = merchants.get(p.mer_id)
+    const type = MEMBER_KINDS[i % MEMBER_KINDS.length]
+    return {
+      product_id: p.product_id,
+      store_name: p.store_name,
+      image: p.image,
+      product_type: type,
+      activity_id: type === 0 || type === 10 ? 0 : 500 + i,
+      stop_time: type === 1 ? Math.floor(Date.now() / 1000) + 86400 : 0,
+      merchant: { type_name: shop?.is_trader === 1 ? '自营' : '专营店', is_trader: shop?.is_trader === 1 ? 1 : 0 },
+      product: { price: p.price, svip_price: p.svip_price, sharing_limit: p.sharing_limit, delivery_free: i % 2 },
+      show_svip_info: { show_svip_price: true, show_svip: true },
+      ...(i % 3 === 0 ? { height: 260 } : {}),
+    }
+  })
+}
+const MEMBER_BANNERS = [1, 2, 3].map(n => ({ img: `/static/demo/banner-${n}.svg`, url: '/pages/annex/qev_svip/index' }))
+
 /** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network, binding into it and its posters. */
 export const distribution: DemoModule = {
   name: 'distribution',
@@ -274,6 +296,8 @@ export const distribution: DemoModule = {
     api.get('/user/brokerage/level', authed((c, u) => ok(c, distributionLevels(u))))
     api.get('/member/info', authed((c, u) => ok(c, memberLevelInfo(u))))
     api.get('/user/brokerage/notice', authed(c => fail(c, '暂无升级通知')))
+    api.get('/svip/vip_exclusive', c => ok(c, MEMBER_BANNERS))
+    api.get('/svip/product/lst', authed(c => ok(c, { list: pageOf(memberGoods(), c.req.query()) })))
     api.get('/user/rank', authed((c) => {
       const data = c.req.query()
       const board = boards[Number(data.type) === 1 ? 1 : 0]

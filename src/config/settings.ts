@@ -54,6 +54,9 @@ export const settings = {
   bankCardSample: text('VITE_BANK_CARD_SAMPLE', mainOrigin + '/static/images/bank-card-front.png'),
   /** The header picture of the promotion hub for paid members. */
   spreadMemberHeader: text('VITE_SPREAD_MEMBER_HEADER', mainOrigin + '/static/demo/banner-7.svg'),
+  /** The small pictures of the two membership cards of the member-only goods page. */
+  svipLevelPicture: text('VITE_SVIP_LEVEL_PICTURE', mainOrigin + '/static/demo/icon-8.svg'),
+  svipEndPicture: text('VITE_SVIP_END_PICTURE', mainOrigin + '/static/demo/icon-9.svg'),
   /** The payment mini-program's account id (launched for the provider's WeChat payments). */
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
   /** The provider's cashier mini-program, opened embedded from the payment mini-program. */
