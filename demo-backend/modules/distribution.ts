@@ -276,6 +276,18 @@ function memberGoods() {
 }
 const MEMBER_BANNERS = [1, 2, 3].map(n => ({ img: `/static/demo/banner-${n}.svg`, url: '/pages/annex/qev_svip/index' }))
 
+/** The member card page's record, with the user's own code. */
+function memberCard(u: DemoUser) {
+  return {
+    user: { avatar: u.avatar, nickname: u.nickname, uid: u.uid, now_money: u.now_money, integral: u.power_limit },
+    level_info: { grade: Math.max(1, u.member_level), discount: u.is_svip ? 88 : 95 },
+    codes: [{ name: '会员码', code: `QEV-MEMBER-${u.uid}` }, { name: '付款码', code: `QEV-PAY-${u.uid}` }],
+    qrcode: { foreground: '#302F35' },
+    stores: [{ name: '黄浦服务站', range: 1.2 }, { name: '徐汇服务站', range: 5.8 }],
+    show_home: true,
+  }
+}
+
 /** The promoter's commission: summary, rules, withdrawals and the commission bill; the boards, the member network, binding into it and its posters. */
 export const distribution: DemoModule = {
   name: 'distribution',
@@ -298,6 +310,7 @@ export const distribution: DemoModule = {
     api.get('/user/brokerage/notice', authed(c => fail(c, '暂无升级通知')))
     api.get('/svip/vip_exclusive', c => ok(c, MEMBER_BANNERS))
     api.get('/svip/product/lst', authed(c => ok(c, { list: pageOf(memberGoods(), c.req.query()) })))
+    api.get('/user/member/card', authed((c, u) => ok(c, memberCard(u))))
     api.get('/user/rank', authed((c) => {
       const data = c.req.query()
       const board = boards[Number(data.type) === 1 ? 1 : 0]

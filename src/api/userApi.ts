@@ -62,6 +62,8 @@ export const loginMobile = (data: ApiData) => request.post('login/mobile', data,
 export const memberCard = () => request.get('svip/card')
 export const memberCardCreate = (id: ApiId, data: ApiData) => request.post('svip/pay/' + seg(id), data)
 export const memberCouponLst = () => request.get('svip/coupon/lst')
+/** The member card page's record: user, level, codes, QR options and nearby stores, in one answer of ours. */
+export const memberCardPage = () => request.get('user/member/card')
 export const memberEquity = () => request.get('svip/equity')
 export const memberInfo = () => request.get('member/info')
 export const memberPayBillCreate = (data: ApiData) => request.post('offline/order/create', data)
@@ -188,6 +190,7 @@ export const userApi = {
   memberCard,
   memberCardCreate,
   memberCouponLst,
+  memberCardPage,
   memberEquity,
   memberInfo,
   memberPayBillCreate,
