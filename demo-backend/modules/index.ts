@@ -6,6 +6,7 @@ import { quota } from './quota'
 import { orders } from './orders'
 import { points } from './points'
 import { quotaGoods } from './quotaGoods'
+import { memberCards } from './memberCards'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -38,6 +39,8 @@ export const modules: DemoModule[] = [
   pay,
   // Before the goods orders: it answers the shared pay-status call for points orders only.
   points,
+  // Before orderPay: it answers the mini-program entry and the pay state of member-card orders.
+  memberCards,
   checkout,
   // Before the seeded pay details: it answers the transfers and top-ups it made and passes on the rest.
   quota,
