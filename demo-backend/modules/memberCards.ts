@@ -82,7 +82,7 @@ const INTERESTS = [
   { id: 4, name: '专属客服', info: '一对一贴心服务', link: '' },
   { id: 5, name: '生日特权', info: '生日当月双倍积分', link: '' },
   { id: 6, name: '会员活动', info: '专属活动抢先享', link: 'https://example.com/vip' },
-].map(r => ({ ...r, pic: `/static/demo/vip-right-${r.id}.svg`, on_pic: `/static/demo/vip-right-${r.id}.svg` }))
+].map(r => ({ ...r, pic: `/static/demo/icon-${r.id}.svg`, on_pic: `/static/demo/icon-${r.id + 6}.svg` }))
 
 const TRACE = [
   { status: '【上海市】快件已签收，感谢使用', time: '2026-01-03 10:12:00' },
