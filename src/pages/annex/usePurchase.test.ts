@@ -121,14 +121,19 @@ describe('creating the order', () => {
     expect({ id: p.selection.value.id, gift: p.giftId.value, sheet: p.sheetOpen.value }).toEqual({ id: '2309', gift: p.gifts.value[2].product_id, sheet: true })
   })
 
-  it('the mini-program pay type sends the openid of the sign-in; a failed sign-in toasts and sends none', async () => {
-    const p = await loaded('brand', 2)
-    useMemoryPlatform().pay.answerLogin({ ok: false, message: '用户取消授权' })
-    await p.signIn()
+  it('signs in with WeChat only for the mini-program pay type, once; a failed sign-in toasts and sends an empty openid', async () => {
+    const p = await loaded('brand', 1)
+    p.chooseGift(p.gifts.value[0])
+    const pay = useMemoryPlatform().pay
+    pay.answerLogin({ ok: false, message: '用户取消授权' })
+    await p.payCheck('weixin')
+    expect(pay.logins).toBe(0)
+    await p.payCheck('T_MINIAPP')
     expect(toasts()).toContain('用户取消授权')
-    expect(p.openid.value).toBe('')
-    await p.signIn()
-    expect(p.openid.value).toBe('memory-openid')
+    await p.payCheck('T_MINIAPP')
+    await p.payCheck('T_MINIAPP')
+    expect(pay.logins).toBe(2)
+    expect(creates().map(c => (c.data as Record<string, unknown>).open_id)).toEqual(['', '', 'memory-openid', 'memory-openid'])
   })
 })
 

@@ -248,6 +248,8 @@ export function usePurchase(variant: PurchaseVariant, hooks: { afterFreeRenewal?
 
   async function create(payType: string) {
     const chosen = { ...selection.value }
+    // Only the mini-program's pay type needs the openid: the sign-in is asked for then, once.
+    if (payType === 'T_MINIAPP' && !openid.value) await signIn()
     platform.ui.showLoading(LOADING)
     let answer
     try {
@@ -320,7 +322,6 @@ export function usePurchase(variant: PurchaseVariant, hooks: { afterFreeRenewal?
     loadAddress,
     loadGifts,
     loadAgreement,
-    signIn,
     tapCard,
     chooseGift,
     openAddress,
@@ -331,5 +332,3 @@ export function usePurchase(variant: PurchaseVariant, hooks: { afterFreeRenewal?
     payCheck: (payType: string) => payCheck.run(payType),
   }
 }
-
-export type Purchase = ReturnType<typeof usePurchase>
