@@ -11,7 +11,9 @@ const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:
 
 async function api(baseURL, account, path, body) {
   const login = await (await fetch(new URL('api/login', baseURL), {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, password: 'demo1234' }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password: 'demo1234' }),
   })).json()
   const res = await fetch(new URL('api/' + path, baseURL), {
     method: body ? 'POST' : 'GET',
@@ -21,7 +23,10 @@ async function api(baseURL, account, path, body) {
   return res.json()
 }
 const saveAddress = (baseURL, account) => api(baseURL, account, 'user/address/edit', {
-  real_name: '山谷', phone: account, detail: '文一路1号', is_default: 1,
+  real_name: '山谷',
+  phone: account,
+  detail: '文一路1号',
+  is_default: 1,
   area: [{ id: 310000, name: '上海市' }, { id: 310100, name: '上海市' }, { id: 310101, name: '黄浦区' }],
 })
 const member = async (baseURL, uid) => (await fetch(new URL('__test/member/' + uid, baseURL))).json()
@@ -81,7 +86,6 @@ test('a trial opens once; a second trial from the centre shows the refusal and n
 
   const centre = shown(page, CENTRE)
   const texts = []
-  page.on('console', () => {})
   await centre.locator('[data-test="renewal"] [data-card="2305"]').click()
   const watch = setInterval(() => { page.locator('.van-toast:visible').allInnerTexts().then(t => texts.push(...t), () => {}) }, 100)
   await centre.getByRole('button', { name: '立即支付' }).click()

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buyStep, couponCondition, createBody, markOfDefault, membershipEnd, orderPayLabel, orderStatusLabel,
-  isShipped, plainNumber, selectionOfDefault, traceQuery, type BuyState,
+  buyStep,
+  couponCondition,
+  createBody,
+  markOfDefault,
+  membershipEnd,
+  orderPayLabel,
+  orderStatusLabel,
+  isShipped,
+  plainNumber,
+  selectionOfDefault,
+  traceQuery,
+  type BuyState,
 } from './memberRules'
 
 const ready: BuyState = { addressId: 3, giftRequired: true, giftId: '12', price: '199.00' }
@@ -61,8 +71,18 @@ describe('member-card order labels', () => {
   })
 
   it.each([
-    [7, '汇付微信W'], ['7', '汇付微信W'], [0, '会员钱包'], ['balance', '会员钱包'], [6, '会员钱包'], ['2', '微信'],
-    [5, '支付宝'], ['T_MINIAPP', '汇付微信W'], ['A_NATIVE', '汇付支付宝'], ['P_ORDER', '汇付微信Y'], ['h5', '微信'], [9, '汇付微信Y'],
+    [7, '汇付微信W'],
+    ['7', '汇付微信W'],
+    [0, '会员钱包'],
+    ['balance', '会员钱包'],
+    [6, '会员钱包'],
+    ['2', '微信'],
+    [5, '支付宝'],
+    ['T_MINIAPP', '汇付微信W'],
+    ['A_NATIVE', '汇付支付宝'],
+    ['P_ORDER', '汇付微信Y'],
+    ['h5', '微信'],
+    [9, '汇付微信Y'],
   ])('pay type %o reads %s', (stored, label) => {
     expect(orderPayLabel({ pay_type: stored }, '会员钱包')).toBe(label)
   })
