@@ -133,7 +133,7 @@ describe('member coupons', () => {
     expect(await call('POST', 'svip/coupon/receive/999')).toMatchObject({ message: '优惠券不存在' })
     const list = (await call('GET', 'svip/coupon/lst')).data
     expect(list.map((k: any) => k.svipIssue)).toEqual([1, 0, 0])
-    expect((await call('GET', 'svip/coupon/lst', undefined, null)).data.map((k: any) => k.svipIssue)).toEqual([0, 0, 0])
+    expect((await call('GET', 'svip/coupon/lst', undefined, 1)).data.map((k: any) => k.svipIssue)).toEqual([0, 0, 0])
   })
 })
 

@@ -339,12 +339,10 @@ export const memberCards: DemoModule = {
 
     api.get('/svip/equity', authed((c, u) => ok(c, { interests: INTERESTS, user: memberRecord(u) })))
 
-    // Guests see the coupons too; whether one is taken needs a login.
-    api.get('/svip/coupon/lst', (c) => {
-      const user = currentUser(c)
-      const taken = user ? membershipOf(user.uid).coupons : new Set<number>()
+    api.get('/svip/coupon/lst', authed((c, u) => {
+      const taken = membershipOf(u.uid).coupons
       return ok(c, COUPONS.map(k => ({ ...k, svipIssue: taken.has(k.coupon_id) ? 1 : 0 })))
-    })
+    }))
 
     api.post('/svip/coupon/receive/:id', authed((c, u) => {
       const coupon = COUPONS.find(k => String(k.coupon_id) === c.req.param('id'))
