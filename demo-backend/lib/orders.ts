@@ -115,6 +115,30 @@ export interface StoredRefund {
   delivery_id: string
   line: StoredLine
   trace: TraceStep[]
+  /** The request as the customer made it; seeded parcels of older seeds may lack it. */
+  request?: RefundRequest
+}
+
+/** What a refund request asks and where it stands; amounts in cents. */
+export interface RefundRequest {
+  refund_order_sn: string
+  refund_type: number
+  refund_price: number
+  integral: number
+  refund_message: string
+  mark: string
+  pics: string[]
+  create_time: string
+  status_time: string
+  fail_message: string
+  mer_delivery_user: string
+  phone: string
+  mer_delivery_address: string
+  /** Epoch ms when the return parcel's wait ends (state 2). */
+  datatime: number
+  /** The lines asked back, each with its count and amount in cents. */
+  lines: { line: StoredLine, num: number, price: number, integral: number }[]
+  is_del: 0 | 1
 }
 
 let groups = new Map<number, StoredGroup>()
@@ -167,6 +191,10 @@ export function findOrder(id: unknown): StoredOrder | undefined {
 export function refundOf(id: unknown): StoredRefund | undefined {
   return refunds.get(Number(id))
 }
+/** The user's refund requests, newest first. */
+export const refundsOf = (uid: number) => [...refunds.values()].filter(r => r.uid === uid).sort((a, b) => b.refund_order_id - a.refund_order_id)
+/** The next free refund id. */
+export const nextRefundId = () => Math.max(1000, ...refunds.keys()) + 1
 
 /** Why the group order cannot be paid now, or undefined. */
 export function unpayable(group: StoredGroup | undefined): string | undefined {

@@ -7,6 +7,7 @@ import { orders } from './orders'
 import { points } from './points'
 import { quotaGoods } from './quotaGoods'
 import { memberCards } from './memberCards'
+import { refunds } from './refunds'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -47,6 +48,7 @@ export const modules: DemoModule[] = [
   checkoutPayDetails,
   orderPay,
   orders,
+  refunds,
   auth,
   widgets,
   goods,

@@ -1,0 +1,374 @@
+import {
+  addRefund,
+  authed,
+  fail,
+  findOrder,
+  input,
+  lineView,
+  money,
+  nextRefundId,
+  ok,
+  onReset,
+  orderOf,
+  pageOf,
+  paidOrdersOf,
+  refundOf,
+  refundsOf,
+  stamp,
+  text,
+  type DemoModule,
+  type RefundRequest,
+  type StoredLine,
+  type StoredOrder,
+  type StoredRefund,
+} from '../lib'
+import { merchants, users } from '../db'
+
+/**
+ * The customer's after-sales requests: which lines of a paid order may be asked back and for
+ * how much, the application, the list and details, cancelling, deleting and the return parcel.
+ * The amount is bounded by what the backend recomputes from the order, never by what the page
+ * says; a merchant's steps (agree, refuse, receive) are reachable only by the test-only call.
+ */
+
+const DAY = 24 * 3600_000
+const REFUNDABLE_STAGES = [0, 1, 2, 9]
+const MAX_PICS = 9
+export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
+
+/** Money of `num` pieces of a line, in cents: its share of what was paid for the line. */
+const lineShare = (l: StoredLine, num: number) => (l.product_num ? Math.floor((l.product_price * num) / l.product_num) : 0)
+const quotaShare = (l: StoredLine, num: number) => (l.product_num ? Math.floor((l.integral_price * num) / l.product_num) : 0)
+
+/** True when refunding `num` of each of `lines` takes back everything left of the order. */
+function takesAll(order: StoredOrder, picked: { line: StoredLine, num: number }[]) {
+  return order.lines.every(l => l.refund_num === 0 || picked.some(p => p.line === l && p.num === l.refund_num))
+    && order.lines.every(l => l.refund_num === l.product_num)
+}
+
+/** The most that may be asked back for these pieces, in cents: postage only with the whole order. */
+function boundOf(order: StoredOrder, picked: { line: StoredLine, num: number }[]) {
+  const goods = picked.reduce((n, p) => n + lineShare(p.line, p.num), 0)
+  const withPostage = takesAll(order, picked)
+  return { cents: Math.min(order.pay_price, goods + (withPostage ? order.pay_postage : 0)), withPostage }
+}
+
+const refundableOrder = (order: StoredOrder | undefined) => order && order.paid && REFUNDABLE_STAGES.includes(order.status) && !order.presell?.activeStatus ? order : undefined
+
+function pickedLines(order: StoredOrder, ids: unknown): StoredLine[] | undefined {
+  const wanted = text(ids).split(',').map(s => Number(s)).filter(n => Number.isInteger(n) && n > 0)
+  if (!wanted.length) return undefined
+  const lines = [...new Set(wanted)].map(id => order.lines.find(l => l.order_product_id === id))
+  return lines.every(l => l && l.refund_num > 0) ? (lines as StoredLine[]) : undefined
+}
+
+const orderStatusOf = (order: StoredOrder) => ([2, 3, 4].includes(order.activity_type) ? order.activity_type : 0)
+
+/** A refund request as the customer's pages read it. */
+export function refundView(r: StoredRefund) {
+  const q = r.request!
+  const m = merchants.get(r.mer_id)
+  const order = findOrder(r.order_id)
+  return {
+    refund_order_id: r.refund_order_id,
+    refund_order_sn: q.refund_order_sn,
+    order_id: r.order_id,
+    mer_id: r.mer_id,
+    status: r.status,
+    refund_type: q.refund_type,
+    refund_price: money(q.refund_price),
+    integral: money(q.integral),
+    refund_num: q.lines.reduce((n, l) => n + l.num, 0),
+    refund_message: q.refund_message,
+    mark: q.mark,
+    pics: q.pics,
+    create_time: q.create_time,
+    status_time: q.status_time,
+    fail_message: q.fail_message,
+    mer_delivery_user: q.mer_delivery_user,
+    phone: q.phone,
+    mer_delivery_address: q.mer_delivery_address,
+    delivery_type: r.delivery_type,
+    delivery_id: r.delivery_id,
+    ...(r.status === 2 ? { datatime: Math.floor(q.datatime / 1000) } : {}),
+    merchant: m ? { mer_id: r.mer_id, mer_name: m.mer_name, services_type: r.mer_id === 2 ? 1 : 0, service_phone: r.mer_id === 2 ? '021-55550102' : '' } : undefined,
+    order: order ? { order_id: order.order_id, activity_type: order.activity_type } : undefined,
+    refundProduct: q.lines.map(l => ({
+      order_product_id: l.line.order_product_id,
+      refund_num: l.num,
+      refund_price: money(l.price),
+      refund_integral: money(l.integral),
+      product: lineView(l.line),
+    })),
+  }
+}
+
+function makeRefund(order: StoredOrder, picked: { line: StoredLine, num: number }[], fields: Partial<RefundRequest> & { refund_type: number, refund_price: number }, status = 0): StoredRefund {
+  const id = nextRefundId()
+  const now = stamp()
+  const lines = picked.map((p) => {
+    const share = lineShare(p.line, p.num)
+    return { line: p.line, num: p.num, price: 0, integral: quotaShare(p.line, p.num), share }
+  })
+  // The asked amount spread over the lines by their shares; the last takes the rest.
+  const goods = lines.reduce((n, l) => n + l.share, 0)
+  let left = fields.refund_price
+  lines.forEach((l, i) => {
+    l.price = i === lines.length - 1 ? left : goods ? Math.min(left, Math.floor((fields.refund_price * l.share) / goods)) : 0
+    left -= l.price
+  })
+  for (const p of picked) {
+    p.line.refund_num -= p.num
+    p.line.is_refund = 1
+  }
+  order.refunding = 1
+  const refund: StoredRefund = {
+    refund_order_id: id,
+    uid: order.uid,
+    mer_id: order.mer_id,
+    order_id: order.order_id,
+    status,
+    delivery_type: '',
+    delivery_name: '',
+    delivery_id: '',
+    line: picked[0].line,
+    trace: [],
+    request: {
+      refund_order_sn: 'RF' + (20260000000 + id),
+      refund_message: '',
+      mark: '',
+      pics: [],
+      create_time: now,
+      status_time: now,
+      fail_message: '',
+      mer_delivery_user: '',
+      phone: '',
+      mer_delivery_address: '',
+      datatime: 0,
+      integral: lines.reduce((n, l) => n + l.integral, 0),
+      is_del: 0,
+      ...fields,
+      lines: lines.map(({ line, num, price, integral }) => ({ line, num, price, integral })),
+    },
+  }
+  addRefund(refund)
+  return refund
+}
+
+/** Gives the pieces back to their lines, as when a request is cancelled or refused. */
+function giveBack(r: StoredRefund) {
+  for (const l of r.request!.lines) {
+    l.line.refund_num += l.num
+    if (l.line.refund_num === l.line.product_num) l.line.is_refund = 0
+  }
+  const order = findOrder(r.order_id)
+  if (order && !refundsOf(r.uid).some(o => o.order_id === order.order_id && o !== r && [0, 1, 2].includes(o.status))) order.refunding = 0
+}
+
+/** The merchant's steps, as the workspace would take them; exported for the test-only call. */
+export function merchantStep(r: StoredRefund, action: string, message = ''): string | undefined {
+  const q = r.request!
+  const move = (status: number) => {
+    r.status = status
+    q.status_time = stamp()
+  }
+  if (action === 'refuse' && r.status === 0) {
+    q.fail_message = message || '商品已影响二次销售'
+    move(-1)
+    giveBack(r)
+    return undefined
+  }
+  if (action === 'agree' && r.status === 0) {
+    if (q.refund_type === 2) {
+      Object.assign(q, { mer_delivery_user: '售后部', phone: '021-55550100', mer_delivery_address: '上海市黄浦区南京东路1号售后中心' })
+      move(1)
+    } else pay(r)
+    return undefined
+  }
+  if (action === 'receive' && r.status === 2) {
+    pay(r)
+    return undefined
+  }
+  return '当前状态不可操作'
+}
+
+/** Money back to the balance, quota back to the account it came from. */
+function pay(r: StoredRefund) {
+  const q = r.request!
+  const user = users.get(r.uid)
+  if (user) {
+    user.now_money = money(Math.round(Number(user.now_money) * 100) + q.refund_price)
+    const order = findOrder(r.order_id)
+    const key = order && merchants.get(order.mer_id)?.merchant_type === 1 ? 'delivery_limit' : 'sharing_limit'
+    user[key] = money(Math.round(Number(user[key]) * 100) + q.integral)
+  }
+  r.status = 3
+  q.status_time = stamp()
+  const order = findOrder(r.order_id)
+  if (order) {
+    order.refunding = order.lines.every(l => l.refund_num === 0) ? 3 : 2
+    if (order.refunding === 3) order.status = -1
+  }
+}
+
+function seed(uid: number) {
+  const paid = paidOrdersOf(uid)
+  const pick = (f: (o: StoredOrder) => boolean) => paid.find(f)
+  // The refund under way on the order seeded so: under review.
+  const underWay = pick(o => o.refunding === 1 && o.lines.some(l => l.is_refund === 1))
+  if (underWay) {
+    const l = underWay.lines[0]
+    l.refund_num += 1
+    makeRefund(underWay, [{ line: l, num: 1 }], { refund_type: 1, refund_price: lineShare(l, 1), refund_message: REFUND_REASONS[1], mark: '颜色和图片不一样' })
+  }
+  const toShip = pick(o => o.status === 0 && o.mer_id === 1 && o.lines[0]?.product_num === 2)
+  if (toShip) {
+    const l = toShip.lines[0]
+    // A cancelled one and a refused one leave the pieces free; a return agreed takes one.
+    const cancelled = makeRefund(toShip, [{ line: l, num: 1 }], { refund_type: 1, refund_price: lineShare(l, 1), refund_message: REFUND_REASONS[0] })
+    cancelled.status = -2
+    giveBack(cancelled)
+    const refused = makeRefund(toShip, [{ line: l, num: 1 }], { refund_type: 2, refund_price: lineShare(l, 1), refund_message: REFUND_REASONS[3], pics: [] })
+    merchantStep(refused, 'refuse')
+    const agreed = makeRefund(toShip, [{ line: l, num: 1 }], { refund_type: 2, refund_price: lineShare(l, 1), refund_message: REFUND_REASONS[3], mark: '外包装破损' })
+    merchantStep(agreed, 'agree')
+  }
+  const done = pick(o => o.status === 3)
+  if (done) {
+    const l = done.lines[0]
+    const r = makeRefund(done, [{ line: l, num: l.refund_num }], { refund_type: 1, refund_price: lineShare(l, l.refund_num), refund_message: REFUND_REASONS[5] })
+    r.status = 3
+    done.refunding = 3
+  }
+}
+
+onReset(() => {
+  for (const uid of users.keys()) seed(uid)
+})
+
+export const refunds: DemoModule = {
+  name: 'refunds',
+  register({ api, test }) {
+    // The lines of a paid order that may still be asked back.
+    api.get('/refund/batch_product/:orderId', authed((c, user) => {
+      const order = refundableOrder(orderOf(user, c.req.param('orderId')))
+      if (!order) return fail(c, '订单不存在或不可退款')
+      return ok(c, order.lines.filter(l => l.refund_num > 0).map(lineView))
+    }))
+
+    api.post('/refund/product/:orderId', authed(async (c, user) => {
+      const order = refundableOrder(orderOf(user, c.req.param('orderId')))
+      if (!order) return fail(c, '订单不存在或不可退款')
+      const data = await input(c)
+      const lines = pickedLines(order, data.ids)
+      if (!lines) return fail(c, '请选择要退款的商品')
+      const type = lines.length === 1 ? 1 : 2
+      const whole = boundOf(order, lines.map(line => ({ line, num: line.refund_num })))
+      // One line: the bound of every count it may take, so the page checks the count chosen.
+      const bounds = type === 1 ? Array.from({ length: lines[0].refund_num }, (_, i) => money(boundOf(order, [{ line: lines[0], num: i + 1 }]).cents)) : [money(whole.cents)]
+      return ok(c, {
+        product: lines.map(lineView),
+        service_msg: 0,
+        order_status: orderStatusOf(order),
+        type,
+        status: whole.withPostage ? 0 : 1,
+        total_refund_price: money(whole.cents),
+        refund_bounds: bounds,
+        refund_num: type === 1 ? lines[0].refund_num : lines.reduce((n, l) => n + l.refund_num, 0),
+        reasons: REFUND_REASONS,
+      })
+    }))
+
+    api.post('/refund/apply/:orderId', authed(async (c, user) => {
+      const order = refundableOrder(orderOf(user, c.req.param('orderId')))
+      if (!order) return fail(c, '订单不存在或不可退款')
+      const data = await input(c)
+      const lines = pickedLines(order, data.ids)
+      if (!lines) return fail(c, '请选择要退款的商品')
+      const refundType = Number(data.refund_type)
+      if (refundType !== 1 && refundType !== 2) return fail(c, '请选择服务类型')
+      let picked = lines.map(line => ({ line, num: line.refund_num }))
+      if (lines.length === 1) {
+        const num = Number(data.num)
+        if (!Number.isInteger(num) || num < 1 || num > lines[0].refund_num) return fail(c, '退款件数超出可退数量')
+        picked = [{ line: lines[0], num }]
+      }
+      const reason = text(data.refund_message)
+      if (!reason || reason.length > 100) return fail(c, '请选择退款原因')
+      const mark = text(data.mark)
+      if (mark.length > 100) return fail(c, '备注说明100字以内')
+      const pics = Array.isArray(data.pics) ? data.pics : []
+      if (pics.length > MAX_PICS) return fail(c, '最多可上传9张凭证')
+      if (!pics.every(p => typeof p === 'string' && p.length < 500 && /^(https?:\/\/|\/)\S+$/.test(p))) return fail(c, '凭证图片无效')
+      const asked = text(data.refund_price)
+      if (!/^\d+(\.\d{1,2})?$/.test(asked)) return fail(c, '请输入正确的退款金额')
+      const cents = Math.round(Number(asked) * 100)
+      const bound = boundOf(order, picked)
+      if (cents > bound.cents) return fail(c, '退款金额不能大于' + money(bound.cents))
+      const r = makeRefund(order, picked, { refund_type: refundType, refund_price: cents, refund_message: reason, mark, pics })
+      return ok(c, { refund_order_id: r.refund_order_id }, '申请成功')
+    }))
+
+    // type 1: the requests still being handled (0 to 2); any other: all.
+    api.get('/refund/list', authed((c, user) => {
+      const q = c.req.query()
+      const rows = refundsOf(user.uid).filter(r => r.request && !r.request.is_del && (Number(q.type) !== 1 || [0, 1, 2].includes(r.status)))
+      return ok(c, { list: pageOf(rows, q).map(refundView), count: rows.length })
+    }))
+
+    const mine = (id: unknown, uid: number) => {
+      const r = refundOf(id)
+      return r && r.uid === uid && r.request && !r.request.is_del ? r : undefined
+    }
+
+    api.get('/refund/detail/:id', authed((c, user) => {
+      const r = mine(c.req.param('id'), user.uid)
+      return r ? ok(c, refundView(r)) : fail(c, '退款单不存在')
+    }))
+
+    api.post('/refund/cancel/:id', authed((c, user) => {
+      const r = mine(c.req.param('id'), user.uid)
+      if (!r) return fail(c, '退款单不存在')
+      if (r.status !== 0 && r.status !== 1) return fail(c, '当前状态不可取消')
+      r.status = -2
+      r.request!.status_time = stamp()
+      giveBack(r)
+      return ok(c, {}, '取消成功')
+    }))
+
+    api.post('/refund/del/:id', authed((c, user) => {
+      const r = mine(c.req.param('id'), user.uid)
+      if (!r) return fail(c, '退款单不存在')
+      if (r.status !== 3) return fail(c, '当前状态不可删除')
+      r.request!.is_del = 1
+      return ok(c, {}, '删除成功')
+    }))
+
+    api.post('/refund/back_goods/:id', authed(async (c, user) => {
+      const r = mine(c.req.param('id'), user.uid)
+      if (!r) return fail(c, '退款单不存在')
+      if (r.status !== 1 || r.request!.refund_type !== 2) return fail(c, '当前状态不可填写物流')
+      const data = await input(c)
+      const company = text(data.delivery_type)
+      const number = text(data.delivery_id)
+      if (!company || company.length > 30) return fail(c, '请填写物流公司')
+      if (!/^[A-Za-z0-9-]{4,32}$/.test(number)) return fail(c, '请填写正确的物流单号')
+      r.delivery_type = company
+      r.delivery_name = company
+      r.delivery_id = number
+      r.trace = [{ status: '【已揽收】买家已寄出', time: stamp() }]
+      r.status = 2
+      r.request!.status_time = stamp()
+      r.request!.datatime = Date.now() + 7 * DAY
+      return ok(c, {}, '提交成功')
+    }))
+
+    // The merchant's steps, for tests: agree, refuse, receive.
+    test.post('/refund/:id/:action', async (c) => {
+      const r = refundOf(c.req.param('id'))
+      if (!r?.request) return fail(c, '退款单不存在')
+      const refused = merchantStep(r, c.req.param('action'), text((await input(c)).message))
+      return refused ? fail(c, refused) : ok(c, refundView(r))
+    })
+  },
+}
