@@ -31,6 +31,18 @@ export const orderData = () => request.get('order/number')
 export const orderProduct = (unique: ApiId) => request.get('reply/product/' + seg(unique))
 export const refundExpress = (id: ApiId) => request.get('refund/express/' + seg(id))
 export const refundOrderExpress = (merId: ApiId, id: ApiId) => request.get('admin/' + seg(merId) + '/refund/express/' + seg(id))
+/** The lines of a paid order that may still be asked back. */
+export const getRefundProduct = (orderId: ApiId) => request.get('refund/batch_product/' + seg(orderId))
+/** The application form for the chosen lines: {ids: "1,2"}. */
+export const getRefundInfo = (orderId: ApiId, data: ApiData) => request.post('refund/product/' + seg(orderId), data)
+export const applyRefund = (orderId: ApiId, data: ApiData) => request.post('refund/apply/' + seg(orderId), data)
+/** {type: 1 being handled, 2 all; page; limit}. */
+export const getRefundList = (data: ApiData) => request.get('refund/list', data)
+export const getRefundDetail = (id: ApiId) => request.get('refund/detail/' + seg(id))
+export const cancelRefund = (id: ApiId) => request.post('refund/cancel/' + seg(id))
+export const deleteRefund = (id: ApiId) => request.post('refund/del/' + seg(id))
+/** The return parcel: {delivery_type, delivery_id}. */
+export const refundBackGoods = (id: ApiId, data: ApiData) => request.post('refund/back_goods/' + seg(id), data)
 
 export const orderApi = {
   createOrder,
@@ -57,5 +69,13 @@ export const orderApi = {
   orderProduct,
   refundExpress,
   refundOrderExpress,
+  getRefundProduct,
+  getRefundInfo,
+  applyRefund,
+  getRefundList,
+  getRefundDetail,
+  cancelRefund,
+  deleteRefund,
+  refundBackGoods,
 }
 export default orderApi
