@@ -412,3 +412,27 @@ export function goodsOfShop(merId: number, from = 0, n = 1): DemoProduct[] {
   const all = [...products.values()].filter(p => p.mer_id === merId && p.is_show === 1 && p.skus.length)
   return all.slice(from, from + n)
 }
+
+/**
+ * The user's orders with money asked back, as the older returned-goods list reads them:
+ * `_status._type` -1 while a refund is under way, -2 once refunded.
+ */
+export const returnedOrdersOf = (uid: number) => paidOrdersOf(uid)
+  .filter(o => o.refunding !== 0)
+  .map(o => ({
+    order_id: o.order_id,
+    pay_price: money(o.pay_price),
+    _status: { _type: o.refunding === 1 ? -1 : -2 },
+    cartInfo: o.lines.map((l) => {
+      const info = l.cart_info as { product?: { image?: string, store_name?: string }, productAttr?: { sku?: string, price?: string } }
+      return {
+        cart_num: l.product_num,
+        productInfo: {
+          image: info.product?.image ?? '',
+          store_name: info.product?.store_name ?? '',
+          price: info.productAttr?.price ?? money(l.product_price),
+          attrInfo: { suk: info.productAttr?.sku ?? '', price: info.productAttr?.price ?? money(l.product_price) },
+        },
+      }
+    }),
+  }))

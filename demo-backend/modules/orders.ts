@@ -21,6 +21,7 @@ import {
   PAY_WITHIN_MS,
   payGroup,
   refundOf,
+  returnedOrdersOf,
   stamp,
   text,
   unpaidGroupsOf,
@@ -225,7 +226,7 @@ export const orders: DemoModule = {
         ? unpaid
         : STAGES[type]
           ? paid.filter(o => STAGES[type].includes(o.status))
-          : type === -3 ? [] : [...unpaid, ...paid]
+          : type === -3 ? returnedOrdersOf(user.uid) : [...unpaid, ...paid]
       return ok(c, pageOf<unknown>(rows, data))
     }))
 
