@@ -80,6 +80,17 @@ describe('applying for a refund', () => {
   })
 })
 
+describe('the older return form', () => {
+  it('asks back the whole order as a return, once', async () => {
+    const form = (await get('refund/return_order/' + EXPRESS)).data
+    expect(form.orderInfo.cartInfo).toHaveLength(2)
+    const sent = await post('refund/apply/' + EXPRESS, { ids: form.ids, refund_type: 2, refund_price: form.orderInfo.pay_price, refund_message: form.reasons[0], pics: [] })
+    expect(sent.status).toBe(200)
+    expect((await get('refund/detail/' + sent.data.refund_order_id)).data).toMatchObject({ refund_type: 2, refund_price: form.orderInfo.pay_price, refund_num: form.orderInfo.total_num })
+    expect((await get('refund/return_order/' + EXPRESS)).message).toBe('订单不存在或不可退款')
+  })
+})
+
 describe('a request through its states', () => {
   it('returns the goods: agree, parcel, receive → money back to the balance', async () => {
     const sent = await apply(TO_COMMENT, { refund_type: 2 })

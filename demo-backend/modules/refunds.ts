@@ -279,6 +279,27 @@ export const refunds: DemoModule = {
       })
     }))
 
+    // The older return form: the whole order, every piece left, at its bound.
+    api.get('/refund/return_order/:orderId', authed((c, user) => {
+      const order = refundableOrder(orderOf(user, c.req.param('orderId')))
+      const lines = order?.lines.filter(l => l.refund_num > 0) ?? []
+      if (!order || !lines.length) return fail(c, '订单不存在或不可退款')
+      const bound = boundOf(order, lines.map(line => ({ line, num: line.refund_num })))
+      return ok(c, {
+        orderInfo: {
+          order_id: order.order_id,
+          total_num: lines.reduce((n, l) => n + l.refund_num, 0),
+          pay_price: money(bound.cents),
+          cartInfo: lines.map((l) => {
+            const info = l.cart_info as { product?: { image?: string, store_name?: string }, productAttr?: { price?: string, sku?: string } }
+            return { cart_num: l.refund_num, productInfo: { image: info.product?.image ?? '', store_name: info.product?.store_name ?? '', price: info.productAttr?.price ?? '', attrInfo: { price: info.productAttr?.price ?? '', suk: info.productAttr?.sku ?? '' } } }
+          }),
+        },
+        ids: lines.map(l => l.order_product_id).join(','),
+        reasons: REFUND_REASONS,
+      })
+    }))
+
     api.post('/refund/apply/:orderId', authed(async (c, user) => {
       const order = refundableOrder(orderOf(user, c.req.param('orderId')))
       if (!order) return fail(c, '订单不存在或不可退款')

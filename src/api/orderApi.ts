@@ -43,6 +43,8 @@ export const cancelRefund = (id: ApiId) => request.post('refund/cancel/' + seg(i
 export const deleteRefund = (id: ApiId) => request.post('refund/del/' + seg(id))
 /** The return parcel: {delivery_type, delivery_id}. */
 export const refundBackGoods = (id: ApiId, data: ApiData) => request.post('refund/back_goods/' + seg(id), data)
+/** The whole order for the older return form. */
+export const getReturnOrder = (orderId: ApiId) => request.get('refund/return_order/' + seg(orderId))
 
 export const orderApi = {
   createOrder,
@@ -77,5 +79,6 @@ export const orderApi = {
   cancelRefund,
   deleteRefund,
   refundBackGoods,
+  getReturnOrder,
 }
 export default orderApi
