@@ -8,6 +8,7 @@ import { points } from './points'
 import { quotaGoods } from './quotaGoods'
 import { memberCards } from './memberCards'
 import { refunds } from './refunds'
+import { goodsComments } from './comments'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -49,6 +50,7 @@ export const modules: DemoModule[] = [
   orderPay,
   orders,
   refunds,
+  goodsComments,
   auth,
   widgets,
   goods,
