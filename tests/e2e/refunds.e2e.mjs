@@ -1,8 +1,8 @@
-// After-sales: a line of a received order asked back (too high an amount refused, a double tap
+// After-sales and comments: a line of a received order asked back (too high an amount refused, a double tap
 // sending once), the request cancelled; a seeded agreed return sent back by parcel, its
 // countdown and its tracking.
 import assert from 'node:assert/strict'
-import { expectToast, openRoute, test, waitForPage } from './lib.mjs'
+import { expectToast, navigate, openRoute, test, waitForPage } from './lib.mjs'
 
 const DETAILS = '/pages/users/order_details/index'
 const BATCH = '/pages/users/refund/index'
@@ -113,4 +113,26 @@ test('an agreed return is sent back by parcel, counts down and can be followed',
   await detail.getByRole('button', { name: '查看物流' }).click()
   await waitForPage(page, TRACK)
   await shown(page, TRACK).getByText('SF20260099').waitFor()
+})
+
+test('a received line is commented once, the details replace the form, and back skips it', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  await openRoute(page, '/pages/users/order_list/index')
+  await navigate(page, 'push', DETAILS + '?order_id=' + RECEIVED)
+  await waitForPage(page, DETAILS)
+  const details = shown(page, DETAILS)
+  await details.getByText('去评价').first().click()
+  const COMMENT = '/pages/users/goods_comment_con/index'
+  await waitForPage(page, COMMENT)
+  const form = shown(page, COMMENT)
+  await form.getByRole('button', { name: '商品质量5星' }).click()
+  await form.getByRole('button', { name: '立即评价' }).click()
+  await expectToast(page, '请填写你对宝贝的心得！')
+  await form.locator('textarea').fill('米很香')
+  await form.getByRole('button', { name: '立即评价' }).dblclick()
+  await expectToast(page, '感谢您的评价!')
+  await waitForPage(page, DETAILS, { timeout: 15_000 })
+  assert.equal((await api(baseURL, token, 'order/detail/' + RECEIVED)).data.status, 3)
+  await navigate(page, 'back', 1)
+  await waitForPage(page, '/pages/users/order_list/index')
 })
