@@ -133,6 +133,10 @@ test('a received line is commented once, the details replace the form, and back 
   await expectToast(page, '感谢您的评价!')
   await waitForPage(page, DETAILS, { timeout: 15_000 })
   assert.equal((await api(baseURL, token, 'order/detail/' + RECEIVED)).data.status, 3)
+  // The form was replaced: back lands on the details it was opened from, then the list.
+  await navigate(page, 'back', 1)
+  await waitForPage(page, DETAILS)
+  assert.equal(await page.locator('.page-frame[data-route="/pages/users/goods_comment_con/index"]').count(), 0)
   await navigate(page, 'back', 1)
   await waitForPage(page, '/pages/users/order_list/index')
 })
