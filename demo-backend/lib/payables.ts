@@ -1,3 +1,4 @@
+import { text } from '../base'
 import type { DemoUser } from '../db'
 
 /**
@@ -39,4 +40,19 @@ export function registerPayable(
 export function payQuery(payload: unknown): URLSearchParams {
   if (typeof payload !== 'string') return new URLSearchParams()
   return new URLSearchParams(payload.includes('?') ? payload.slice(payload.indexOf('?') + 1) : payload)
+}
+
+/** The one-time pay token a simulated payment carries back, wherever its channel puts it. */
+export function payToken(payload: unknown, channel: PayChannel): string {
+  if (channel === 'wechat') return payload && typeof payload === 'object' ? text((payload as Record<string, unknown>).prepayid) : ''
+  if (channel === 'alipay') {
+    try {
+      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
+    } catch {
+      return ''
+    }
+  }
+  if (channel === 'mini') return text(payQuery(payload).get('p'))
+  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
+  return ''
 }

@@ -16,6 +16,7 @@ import {
   PAY_WITHIN_MS,
   payGroup,
   payQuery,
+  payToken,
   registerPayable,
   shownProduct,
   skuOf,
@@ -340,23 +341,10 @@ const entryGroup = (value: unknown) => {
 }
 
 /** The token a payment payload carries, by channel. */
-function tokenOf(payload: unknown, channel: PayChannel): string {
-  if (channel === 'wechat') return payload && typeof payload === 'object' ? text((payload as Record<string, unknown>).prepayid) : ''
-  if (channel === 'alipay') {
-    try {
-      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
-    } catch {
-      return ''
-    }
-  }
-  if (channel === 'mini') return text(payQuery(payload).get('p'))
-  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
-  return ''
-}
 
 /** The group order a payment payload names: by its token, or by the mini-program's order entry. */
 function groupOfPayload(payload: unknown, channel: PayChannel): StoredGroup | undefined {
-  const id = tokens.get(tokenOf(payload, channel))
+  const id = tokens.get(payToken(payload, channel))
   if (id !== undefined) return groupOf(id)
   return channel === 'mini' ? entryGroup(payQuery(payload).get('orderId')) : undefined
 }
@@ -371,7 +359,7 @@ registerPayable(
     // What the pay service was told must be what the order costs.
     const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
     if (stated !== undefined && text(stated) !== money(group.pay_price)) return '支付金额有误'
-    markPaid(group, payCodeOf(channel, tokenOf(payload, channel)))
+    markPaid(group, payCodeOf(channel, payToken(payload, channel)))
     return true
   },
 )

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { products, users, type DemoUser } from '../db'
 
@@ -196,24 +196,10 @@ function entryOrder(value: unknown): MemberOrder | undefined {
   return /^92\d+$/.test(id) ? orders.get(Number(id.slice(2))) : undefined
 }
 
-function tokenOf(payload: unknown, channel: PayChannel): string {
-  if (channel === 'wechat' && payload && typeof payload === 'object') return text((payload as Record<string, unknown>).prepayid)
-  if (channel === 'alipay') {
-    try {
-      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
-    } catch {
-      return ''
-    }
-  }
-  if (channel === 'mini') return text(payQuery(payload).get('p'))
-  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
-  return ''
-}
-
 registerPayable(
-  (payload, channel) => tokens.has(tokenOf(payload, channel)) || (channel === 'mini' && !!entryOrder(payQuery(payload).get('orderId'))),
+  (payload, channel) => tokens.has(payToken(payload, channel)) || (channel === 'mini' && !!entryOrder(payQuery(payload).get('orderId'))),
   (payload, user, channel) => {
-    const token = tokens.get(tokenOf(payload, channel))
+    const token = tokens.get(payToken(payload, channel))
     const order = token ? orders.get(token.order_id) : entryOrder(payQuery(payload).get('orderId'))
     if (!order || order.uid !== user.uid) return '订单不存在'
     if (order.paid) return '订单已支付'

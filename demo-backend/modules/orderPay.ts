@@ -1,4 +1,4 @@
-import { authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payGroup, payInfoOf, payQuery, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
+import { authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
 import type { Context } from 'hono'
 import { users, type DemoUser } from '../db'
 
@@ -72,23 +72,10 @@ function entryOrder(value: unknown): number | undefined {
 }
 
 /** The token or order a settlement payload names, by channel. */
-function tokenOf(payload: unknown, channel: PayChannel): string {
-  if (channel === 'wechat' && payload && typeof payload === 'object') return text((payload as Record<string, unknown>).prepayid)
-  if (channel === 'alipay') {
-    try {
-      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
-    } catch {
-      return ''
-    }
-  }
-  if (channel === 'mini') return text(payQuery(payload).get('p'))
-  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
-  return ''
-}
 
 /** The checkout or final payment a settlement names: by its token, or by the mini-program's order entry. */
 function dueOf(payload: unknown, channel: PayChannel): { due?: Due, code: number } {
-  const token = tokens.get(tokenOf(payload, channel))
+  const token = tokens.get(payToken(payload, channel))
   if (token?.final) {
     const order = findOrder(token.order_id)
     return { due: order ? { final: order } : undefined, code: token.code }
@@ -98,7 +85,7 @@ function dueOf(payload: unknown, channel: PayChannel): { due?: Due, code: number
 }
 
 registerPayable(
-  (payload, channel) => tokens.has(tokenOf(payload, channel)) || (channel === 'mini' && !!groupOf(entryOrder(payQuery(payload).get('orderId')) ?? -1)),
+  (payload, channel) => tokens.has(payToken(payload, channel)) || (channel === 'mini' && !!groupOf(entryOrder(payQuery(payload).get('orderId')) ?? -1)),
   (payload, user, channel) => {
     const { due, code } = dueOf(payload, channel)
     const owner = due?.group ? due.group.uid : due?.final.uid

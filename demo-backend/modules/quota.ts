@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import type { Context, Next } from 'hono'
-import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { authed, fail, input, newToken, ok, onReset, pageOf, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { findByPhone, users, type DemoUser } from '../db'
 
 /**
@@ -255,24 +255,10 @@ function payAnswer(kind: Token['kind'], id: string | number, amount: string, pay
   }
 }
 
-function tokenOf(payload: unknown, channel: PayChannel): string {
-  if (channel === 'wechat' && payload && typeof payload === 'object') return text((payload as Record<string, unknown>).prepayid)
-  if (channel === 'alipay') {
-    try {
-      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
-    } catch {
-      return ''
-    }
-  }
-  if (channel === 'mini') return text(payQuery(payload).get('p'))
-  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
-  return ''
-}
-
 registerPayable(
-  (payload, channel) => tokens.has(tokenOf(payload, channel)),
+  (payload, channel) => tokens.has(payToken(payload, channel)),
   (payload, user, channel) => {
-    const token = tokens.get(tokenOf(payload, channel))
+    const token = tokens.get(payToken(payload, channel))
     if (!token) return '订单不存在'
     const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
     if (token.kind === 'transfer') {
