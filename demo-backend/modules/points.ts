@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { Decimal } from 'decimal.js'
-import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { users, type DemoUser } from '../db'
 
 /**
@@ -319,24 +319,10 @@ const entryOrder = (value: unknown) => {
   return /^90\d+$/.test(id) && orders.has(Number(id.slice(2))) ? Number(id.slice(2)) : undefined
 }
 
-function tokenOf(payload: unknown, channel: PayChannel): string {
-  if (channel === 'wechat' && payload && typeof payload === 'object') return text((payload as Record<string, unknown>).prepayid)
-  if (channel === 'alipay') {
-    try {
-      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
-    } catch {
-      return ''
-    }
-  }
-  if (channel === 'mini') return text(payQuery(payload).get('p'))
-  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
-  return ''
-}
-
 registerPayable(
-  (payload, channel) => tokens.has(tokenOf(payload, channel)) || (channel === 'mini' && entryOrder(payQuery(payload).get('orderId')) !== undefined),
+  (payload, channel) => tokens.has(payToken(payload, channel)) || (channel === 'mini' && entryOrder(payQuery(payload).get('orderId')) !== undefined),
   (payload, user, channel) => {
-    const token = tokens.get(tokenOf(payload, channel))
+    const token = tokens.get(payToken(payload, channel))
     const order = orders.get(token ? token.order_id : entryOrder(payQuery(payload).get('orderId')) ?? -1)
     if (!order || order.uid !== user.uid) return '订单不存在'
     if (order.paid) return '订单已支付'
