@@ -115,7 +115,7 @@ const shopSeed: Array<Omit<DemoMerchant, 'mer_avatar' | 'is_trader' | 'mer_state
   { mer_id: 1, mer_name: '青禾优选旗舰店', merchant_type: 2, type_name: '旗舰店', delivery_way: ['1', '2'], lat: 31.2304, long: 121.4737, mer_address: '上海市黄浦区人民大道100号' },
   { mer_id: 2, mer_name: '山谷农场直营店', merchant_type: 2, type_name: '专营店', delivery_way: ['2'], lat: 31.2397, long: 121.4998, mer_address: '上海市浦东新区陆家嘴环路88号' },
   { mer_id: 3, mer_name: '溪畔茶舍', merchant_type: 2, type_name: '门店', delivery_way: ['1'], lat: 31.2200, long: 121.4450, mer_address: '上海市静安区南京西路1200号' },
-  { mer_id: 4, mer_name: '云岭供应链', merchant_type: 1, type_name: '企业', delivery_way: ['2'], lat: 31.1900, long: 121.4370, mer_address: '上海市徐汇区漕溪北路300号' },
+  { mer_id: 4, mer_name: '云岭供应链', merchant_type: 1, type_name: '企业', delivery_way: ['2', '1'], lat: 31.1900, long: 121.4370, mer_address: '上海市徐汇区漕溪北路300号' },
   { mer_id: 5, mer_name: '北岸食品批发', merchant_type: 1, type_name: '企业', delivery_way: ['2'], lat: 31.2800, long: 121.5200, mer_address: '上海市杨浦区国定路500号' },
   { mer_id: 6, mer_name: '暖阳烘焙坊', merchant_type: 2, type_name: '门店', delivery_way: ['1', '2'], lat: 31.2450, long: 121.4600, mer_address: '上海市普陀区长寿路66号' },
 ]
@@ -227,7 +227,7 @@ onReset(() => {
   users.set(1, { ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash(), spread_uid: 3 })
   users.set(2, { ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash(), member_level: 0 })
   users.set(3, { ...base, uid: 3, account: '13800000003', phone: '13800000003', nickname: '服务站长', password: demoHash(), member_level: 3 })
-  merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: s.mer_id === 2 ? 2 : 0 }]))
+  merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: [2, 3, 4].includes(s.mer_id) ? 2 : 0 }]))
   products = new Map(Array.from({ length: 48 }, (_, i) => makeProduct(i)).map(p => [p.product_id, p]))
 })
 

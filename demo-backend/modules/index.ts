@@ -14,6 +14,7 @@ import { goods } from './goods'
 import { cart } from './cart'
 import { checkout } from './checkout'
 import { checkoutPayDetails } from './checkoutPayDetails'
+import { payBill } from './payBill'
 import { home } from './home'
 import { user } from './user'
 import { profile } from './profile'
@@ -46,6 +47,8 @@ export const modules: DemoModule[] = [
   checkout,
   // Before the seeded pay details: it answers the transfers and top-ups it made and passes on the rest.
   quota,
+  // Before checkoutPayDetails: it answers the pay state of its own bills and passes on the rest.
+  payBill,
   checkoutPayDetails,
   orderPay,
   orders,

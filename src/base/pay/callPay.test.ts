@@ -211,7 +211,8 @@ const table: Record<PayFlowName, Record<Groups, string[]>> = {
     P_ORDER: [P, 'toast 支付中', 'replace ' + offS('未支付')],
     T_MINIAPP: [T('91'), 'toast 支付中', 'replace ' + offS('未支付')],
     A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + offS('未支付')],
-    A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + offS('')],
+    // Nothing is known to be paid yet: a plain toast.
+    A_NATIVE_noCode: ['toast ' + TEXT, 'replace ' + offS('')],
     unknown: failed,
   },
   hotel: {

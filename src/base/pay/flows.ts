@@ -71,6 +71,8 @@ export interface PayFlow {
   closesSheet: boolean
   /** Added to every move to the status page (the points row marks its exchanges). */
   statusQuery?: Readonly<Record<string, string | number>>
+  /** `A_NATIVE` without a code: its toast carries the success icon (the bill's does not: nothing was paid yet). */
+  nativeSuccessIcon: boolean
 }
 
 const hint = { route: HINT_PAGE, withOrder: false }
@@ -92,6 +94,7 @@ const goods: PayFlow = {
   payOrderPrefix: '90',
   unknown: 'cancelledStatus',
   closesSheet: false,
+  nativeSuccessIcon: true,
 }
 
 const member = (name: PayFlowName, landing: string, error: PayFlow['error'], wechat: PayFlow['wechat']): PayFlow => ({
@@ -110,6 +113,7 @@ const member = (name: PayFlowName, landing: string, error: PayFlow['error'], wec
   payOrderPrefix: '92',
   unknown: 'fail',
   closesSheet: false,
+  nativeSuccessIcon: true,
 })
 
 const transfer = (name: PayFlowName): PayFlow => ({
@@ -167,6 +171,7 @@ export const PAY_FLOWS: Readonly<Record<PayFlowName, Readonly<PayFlow>>> = freez
     hint: memberHint,
     payOrderPrefix: '91',
     unknown: 'fail',
+    nativeSuccessIcon: false,
   },
   // A balance top-up pays like a transfer, with the goods flows' words and paid status, on the pay-the-bill status page.
   topUp: { ...transfer('topUp'), textField: 'message', successStatus: 'success', statusRoute: STATUS_PAGE.offline },

@@ -164,7 +164,7 @@ export function planPay(flow: PayFlow, answer: unknown, ctx: PayContext = {}): P
   }
 
   if (s === 'A_NATIVE') {
-    if (!a.qrCode) return finish('paid', { closeSheet: close, toast: text(a.text, 'success'), move: replace(landing(flow, a, ctx)) })
+    if (!a.qrCode) return finish('paid', { closeSheet: close, toast: text(a.text, flow.nativeSuccessIcon ? 'success' : undefined), move: replace(landing(flow, a, ctx)) })
     return { kind: 'scan', qrCode: a.qrCode, webPage: buildUrl(PAY_WEB_PAGE, { url: a.qrCode }), started: pending(1) }
   }
 
