@@ -240,7 +240,8 @@ export const payBill: DemoModule = {
       if (merId) {
         const shop = merchants.get(merId)
         if (!shop || shop.owner_uid !== user.uid) return fail(c, '无权查看该店铺')
-        const nickname = text(data.nickname)
+        // The shop's search field holds a customer's nickname, sent under the same name.
+        const nickname = text(data.mer_name)
         const rows = [...orders.values()].filter(o => o.mer_id === merId && (!nickname || (users.get(o.uid)?.nickname ?? '').includes(nickname)))
         return ok(c, listAnswer(rows, data))
       }

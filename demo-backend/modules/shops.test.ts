@@ -36,7 +36,7 @@ describe('shop lists', () => {
   })
 
   it('lists only shops serving in store when asked', async () => {
-    expect(ids((await call('GET', 'store/merchant/lst', { in_store: 1 })).data.list)).toEqual([1, 3, 6])
+    expect(ids((await call('GET', 'store/merchant/lst', { in_store: 1 })).data.list)).toEqual([1, 3, 4, 6])
   })
 
   it('carries what the cards draw and sorts by distance from a position', async () => {

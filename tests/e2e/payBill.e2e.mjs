@@ -5,6 +5,9 @@ import { expectToast, openRoute, test, waitForPage } from './lib.mjs'
 
 const PAY_BILL = '/pages/store/pay_bill/index'
 const STATUS = '/pages/order_pay_status2/index'
+const RECORDS = '/pages/users/promoter-order2/index'
+const SHOP_RECORDS = '/pages/admin/promoter-order/index'
+const DETAIL = '/pages/store/buyRecordDetail/index'
 const STORAGE_PREFIX = 'qev:'
 
 async function logIn(context, baseURL, account = '13800000001') {
@@ -74,6 +77,30 @@ test('a printed code of a B2C shop, both amounts and shared quota, paid by balan
   assert.equal(creates, 1)
 
   await merchant.locator('.van-dialog:visible').filter({ hasText: '您有新的买单订单' }).first().waitFor({ timeout: 10_000 })
+
+  // The customer's records: the new order on top, its detail in the customer's view.
+  await openRoute(page, RECORDS)
+  const records = visible(page)
+  const top = records.locator('[data-test="bill-row"]').first()
+  await top.waitFor()
+  assert.match(await records.locator('.bills__total').textContent(), /共13笔订单/)
+  assert.match(await top.textContent(), /溪畔茶舍\s*实付:￥20\.00/)
+  assert.doesNotMatch(await top.textContent(), /点击删除订单/)
+  await top.locator('.bills__head').click()
+  await waitForPage(page, DETAIL)
+  const detail = visible(page)
+  await detail.locator('[data-test="amounts"]').waitFor()
+  assert.equal(await detail.locator('[data-test="pay-name"]').textContent(), 'Tolva宝')
+  assert.match(await detail.locator('[data-test="amounts"]').textContent(), /订单金额：￥100\.00\s*使用共享额度：-￥80\.00\s*服务费：\+￥0\.20\s*实付款：￥20\.00/)
+
+  // The merchant sees the row in the shop's list, and the shop's view of the detail.
+  await openRoute(merchant, SHOP_RECORDS + '?mer_id=3')
+  const shopRow = visible(merchant).locator('[data-test="bill-row"]').first()
+  await shopRow.waitFor()
+  assert.match(await shopRow.textContent(), /青禾用户\s*收入：￥100\.00/)
+  await shopRow.click()
+  await waitForPage(merchant, DETAIL)
+  await visible(merchant).locator('[data-test="amounts"]', { hasText: '实际收入：￥100.00' }).waitFor()
   await merchantContext.close()
 }, { timeout: 90_000 })
 
