@@ -136,20 +136,6 @@ describe('the pay-the-bill page', () => {
     expect(callPay).toHaveBeenCalledWith('payBill', expect.objectContaining({ status: 'balance', message: '支付成功' }))
   })
 
-  it('the second tap of a double tap on the layer keeps the sheet open', async () => {
-    const p = usePayBill()
-    await p.load({ mer_id: '3' })
-    const done = p.submit()
-    p.onSheet({ action: 'payClose' })
-    expect(p.sheetOpen.value).toBe(true)
-    vi.useFakeTimers({ now: Date.now() + 1000, toFake: ['Date'] })
-    p.onSheet({ action: 'payClose' })
-    vi.useRealTimers()
-    await done
-    expect(p.sheetOpen.value).toBe(false)
-    expect(sent('offline/order/create')).toHaveLength(0)
-  })
-
   it.each([
     ['a sheet closed by the person', { action: 'payClose' }, ''],
     ['no total', { action: 'payCheck', value: 'balance' }, '请输入正确的买单金额'],
@@ -157,10 +143,7 @@ describe('the pay-the-bill page', () => {
     const p = usePayBill()
     await p.load({ mer_id: '3' })
     const done = p.submit()
-    // Past the opening double tap.
-    vi.useFakeTimers({ now: Date.now() + 1000, toFake: ['Date'] })
     p.onSheet(event)
-    vi.useRealTimers()
     await done
     expect(sent('offline/order/create')).toHaveLength(0)
     if (toast) expect(lastToast()).toBe(toast)

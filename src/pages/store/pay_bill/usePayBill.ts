@@ -13,9 +13,6 @@ import { payModeRows } from '@/utils/payMethods'
 import type { ShopRecord } from '@/utils/shopRecord'
 import { B2B, checkStep, createBody, footerTotal, quotaLeft, shopIdFrom, totalOrderable, type CheckAnswer, type Total } from './payBill'
 
-/** How soon after opening a tap on the sheet's layer is still the opening double tap. */
-const GHOST_TAP_MS = 400
-
 type Data = Record<string, AmountLike>
 const dataOf = (answer: unknown): Data => {
   const data = (answer as { data?: unknown } | null)?.data
@@ -116,7 +113,6 @@ export function usePayBill() {
     if (!store.isLogin) return void toLogin()
     const payType = await new Promise<string | null>((resolve) => {
       chosen = resolve
-      openedAt = Date.now()
       sheetOpen.value = true
     })
     if (!payType) return
@@ -132,12 +128,9 @@ export function usePayBill() {
     await callPay('payBill', dataOf(answer)).catch(() => platform.ui.hideLoading())
   })
   let chosen: ((payType: string | null) => void) | null = null
-  let openedAt = 0
 
   /** The sheet's report: it always closes; a pay choice goes on with the order. */
   function onSheet(event: { action: string, value?: string }) {
-    // The second tap of a double tap on "提交订单" lands on the sheet's dark layer: not a dismissal.
-    if (event.action === 'payClose' && Date.now() - openedAt < GHOST_TAP_MS) return
     sheetOpen.value = false
     const resolve = chosen
     chosen = null
