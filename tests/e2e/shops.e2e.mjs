@@ -54,11 +54,11 @@ test('the B2C list locates, names the street, sorts by distance and pays a shop\
   assert.deepEqual(await first.locator('.b2c-card__btn').allTextContents(), ['进店', '买单'])
   assert.match(await first.locator('.b2c-card__distance').textContent(), /^\d+m/)
   await page.screenshot({ path: 'test-results/walk-b2c-list.png' })
-  const before = await page.locator('.page-frame[data-route]').count()
   await first.locator('.b2c-card__btn--pay').dblclick()
-  await waitForPage(page, PAY)
-  assert.match(page.url(), /mer_id=6/)
-  assert.equal(await page.locator('.page-frame[data-route]').count(), before + 1)
+  // A guest's pay page sends them on to the login page: one pay page, whatever comes above it.
+  await waitForPage(page, [PAY, '/pages/users/login/index'])
+  assert.match(decodeURIComponent(page.url()), /mer_id=6/)
+  assert.equal(await page.locator(`.page-frame[data-route="${PAY}"]`).count(), 1)
 })
 
 test('with the location refused the B2B list shows no distances and no "距离"', async ({ page, context }) => {
