@@ -1,4 +1,4 @@
-import { authed, fail, input, money, newToken, ok, onReset, payQuery, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { authed, fail, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
 import { merchants, users, type DemoMerchant, type DemoUser } from '../db'
 import { sendVoice } from '../channel'
 import { currentUser } from '../auth'
@@ -148,23 +148,9 @@ function payAnswer(o: BillOrder, payType: PayType) {
   }
 }
 
-function tokenOf(payload: unknown, channel: PayChannel): string {
-  if (channel === 'wechat') return payload && typeof payload === 'object' ? text((payload as Record<string, unknown>).prepayid) : ''
-  if (channel === 'alipay') {
-    try {
-      return text(JSON.parse(payQuery(payload).get('biz_content') ?? '{}').passback_params)
-    } catch {
-      return ''
-    }
-  }
-  if (channel === 'mini') return text(payQuery(payload).get('p'))
-  if (channel === 'alipay_scan' && typeof payload === 'string') return payload.trim().replace(/^https:\/\/qr\.alipay\.com\//, '')
-  return ''
-}
-
 /** The order a payment names: by its token, or by the mini-program's order entry "91" + id. */
 function orderOfPayload(payload: unknown, channel: PayChannel): BillOrder | undefined {
-  const id = tokens.get(tokenOf(payload, channel))
+  const id = tokens.get(payToken(payload, channel))
   if (id !== undefined) return orders.get(id)
   if (channel !== 'mini') return undefined
   const entry = text(payQuery(payload).get('orderId'))
