@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, useMemoryPlatform, type HttpCall } from '@/platform/memory'
 import { logInAs } from '@/test/demo'
-import { checkStep, createBody, footerTotal, quotaLeft, shopIdFrom, totalOrderable } from './payBill'
+import { checkStep, createBody, footerTotal, quotaLeft, shopIdFrom, shopKindLine, totalOrderable } from './payBill'
 import { usePayBill } from './usePayBill'
 
 const callPay = vi.hoisted(() => vi.fn(async () => ({ outcome: 'paid' })))
@@ -171,5 +171,15 @@ describe('the pay-the-bill page', () => {
     p.onSheet({ action: 'payCheck', value: 'T_MINIAPP' })
     await done
     expect(sent('offline/order/create')[0].data).toMatchObject({ pay_type: 'T_MINIAPP', open_id: '' })
+  })
+})
+
+describe('shop kind line', () => {
+  it.each([
+    [{ merchant_type: 2, category_name: '食品生鲜', type_name: '旗舰店' }, 'B2C/食品生鲜/旗舰店'],
+    [{ merchant_type: 1, category_name: '', type_name: '企业' }, 'B2B/企业'],
+    [{ merchant_type: 2, type_name: '门店' }, 'B2C/门店'],
+  ])('%o reads %s, never with an empty part', (shop, line) => {
+    expect(shopKindLine(shop)).toBe(line)
   })
 })

@@ -1,3 +1,4 @@
+import { kindWord } from '@/utils/shopRecord'
 import { cmp, formatMoney, maxOf, sub, toDecimal, type AmountLike } from '@/utils/money'
 
 /** The shop's kinds: 1 B2B (delivery quota), 2 B2C (shared quota and an amount outside discounts). */
@@ -122,4 +123,9 @@ export function createBody(i: CreateInput) {
     remarks: i.remarks,
     open_id: i.payType === 'T_MINIAPP' ? i.openId : '',
   }
+}
+
+/** The shop card's kind line, "B2C/category/type"; a part the record lacks is left out with its slash. */
+export function shopKindLine(shop: { merchant_type?: unknown, category_name?: unknown, type_name?: unknown }): string {
+  return [kindWord(shop.merchant_type), shop.category_name, shop.type_name].filter(part => part !== undefined && part !== null && String(part).trim() !== '').join('/')
 }
