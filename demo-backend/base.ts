@@ -64,5 +64,8 @@ export function phoneAndPassword(data: Record<string, any>): { phone: string, pw
 
 export const newToken = () => randomBytes(24).toString('hex')
 
+/** An amount (text or number) in whole cents, rounded; NaN when it is no number. */
+export const toCents = (amount: unknown) => Math.round(Number(amount) * 100)
+
 /** Numbers as the backend prints amounts: two decimals, in text. */
 export const money = (cents: number) => (cents / 100).toFixed(2)

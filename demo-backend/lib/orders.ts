@@ -1,4 +1,4 @@
-import { money } from '../base'
+import { money, toCents } from '../base'
 import { stamp } from './routes'
 import { merchants, products, users, type DemoProduct, type DemoUser } from '../db'
 
@@ -345,7 +345,7 @@ export function payInfoOf(g: StoredGroup) {
 /** The order line snapshot of one specification of a catalogue goods. */
 export function catalogLine(p: DemoProduct, num: number, id: number, extra: Record<string, unknown> = {}): StoredLine {
   const sku = p.skus[0]
-  const price = Math.round(Number(sku.price) * 100)
+  const price = toCents(sku.price)
   return {
     order_product_id: id,
     product_id: p.product_id,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import {
+  toCents,
   addGroup,
   addressOf,
   authed,
@@ -40,7 +41,7 @@ import { merchants, type DemoProduct, type DemoSku, type DemoUser } from '../db'
  * shows or sends; the order key of a confirmation makes one order at most.
  */
 
-const cents = (value: unknown) => Math.round(Number(value || 0) * 100) || 0
+const cents = (value: unknown) => toCents(value || 0) || 0
 const PAY_TYPES = ['balance', 'weixin', 'alipay', 'P_ORDER', 'T_MINIAPP', 'A_NATIVE'] as const
 type PayType = typeof PAY_TYPES[number]
 

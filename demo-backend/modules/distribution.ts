@@ -1,5 +1,5 @@
 import type { Context, Next } from 'hono'
-import { authed, fail, identityOf, input, loginRequired, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
+import { toCents, authed, fail, identityOf, input, loginRequired, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
 import { currentUser } from '../auth'
@@ -23,7 +23,7 @@ let lines: BrokerageLine[] = []
 let lockedCents = new Map<number, number>()
 let lastApply = new Map<number, { cents: number, at: number }>()
 
-const cents = (yuan: unknown) => Math.round(Number(yuan) * 100) || 0
+const cents = (yuan: unknown) => toCents(yuan) || 0
 const feeOf = (amount: number) => Math.floor((amount * FEE_RATE_BP + 5000) / 10000)
 /** The fee rate as the pages read it. */
 const rateText = () => String(FEE_RATE_BP / 10000)

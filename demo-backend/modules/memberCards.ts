@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { toCents, addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { products, users, type DemoUser } from '../db'
 
@@ -281,7 +281,7 @@ async function create(c: Context, user: DemoUser) {
     case 'balance': {
       // Read fresh: two taps cannot both spend the balance.
       const fresh = users.get(user.uid)!
-      const have = Math.round(Number(fresh.now_money) * 100)
+      const have = toCents(fresh.now_money)
       if (have < card.price_cents) return fail(c, '余额不足')
       const order = newOrder(user.uid, card, address, gift)
       fresh.now_money = money(have - card.price_cents)

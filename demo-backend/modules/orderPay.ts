@@ -1,4 +1,4 @@
-import { authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
+import { toCents, authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
 import type { Context } from 'hono'
 import { users, type DemoUser } from '../db'
 
@@ -22,7 +22,7 @@ type Due = { group: StoredGroup, final?: undefined } | { group?: undefined, fina
 const idOf = (due: Due) => (due.group ? due.group.order_id : due.final.order_id)
 const snOf = (due: Due) => (due.group ? due.group.group_order_sn : due.final.order_sn)
 const dueCents = (due: Due) => (due.group ? due.group.pay_price : due.final.presell?.pay_price ?? 0)
-const centsOf = (user: DemoUser) => Math.round(Number(user.now_money) * 100)
+const centsOf = (user: DemoUser) => toCents(user.now_money)
 
 function markPaid(due: Due, code: number) {
   if (due.group) payGroup(due.group, code)

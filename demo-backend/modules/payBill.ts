@@ -1,4 +1,4 @@
-import { authed, fail, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { toCents, authed, fail, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
 import { merchants, users, type DemoMerchant, type DemoUser } from '../db'
 import { sendVoice } from '../channel'
 import { currentUser } from '../auth'
@@ -42,7 +42,6 @@ let orders = new Map<number, BillOrder>()
 let tokens = new Map<string, number>()
 let nextId = 1
 
-const cents = (value: string) => Math.round(Number(value) * 100)
 const quotaField = (m: DemoMerchant) => (m.merchant_type === 2 ? 'sharing_limit' : 'delivery_limit') as 'sharing_limit' | 'delivery_limit'
 
 function seed(uid: number, m: DemoMerchant, i: number): BillOrder {
@@ -76,12 +75,12 @@ function price(user: DemoUser, data: Record<string, any>): Priced {
   const total = text(data.pay_price)
   const outside = text(data.no_price) || '0'
   if (!AMOUNT.test(total) || !AMOUNT.test(outside)) return { refused: '请输入正确的买单金额' }
-  const bill = cents(total)
-  const noPrice = shop.merchant_type === 2 ? cents(outside) : 0
+  const bill = toCents(total)
+  const noPrice = shop.merchant_type === 2 ? toCents(outside) : 0
   if (bill <= 0) return { refused: '请输入正确的买单金额' }
   if (noPrice > bill) return { refused: '消费总额不能小于不参与优惠金额' }
   const useIntegral = text(data.useIntegral) === '1'
-  const quota = useIntegral ? Math.max(0, Math.min(cents(user[quotaField(shop)]), bill - noPrice)) : 0
+  const quota = useIntegral ? Math.max(0, Math.min(toCents(user[quotaField(shop)]), bill - noPrice)) : 0
   const pay = bill - quota
   return { shop, bill, noPrice, quota, pay, fee: Math.round(pay * FEE_RATE / 100) }
 }
@@ -206,15 +205,15 @@ export const payBill: DemoModule = {
       if ([...text(data.remarks)].length > MAX_REMARK) return fail(c, '备注最多150字')
       const priced = price(user, data)
       if ('refused' in priced) return fail(c, priced.refused)
-      if (payType === 'balance' && cents(user.now_money) < priced.pay + priced.fee) return fail(c, '余额不足')
+      if (payType === 'balance' && toCents(user.now_money) < priced.pay + priced.fee) return fail(c, '余额不足')
       const field = quotaField(priced.shop)
       const id = nextId++
       const o: BillOrder = { id, order_id: 'bill' + (100000 + id), uid: user.uid, mer_id: priced.shop.mer_id, paid: 0, pay_time: '', create_time: stamp(), trade_no: '', pay_type: '', bill: priced.bill, pay: priced.pay, fee: priced.fee, quota: priced.quota, remarks: text(data.remarks) }
       orders.set(id, o)
       // The quota is held by the order from now on; deleting the unpaid order gives it back.
-      user[field] = money(cents(user[field]) - priced.quota)
+      user[field] = money(toCents(user[field]) - priced.quota)
       if (payType === 'balance') {
-        user.now_money = money(cents(user.now_money) - priced.pay - priced.fee)
+        user.now_money = money(toCents(user.now_money) - priced.pay - priced.fee)
         markPaid(o, PAY_CODES.balance)
       }
       return ok(c, payAnswer(o, payType))
@@ -252,7 +251,7 @@ export const payBill: DemoModule = {
       orders.delete(o.id)
       for (const [token, id] of tokens) if (id === o.id) tokens.delete(token)
       const shop = merchants.get(o.mer_id)
-      if (shop && o.quota) user[quotaField(shop)] = money(cents(user[quotaField(shop)]) + o.quota)
+      if (shop && o.quota) user[quotaField(shop)] = money(toCents(user[quotaField(shop)]) + o.quota)
       return ok(c, {}, '操作成功')
     }))
 

@@ -1,4 +1,5 @@
 import {
+  toCents,
   addRefund,
   authed,
   fail,
@@ -197,10 +198,10 @@ function pay(r: StoredRefund) {
   const q = r.request!
   const user = users.get(r.uid)
   if (user) {
-    user.now_money = money(Math.round(Number(user.now_money) * 100) + q.refund_price)
+    user.now_money = money(toCents(user.now_money) + q.refund_price)
     const order = findOrder(r.order_id)
     const key = order && merchants.get(order.mer_id)?.merchant_type === 1 ? 'delivery_limit' : 'sharing_limit'
-    user[key] = money(Math.round(Number(user[key]) * 100) + q.integral)
+    user[key] = money(toCents(user[key]) + q.integral)
   }
   r.status = 3
   q.status_time = stamp()
@@ -323,7 +324,7 @@ export const refunds: DemoModule = {
       if (!pics.every(p => typeof p === 'string' && p.length < 500 && /^(https?:\/\/|\/)\S+$/.test(p))) return fail(c, '凭证图片无效')
       const asked = text(data.refund_price)
       if (!/^\d+(\.\d{1,2})?$/.test(asked)) return fail(c, '请输入正确的退款金额')
-      const cents = Math.round(Number(asked) * 100)
+      const cents = toCents(asked)
       const bound = boundOf(order, picked)
       if (cents > bound.cents) return fail(c, '退款金额不能大于' + money(bound.cents))
       const r = makeRefund(order, picked, { refund_type: refundType, refund_price: cents, refund_message: reason, mark, pics })

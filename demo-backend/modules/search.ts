@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { brandOf, brands, fail, ok, pageOf, positionOf, shopFields, text, type DemoModule, type Spot } from '../lib'
+import { toCents, brandOf, brands, fail, ok, pageOf, positionOf, shopFields, text, type DemoModule, type Spot } from '../lib'
 import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
 
 /** Shop kinds, by the kind name the seeded shops carry. */
@@ -31,9 +31,8 @@ function amountCents(value: unknown): number | null | undefined {
   const t = text(value)
   if (!t) return null
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
-  return Math.round(Number(t) * 100)
+  return toCents(t)
 }
-const cents = (amount: string) => Math.round(Number(amount) * 100)
 
 /** A list of ids sent as JSON ("[1,2]") or joined by ","; `undefined` when it is neither. */
 function idList(value: unknown): number[] | undefined {
@@ -93,8 +92,8 @@ function matchingGoods(c: Context, data: Record<string, any>): DemoProduct[] | R
     if (p.is_show !== 1 || !m || m.mer_state !== 1) return false
     if (keyword && !p.store_name.toLowerCase().includes(keyword)) return false
     if (cate && String(p.cate_id) !== cate) return false
-    if (low !== null && cents(p.price) < low) return false
-    if (high !== null && cents(p.price) > high) return false
+    if (low !== null && toCents(p.price) < low) return false
+    if (high !== null && toCents(p.price) > high) return false
     if (brandIds.length && !brandIds.includes(brandOf(p))) return false
     if (kind && String(kindOf(m)) !== kind) return false
     const own = paramsOf(p)
@@ -106,8 +105,8 @@ function sortGoods(rows: DemoProduct[], order: Order): DemoProduct[] {
   const by = {
     '': (a: DemoProduct, b: DemoProduct) => a.product_id - b.product_id,
     sales: (a: DemoProduct, b: DemoProduct) => b.sales - a.sales || a.product_id - b.product_id,
-    price_asc: (a: DemoProduct, b: DemoProduct) => cents(a.price) - cents(b.price) || a.product_id - b.product_id,
-    price_desc: (a: DemoProduct, b: DemoProduct) => cents(b.price) - cents(a.price) || a.product_id - b.product_id,
+    price_asc: (a: DemoProduct, b: DemoProduct) => toCents(a.price) - toCents(b.price) || a.product_id - b.product_id,
+    price_desc: (a: DemoProduct, b: DemoProduct) => toCents(b.price) - toCents(a.price) || a.product_id - b.product_id,
     // Every seeded goods scores the same; the better sold go first among equals.
     rate: (a: DemoProduct, b: DemoProduct) => b.sales - a.sales || a.product_id - b.product_id,
     news: (a: DemoProduct, b: DemoProduct) => b.product_id - a.product_id,

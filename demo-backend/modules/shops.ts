@@ -1,16 +1,15 @@
 import type { Context } from 'hono'
 import { currentUser } from '../auth'
 import { merchants, productCard, products, type DemoProduct } from '../db'
-import { brandOf, brands, categoryTree, fail, filedUnder, followsShop, metresBetween, ok, openShop, pageOf, positionOf, shopFields, shopProfile, text, type DemoModule } from '../lib'
+import { toCents, brandOf, brands, categoryTree, fail, filedUnder, followsShop, metresBetween, ok, openShop, pageOf, positionOf, shopFields, shopProfile, text, type DemoModule } from '../lib'
 
 /** An amount of a request in cents: `null` when absent, `undefined` when it is no amount ≥ 0. */
 function amountCents(value: unknown): number | null | undefined {
   const t = text(value)
   if (!t) return null
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(t)) return undefined
-  return Math.round(Number(t) * 100)
+  return toCents(t)
 }
-const cents = (amount: string) => Math.round(Number(amount) * 100)
 
 const ORDERS = ['', 'sales', 'price_asc', 'price_desc', 'rate', 'news'] as const
 type Order = typeof ORDERS[number]
@@ -21,8 +20,8 @@ type Kind = typeof KINDS[number]
 const byOrder: Record<Order, (a: DemoProduct, b: DemoProduct) => number> = {
   '': (a, b) => a.product_id - b.product_id,
   sales: (a, b) => b.sales - a.sales || a.product_id - b.product_id,
-  price_asc: (a, b) => cents(a.price) - cents(b.price) || a.product_id - b.product_id,
-  price_desc: (a, b) => cents(b.price) - cents(a.price) || a.product_id - b.product_id,
+  price_asc: (a, b) => toCents(a.price) - toCents(b.price) || a.product_id - b.product_id,
+  price_desc: (a, b) => toCents(b.price) - toCents(a.price) || a.product_id - b.product_id,
   // Every seeded goods scores the same; the better sold go first among equals.
   rate: (a, b) => b.sales - a.sales || a.product_id - b.product_id,
   news: (a, b) => b.product_id - a.product_id,
@@ -77,8 +76,8 @@ function goodsQuery(c: Context, merId: number) {
   const rows = shopGoods(merId).filter(p =>
     kindFilter[kind as Kind](p)
     && (!keyword || p.store_name.toLowerCase().includes(keyword))
-    && (low === null || cents(p.price) >= low)
-    && (high === null || cents(p.price) <= high)
+    && (low === null || toCents(p.price) >= low)
+    && (high === null || toCents(p.price) <= high)
     && (!brandIds.length || brandIds.includes(String(brandOf(p))))
     && (!under || under.has(p.cate_id)))
   return [...rows].sort(byOrder[order as Order])

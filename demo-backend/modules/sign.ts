@@ -1,4 +1,4 @@
-import { authed, fail, ok, onReset, pageOf, stamp, type DemoModule } from '../lib'
+import { toCents, authed, fail, ok, onReset, pageOf, stamp, type DemoModule } from '../lib'
 import type { DemoUser } from '../db'
 
 /** One reward per day of a run of consecutive sign-ins; the last day is the special reward. */
@@ -57,7 +57,7 @@ function signState(u: DemoUser) {
   }
 }
 
-const cents = (amount: string) => Math.round(Number(amount) * 100) || 0
+const cents = (amount: string) => toCents(amount) || 0
 const addAmount = (amount: string, add: string) => ((cents(amount) + cents(add)) / 100).toFixed(2)
 
 /** Daily sign-in: the ladder with the run reached, the sign-in itself and its records. */

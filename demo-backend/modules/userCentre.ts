@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { authed, extendUserRecord, fail, input, newToken, ok, onReset, text, type DemoModule } from '../lib'
+import { toCents, authed, extendUserRecord, fail, input, newToken, ok, onReset, text, type DemoModule } from '../lib'
 import { merchants, users, type DemoUser } from '../db'
 
 /** A shared-quota gift a channel dealer left for a user; claimed once. */
@@ -28,7 +28,7 @@ let qrSvg: Promise<string> | undefined
 const waitingGift = (uid: number) => gifts.find(g => g.uid === uid && !g.claimed)
 
 /** Amounts are added in cents, so a claim never drifts by a float's rounding. */
-const cents = (amount: string) => Math.round(Number(amount) * 100) || 0
+const cents = (amount: string) => toCents(amount) || 0
 const yuan = (n: number) => (n / 100).toFixed(2)
 
 /** What the user centre reads beyond the account record. */
