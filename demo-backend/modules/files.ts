@@ -24,7 +24,7 @@ async function receive(c: Context, field: string, kind: UploadKind, max: number,
   if (!sniffed || sniffed.kind !== kind) return fail(c, '文件格式不支持')
   if (!uploadRoom(user.uid, body.length)) return fail(c, '上传文件过多，请稍后再试')
   const path = keepUpload(user.uid, body, sniffed)
-  return ok(c, { path, url: path, name: file.name }, '上传成功')
+  return ok(c, { path, url: path, src: path, name: file.name }, '上传成功')
 }
 
 const placeholder = (name: string) => {

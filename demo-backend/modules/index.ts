@@ -32,6 +32,7 @@ import { sign } from './sign'
 import { collection } from './collection'
 import { feedback } from './feedback'
 import { distribution } from './distribution'
+import { merchantProducts } from './merchantProducts'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -66,6 +67,7 @@ export const modules: DemoModule[] = [
   collection,
   feedback,
   distribution,
+  merchantProducts,
   chat,
   shops,
   store,

@@ -1,0 +1,103 @@
+import { onReset } from '../base'
+import { merchants, products, users, type DemoProduct, type DemoUser } from '../db'
+
+/**
+ * The merchant's side of a goods record: its review state, the recycle bin, the shop's
+ * recommendation and the step-2 settings. Goods customers buy stay in `products`; this is what
+ * the shop's own pages and the channel dealer's review read beside it.
+ */
+export interface MerchantGoodsState {
+  /** Review: 0 awaiting, 1 passed, -1 refused, 3 passed by the channel dealer (the platform's turn). */
+  status: number
+  refusal: string
+  /** In the recycle bin. */
+  is_del: number
+  /** Gone for good: never listed again, kept only so old orders still read their goods. */
+  deleted: boolean
+  is_good: number
+  once_count: number
+  sort: number
+  video_link: string
+  temp_id: number
+  mer_cate_id: number[]
+  spec_type: number
+  content_text: string
+  content_images: string[]
+  create_time: string
+}
+
+let states = new Map<number, MerchantGoodsState>()
+onReset(() => { states = new Map() })
+
+const fresh = (p: DemoProduct): MerchantGoodsState => ({
+  status: 1,
+  refusal: '',
+  is_del: 0,
+  deleted: false,
+  is_good: 0,
+  once_count: p.once_max_count,
+  sort: 0,
+  video_link: '',
+  temp_id: 0,
+  mer_cate_id: [],
+  spec_type: p.attr.length ? 1 : 0,
+  content_text: '',
+  content_images: [],
+  create_time: '',
+})
+
+/** The merchant's state of a goods; seeded goods start passed, on their shelf as customers see them. */
+export function goodsState(p: DemoProduct): MerchantGoodsState {
+  let s = states.get(p.product_id)
+  if (!s) {
+    s = fresh(p)
+    states.set(p.product_id, s)
+  }
+  return s
+}
+
+export const setGoodsState = (id: number, s: MerchantGoodsState) => { states.set(id, s) }
+
+/** A goods of a shop that its merchant may act on (never one deleted for good). */
+export function shopGoods(merId: number, id: unknown): DemoProduct | undefined {
+  const p = products.get(Number(id))
+  return p && p.mer_id === merId && !goodsState(p).deleted ? p : undefined
+}
+
+/** The shop `merId` when `user` is its merchant. */
+export function ownShop(user: DemoUser, merId: unknown) {
+  const m = merchants.get(Number(merId))
+  return m && m.owner_uid === user.uid ? m : undefined
+}
+
+// The seeded merchant's shops came in through the seeded service station.
+const SEEDED_DEALERS: Record<number, number> = { 2: 3, 3: 3, 4: 3 }
+
+/** The channel dealer a shop came in through: the seeded one, else the owner's referrer, when that user is a dealer. */
+export function shopDealer(merId: number): number | undefined {
+  const owner = users.get(merchants.get(merId)?.owner_uid ?? 0)
+  const dealer = users.get(SEEDED_DEALERS[merId] ?? owner?.spread_uid ?? 0)
+  return dealer && [3, 5, 7].includes(dealer.member_level) ? dealer.uid : undefined
+}
+
+/** The merchant and the shop's channel dealer may preview its goods; nobody else. */
+export function mayPreview(user: DemoUser, p: DemoProduct): boolean {
+  const m = merchants.get(p.mer_id)
+  return !!m && (m.owner_uid === user.uid || shopDealer(p.mer_id) === user.uid)
+}
+
+/**
+ * A review decision on a goods awaiting it: the dealer's pass (3), the platform's pass (1) or a
+ * refusal (-1, with its reason). Answers the refusal text, or undefined once it is recorded.
+ */
+export function reviewGoods(id: unknown, status: number, refusal = ''): string | undefined {
+  const p = products.get(Number(id))
+  if (!p || goodsState(p).deleted) return '商品不存在'
+  const s = goodsState(p)
+  if (![0, 3].includes(s.status)) return '该商品不在审核中'
+  if (![1, 3, -1].includes(status)) return '审核状态有误'
+  if (status === -1 && !refusal.trim()) return '请填写不通过原因'
+  s.status = status
+  s.refusal = status === -1 ? refusal.trim().slice(0, 200) : ''
+  return undefined
+}
