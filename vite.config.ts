@@ -8,7 +8,7 @@ import { serving } from './scripts/serving.ts'
 
 const frameModule = new RegExp([
   String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
-  String.raw`/src/(runtime|store|config)/`,
+  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/|config/)`,
   String.raw`/src/platform/(index|types|random|httpShared|simulatedPay)\.ts`,
   String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|earlyResponses|socket)\.ts`,
   String.raw`/src/base/(login|util|lunar|upload|appInstance|userScope|events|socket|configMap)\.ts`,
@@ -19,6 +19,9 @@ const frameModule = new RegExp([
 
 /** Sends the home tab's noted requests before the app's code has arrived: an entry of its own. */
 const EARLY_FETCH = '/src/earlyFetch.ts'
+
+/** The table of page files: the early script fetches it on a start away from the home tab. */
+const PAGE_INDEX = '/src/runtime/pageIndex.ts'
 
 /** The page files the first screen draws: the home tab and the two activity blocks at its top. */
 const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue']
@@ -81,7 +84,10 @@ function preloadFirstScreen(): Plugin {
         const missing = (f: string) => !html.includes('/' + f)
         // The early requests' own file runs as soon as it has arrived, before everything else.
         const early = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(EARLY_FETCH))
+        const pageIndex = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(PAGE_INDEX))
         const tags = [
+          // Before the early script, which reads it.
+          ...(pageIndex ? [{ tag: 'meta', attrs: { name: 'qev-page-index', content: '/' + pageIndex.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: '/' + early.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
@@ -100,6 +106,8 @@ export default defineConfig({
     preloadFirstScreen(),
     serving(),
   ],
+  // Every component is written with `setup`: the runtime's support of the options form is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {

@@ -33,5 +33,12 @@ if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
   })
 }
 
+// A start away from the home tab opens its page through the table of page files: fetched now,
+// beside the frame, instead of after it. The build names the file in a meta tag of the page.
+const pageIndex = document.querySelector<HTMLMetaElement>('meta[name="qev-page-index"]')?.content
+if (!HOME_STARTS.includes(location.pathname) && pageIndex?.startsWith('/assets/')) {
+  document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: pageIndex, crossOrigin: '' }))
+}
+
 // A module of its own, imported by nothing.
 export {}

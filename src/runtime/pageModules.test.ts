@@ -37,7 +37,8 @@ describe('page code fetched while idle', () => {
     expect(fetched).toEqual([])
     // The banner has arrived; the lazy card still waits for its scroll.
     complete.mockImplementation(function (this: HTMLImageElement) { return this !== lazy })
-    await new Promise(r => setTimeout(r, 300))
+    // Then the table of page files arrives, and the first page waits for an idle moment.
+    await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 5000 })
     await runIdle()
     expect(fetched).toEqual(['/pages/goods_cate/goods_cate'])
     await runIdle()

@@ -1,17 +1,25 @@
-import FramePage from './FramePage.vue'
+import { HOME_TAB } from './routes'
 
-// Parts of a page kept in a components folder beside it are no pages: they stay in their page's chunk.
-const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
+type PageIndex = typeof import('./pageIndex')
+let index: Promise<PageIndex> | undefined
+
+/** The table of page files, fetched once; a failed fetch is tried again by the next page that opens. */
+export function pageIndex(): Promise<PageIndex> {
+  index ??= import('./pageIndex').catch((error: unknown) => {
+    index = undefined
+    throw error
+  })
+  return index
+}
+
+// Nearly every start draws the home tab: its code never waits for the table of pages.
+const homeModule = import.meta.glob<{ default: unknown }>('../pages/index/index.vue')['../pages/index/index.vue']
+const homePage = () => homeModule().then(m => m.default)
 
 /** The loader of a route's page file, or the generic frame page while the page is not built. */
 export function pageLoader(path: string): () => Promise<unknown> {
-  const loader = modules['..' + path + '.vue']
-  if (!loader) return () => Promise.resolve(FramePage)
-  return () => loader().then(m => (m as { default: unknown }).default)
-}
-
-export function hasPageFile(path: string): boolean {
-  return ('..' + path + '.vue') in modules
+  if (path === HOME_TAB) return homePage
+  return () => pageIndex().then(ix => ix.loadPage(path))
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
@@ -42,14 +50,15 @@ function picturesSettled(limit = 8000): Promise<void> {
  * later costs no network; a failed fetch is tried again when the page opens.
  */
 export function preloadPagesWhenIdle(paths: readonly string[], load = (path: string) => pageLoader(path)()): void {
-  const queue = paths.filter(hasPageFile)
+  let queue: string[] = []
   const next = () => {
     const path = queue.shift()
     if (!path) return
     load(path).catch(() => undefined).finally(() => whenIdle(next))
   }
-  if (typeof document === 'undefined') return whenIdle(next)
-  const begin = () => void picturesSettled().then(() => whenIdle(next))
+  const start = () => pageIndex().then((ix) => { queue = paths.filter(ix.hasPageFile) }).then(() => whenIdle(next), () => undefined)
+  if (typeof document === 'undefined') return void start()
+  const begin = () => void picturesSettled().then(start)
   if (document.readyState === 'complete') begin()
   else window.addEventListener('load', begin, { once: true })
 }

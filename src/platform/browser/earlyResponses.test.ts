@@ -53,4 +53,19 @@ describe('requests sent at the start, before the app\'s code', () => {
     localStorage.clear()
     history.replaceState(null, '', '/')
   })
+
+  it('fetch the table of page files on a start away from the home tab, a file of the app\'s own only', async () => {
+    const start = async (path: string, file: string) => {
+      document.head.innerHTML = `<meta name="qev-page-index" content="${file}">`
+      history.replaceState(null, '', path)
+      vi.resetModules()
+      await import('@/earlyFetch')
+      return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')).map(l => l.getAttribute('href'))
+    }
+    expect(await start('/pages/store/goods_details/index', '/assets/pageIndex-1.js')).toEqual(['/assets/pageIndex-1.js'])
+    expect(await start('/', '/assets/pageIndex-1.js')).toEqual([])
+    expect(await start('/pages/store/goods_details/index', 'https://elsewhere.example/x.js')).toEqual([])
+    document.head.innerHTML = ''
+    history.replaceState(null, '', '/')
+  })
 })
