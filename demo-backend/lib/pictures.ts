@@ -29,3 +29,13 @@ export function pictureAddress(value: string, ownOrigin: string): string | undef
   const allowed = url.protocol === 'https:' && !url.username && !url.password && allowedPictureHosts().includes(url.hostname)
   return allowed ? url.href : undefined
 }
+
+/**
+ * The stored path of `value` when it is an upload that user `uid` made on this backend (given as
+ * a path or on its own origin); undefined for anything else, another user's upload included.
+ */
+export function ownUpload(value: unknown, uid: number, ownOrigin: string): string | undefined {
+  const path = typeof value === 'string' ? pictureAddress(value, ownOrigin) : undefined
+  if (!path?.startsWith(UPLOAD_PREFIX)) return undefined
+  return uploadNamed(path.slice(UPLOAD_PREFIX.length))?.owner === uid ? path : undefined
+}

@@ -33,6 +33,7 @@ import { collection } from './collection'
 import { feedback } from './feedback'
 import { distribution } from './distribution'
 import { merchantProducts } from './merchantProducts'
+import { applicationsModule } from './applications'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -55,6 +56,8 @@ export const modules: DemoModule[] = [
   orders,
   refunds,
   goodsComments,
+  // Before auth: it refuses an application's SMS code for another phone and passes on the rest.
+  applicationsModule,
   auth,
   widgets,
   goods,

@@ -5,6 +5,8 @@ const seg = (value: ApiId) => encodeURIComponent(String(value))
 
 /** Sends the merchant application form. */
 export const create = (data: ApiData) => request.post('intention/create', data)
+/** The signed-in user's merchant applications, newest first: {page, limit}. */
+export const getApplicationList = (data: ApiData) => request.get('intention/lst', data)
 export const getApplicationRecordList2 = (data: ApiData) => request.get('channel/lst', data)
 /** Guests browse the category tab too. */
 export const getCategoryList = () => request.get('category/lst', {}, { noAuth: true })
@@ -69,6 +71,7 @@ export const getQuotaMerchants = (data: ApiData) => request.get('store/merchant/
 
 export const storeApi = {
   create,
+  getApplicationList,
   getApplicationRecordList2,
   getCategoryList,
   getGeocoder,

@@ -1,0 +1,235 @@
+import type { Context, Next } from 'hono'
+import { authed, fail, input, loginRequired, ok, onReset, ownUpload, pageOf, PHONE, regionPath, stamp, text, useSmsCode, type DemoModule } from '../lib'
+import { currentUser } from '../auth'
+import type { DemoUser } from '../db'
+
+/**
+ * Merchant applications: a user applies to open a shop or a hotel, reopens a refused one and
+ * reads the records. Everything the form says is checked again here: the account's own phone
+ * with its SMS code, a category of the chosen way, a full region path, an accepted business code
+ * for B2B, the applicant's own uploads, and one application under review at a time. Reviews
+ * belong to the channel dealers; until their pages exist the test door sets the outcome.
+ */
+
+type Kind = 'shop' | 'hotel'
+
+interface Application {
+  mer_intention_id: number
+  uid: number
+  kind: Kind
+  mer_name: string
+  name: string
+  phone: string
+  merchant_type: number
+  key_num: string
+  delivery_way: string
+  merchant_category_id: number
+  mer_type_id: number | ''
+  spread_phone: string
+  images: string[]
+  mer_images: string[]
+  images_merchant: string[]
+  province: number
+  city: number
+  county: number
+  street: number
+  ruzhucishu: number
+  status: number
+  fail_msg: string
+  create_time: string
+  mer_id: number
+}
+
+/** The merchant categories of each delivery way; hotels are filed under their own. */
+const CATEGORIES: Record<string, Array<{ merchant_category_id: number, category_name: string }>> = {
+  a: [
+    { merchant_category_id: 11, category_name: '餐饮美食' },
+    { merchant_category_id: 12, category_name: '休闲娱乐' },
+    { merchant_category_id: 13, category_name: '生活服务' },
+  ],
+  b: [
+    { merchant_category_id: 31, category_name: '服饰箱包' },
+    { merchant_category_id: 32, category_name: '数码家电' },
+    { merchant_category_id: 33, category_name: '美妆个护' },
+  ],
+}
+export const HOTEL_CATEGORY = 21
+/** The store types the form offers (`intention/type`, answered by the search module). */
+const STORE_TYPES = [1, 2, 3, 4]
+/** Business codes the service stations have handed out. */
+export const B2B_CODES = ['QH2026001', 'QH2026002']
+const UNDER_REVIEW = [0, 3]
+const MAX_PICTURES = 30
+
+const SUBSCRIBE = {
+  mer: '审核通过后，商户账号将以短信发送至您的手机。',
+  b2b: 'B2B商户请保持电话畅通，服务站将与您联系确认资质。',
+  store_tips: '请使用电脑浏览器打开登录地址，登录后及时修改初始密码。',
+}
+
+let applications: Application[] = []
+let nextId = 1
+let authorised = new Set<number>()
+onReset(() => {
+  applications = []
+  nextId = 1
+  authorised = new Set()
+})
+
+const mine = (u: DemoUser, id: unknown) => applications.find(a => a.mer_intention_id === Number(id) && a.uid === u.uid)
+
+function view(a: Application) {
+  const { uid: _owner, kind: _kind, mer_id, ...record } = a
+  return a.status === 1 ? { ...record, mer_id, login_url: 'https://mer.qevlora.example/admin/login' } : record
+}
+
+const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN)
+
+function pictures(c: Context, u: DemoUser, value: unknown): string[] | undefined {
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value) || value.length > MAX_PICTURES) return undefined
+  const origin = new URL(c.req.url).origin
+  const kept = value.map(v => ownUpload(v, u.uid, origin))
+  return kept.every(Boolean) ? kept as string[] : undefined
+}
+
+type Checked = { refused: string } | { fields: Omit<Application, 'mer_intention_id' | 'uid' | 'status' | 'fail_msg' | 'create_time' | 'mer_id' | 'ruzhucishu'> }
+
+/** The body of an application judged for `kind`; the SMS code is checked by the caller, last. */
+function check(c: Context, u: DemoUser, data: Record<string, any>, kind: Kind): Checked {
+  const mer_name = text(data.mer_name)
+  const name = text(data.name)
+  const phone = text(data.phone)
+  if (!mer_name || mer_name.length > 30) return { refused: '请输入企业名称' }
+  if (!name || name.length > 30) return { refused: '请输入姓名' }
+  if (!PHONE.test(phone)) return { refused: '请输入正确的手机号码' }
+  if (phone !== u.phone) return { refused: '请使用账号绑定的手机号' }
+  if (!text(data.code)) return { refused: '请填写验证码' }
+  const merchant_type = whole(data.merchant_type)
+  if (merchant_type !== 1 && merchant_type !== 2) return { refused: '请选择店铺性质' }
+  let delivery_way = ''
+  let merchant_category_id = HOTEL_CATEGORY
+  if (kind === 'shop') {
+    delivery_way = text(data.delivery_way)
+    if (!CATEGORIES[delivery_way]) return { refused: '请先选择发货方式' }
+    merchant_category_id = whole(data.merchant_category_id)
+    if (!CATEGORIES[delivery_way].some(k => k.merchant_category_id === merchant_category_id)) return { refused: '请选择商户分类' }
+  }
+  const levels = [data.province, data.city, data.county, data.street].map(whole)
+  const path = regionPath(levels[3])
+  if (path.length !== 4 || path.some((r, i) => r.id !== levels[i])) return { refused: '请补全地区信息' }
+  const mer_type_id = data.mer_type_id === undefined || data.mer_type_id === '' ? '' : whole(data.mer_type_id)
+  if (mer_type_id !== '' && !STORE_TYPES.includes(mer_type_id)) return { refused: '请选择店铺类型' }
+  const spread_phone = text(data.spread_phone)
+  if (spread_phone && (!PHONE.test(spread_phone) || spread_phone === phone)) return { refused: '请输入正确的推荐人手机号' }
+  const key_num = text(data.key_num)
+  if (merchant_type === 1 && !B2B_CODES.includes(key_num)) return { refused: '请输入正确的业务编码' }
+  const images = pictures(c, u, data.images)
+  const mer_images = kind === 'shop' ? pictures(c, u, data.mer_images) : []
+  const images_merchant = kind === 'hotel' ? pictures(c, u, data.images_merchant) : []
+  if (!images || !mer_images || !images_merchant) return { refused: '请上传本人上传的图片' }
+  if (kind === 'hotel' && images_merchant.length < 3) return { refused: '请上传图片至少三张,门头/大堂/房间照片' }
+  if (kind === 'hotel' && images.length < 2) return { refused: '请正确上传营业执照及行业相关资质证明图片，至少两张' }
+  return {
+    fields: {
+      kind, mer_name, name, phone, merchant_type, key_num, delivery_way, merchant_category_id, mer_type_id, spread_phone,
+      images, mer_images, images_merchant,
+      province: levels[0], city: levels[1], county: levels[2], street: levels[3],
+    },
+  }
+}
+
+function apply(kind: Kind) {
+  return authed(async (c, u) => {
+    const data = await input(c)
+    const judged = check(c, u, data, kind)
+    if ('refused' in judged) return fail(c, judged.refused)
+    if (applications.some(a => a.uid === u.uid && UNDER_REVIEW.includes(a.status))) return fail(c, '您有申请正在审核中，请耐心等待')
+    const wrong = useSmsCode(u.phone, text(data.code))
+    if (wrong) return fail(c, wrong)
+    const a: Application = { ...judged.fields, mer_intention_id: nextId++, uid: u.uid, ruzhucishu: 0, status: 0, fail_msg: '', create_time: stamp(), mer_id: 0 }
+    applications.push(a)
+    return ok(c, { mer_intention_id: a.mer_intention_id }, '提交成功')
+  })
+}
+
+/** Only a refused application may be sent again, by its owner; it goes back to review. */
+const resend = authed(async (c, u) => {
+  const a = mine(u, c.req.param('id'))
+  if (!a) return fail(c, '申请不存在')
+  if (a.status !== 2) return fail(c, '该申请当前不可修改')
+  const data = await input(c)
+  const judged = check(c, u, data, a.kind)
+  if ('refused' in judged) return fail(c, judged.refused)
+  const wrong = useSmsCode(u.phone, text(data.code))
+  if (wrong) return fail(c, wrong)
+  Object.assign(a, judged.fields, { status: 0, fail_msg: '', ruzhucishu: a.ruzhucishu + 1, create_time: stamp() })
+  return ok(c, {}, '提交成功')
+})
+
+/** An SMS code for an application goes only to the signed-in account's own phone. */
+async function ownPhoneOnly(c: Context, next: Next) {
+  const data = await input(c)
+  if (text(data.type) !== 'intention') return next()
+  const u = currentUser(c)
+  if (!u) return loginRequired(c)
+  if (text(data.phone) !== u.phone) return fail(c, '请使用账号绑定的手机号')
+  return next()
+}
+
+const AUTH_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>微信授权</title>
+<style>body{font-family:sans-serif;text-align:center;padding:40px 16px}button{padding:12px 32px;font-size:16px;border:0;border-radius:20px;background:#07c160;color:#fff}</style></head>
+<body><h3>微信授权</h3><p>授权后商户可接收审核通知</p><button id="grant" type="button">确认授权</button><p id="done"></p>
+<script>document.getElementById('grant').onclick=function(){var s=new URLSearchParams(location.search).get('spread')||'';fetch('wechatAuth',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({spread:s})}).then(function(r){return r.json()}).then(function(b){document.getElementById('done').textContent=b.message})}</script>
+</body></html>`
+
+export const applicationsModule: DemoModule = {
+  name: 'applications',
+  register({ api, test }) {
+    api.post('/auth/verify', ownPhoneOnly)
+    api.get('/intention/new_cate', (c) => {
+      const way = text(c.req.query('type'))
+      return ok(c, CATEGORIES[way] ?? [...CATEGORIES.a, ...CATEGORIES.b])
+    })
+    api.get('/intention/subscribe', authed(c => ok(c, SUBSCRIBE)))
+    api.get('/intention/code', authed((c) => {
+      const code = text(c.req.query('key_num'))
+      return B2B_CODES.includes(code) ? ok(c, {}, '业务编码有效') : fail(c, '业务编码不存在')
+    }))
+    api.post('/intention/create', apply('shop'))
+    api.post('/intention/createv1', apply('hotel'))
+    api.post('/intention/update/:id', resend)
+    api.get('/intention/detail/:id', authed((c, u) => {
+      const a = mine(u, c.req.param('id'))
+      return a ? ok(c, view(a)) : fail(c, '申请不存在')
+    }))
+    api.get('/intention/lst', authed((c, u) => {
+      const list = applications.filter(a => a.uid === u.uid).reverse()
+      return ok(c, { list: pageOf(list, c.req.query()).map(view), count: list.length })
+    }))
+
+    // The WeChat authorisation the success screen sends a new merchant to.
+    api.get('/wechatAuth', c => c.html(AUTH_PAGE))
+    api.post('/wechatAuth', async (c) => {
+      const uid = whole((await input(c)).spread)
+      if (!Number.isInteger(uid) || uid <= 0) return fail(c, '授权失败')
+      authorised.add(uid)
+      return ok(c, {}, '授权成功')
+    })
+    api.get('/getGWechatAuth', authed((c, u) => {
+      if (whole(c.req.query('uid')) !== u.uid) return fail(c, '无权查看')
+      return authorised.has(u.uid) ? ok(c, {}, '已授权') : fail(c, '尚未授权', 400100)
+    }))
+
+    // Stands in for the dealers' review: {status, fail_msg}.
+    test.post('/intention/:id/review', async (c) => {
+      const a = applications.find(x => x.mer_intention_id === Number(c.req.param('id')))
+      if (!a) return fail(c, '申请不存在', 404)
+      const data = await input(c)
+      a.status = whole(data.status)
+      a.fail_msg = text(data.fail_msg)
+      if (a.status === 1 && !a.mer_id) a.mer_id = 100 + a.mer_intention_id
+      return ok(c, view(a))
+    })
+  },
+}
