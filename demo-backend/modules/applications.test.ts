@@ -31,10 +31,20 @@ function freshCode() {
 /** A complete shop application of user 1 with a fresh SMS code. */
 function shop(fields: Record<string, unknown> = {}) {
   return {
-    mer_name: '青禾小馆', name: '林小禾', phone: PHONE, code: freshCode(),
-    merchant_type: 2, delivery_way: 'a', merchant_category_id: 11,
-    province: 310000, city: 310100, county: 310101, street: 310101001,
-    images: [upload()], mer_images: [upload(), upload(), upload()], ruzhucishu: 0,
+    mer_name: '青禾小馆',
+    name: '林小禾',
+    phone: PHONE,
+    code: freshCode(),
+    merchant_type: 2,
+    delivery_way: 'a',
+    merchant_category_id: 11,
+    province: 310000,
+    city: 310100,
+    county: 310101,
+    street: 310101001,
+    images: [upload()],
+    mer_images: [upload(), upload(), upload()],
+    ruzhucishu: 0,
     ...fields,
   }
 }

@@ -132,9 +132,23 @@ function check(c: Context, u: DemoUser, data: Record<string, any>, kind: Kind): 
   if (kind === 'hotel' && images.length < 2) return { refused: '请正确上传营业执照及行业相关资质证明图片，至少两张' }
   return {
     fields: {
-      kind, mer_name, name, phone, merchant_type, key_num, delivery_way, merchant_category_id, mer_type_id, spread_phone,
-      images, mer_images, images_merchant,
-      province: levels[0], city: levels[1], county: levels[2], street: levels[3],
+      kind,
+      mer_name,
+      name,
+      phone,
+      merchant_type,
+      key_num,
+      delivery_way,
+      merchant_category_id,
+      mer_type_id,
+      spread_phone,
+      images,
+      mer_images,
+      images_merchant,
+      province: levels[0],
+      city: levels[1],
+      county: levels[2],
+      street: levels[3],
     },
   }
 }
@@ -221,6 +235,40 @@ export const applicationsModule: DemoModule = {
       return authorised.has(u.uid) ? ok(c, {}, '已授权') : fail(c, '尚未授权', 400100)
     }))
 
+    // Files a reviewed application for a journey to start from: {uid, kind, status, fail_msg, …fields}.
+    test.post('/intention/seed', async (c) => {
+      const data = await input(c)
+      const kind: Kind = data.kind === 'hotel' ? 'hotel' : 'shop'
+      const a: Application = {
+        mer_intention_id: nextId++,
+        uid: whole(data.uid) || 1,
+        kind,
+        mer_name: text(data.mer_name) || '青禾小馆',
+        name: text(data.name) || '林小禾',
+        phone: text(data.phone) || '13800000001',
+        merchant_type: whole(data.merchant_type) === 1 ? 1 : 2,
+        key_num: text(data.key_num),
+        delivery_way: kind === 'shop' ? text(data.delivery_way) || 'b' : '',
+        merchant_category_id: kind === 'hotel' ? HOTEL_CATEGORY : whole(data.merchant_category_id) || 31,
+        mer_type_id: whole(data.mer_type_id) || '',
+        spread_phone: text(data.spread_phone),
+        images: [],
+        mer_images: [],
+        images_merchant: [],
+        province: 310000,
+        city: 310100,
+        county: 310101,
+        street: 310101001,
+        ruzhucishu: 0,
+        status: whole(data.status) || 0,
+        fail_msg: text(data.fail_msg),
+        create_time: stamp(),
+        mer_id: 0,
+      }
+      if (a.status === 1) a.mer_id = 100 + a.mer_intention_id
+      applications.push(a)
+      return ok(c, view(a))
+    })
     // Stands in for the dealers' review: {status, fail_msg}.
     test.post('/intention/:id/review', async (c) => {
       const a = applications.find(x => x.mer_intention_id === Number(c.req.param('id')))
