@@ -193,3 +193,23 @@ export async function openLoggedIn(page, target, account, password) {
   await passwordLogin(page, account, password)
   await waitForPage(page, target)
 }
+
+/**
+ * Logs a seeded account in through the backend and hands its token to every page the context
+ * opens (as a kept login), so a journey starts signed in; answers the token.
+ */
+export async function keepLogin(context, baseURL, account = '13800000001', password = 'demo1234') {
+  const res = await fetch(new URL('api/login', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
+  const answer = await res.json()
+  assert.equal(answer.status, 200, answer.message)
+  const { token, exp } = answer.data
+  await context.addInitScript(([token, expires]) => {
+    localStorage.setItem('qev:LOGIN_STATUS_TOKEN', JSON.stringify(token))
+    localStorage.setItem('qev:LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
+  }, [token, Date.now() + exp * 1000])
+  return token
+}

@@ -3,14 +3,13 @@
 // application reopened from the records, restored and resent; a passed one with its account
 // copied; a hotel application refused with two hotel pictures and sent with three.
 import assert from 'node:assert/strict'
-import { expectToast, navigate, openRoute, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
+import { expectToast, keepLogin, navigate, openRoute, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
 
 const SHOP = '/pages/store/settled/index'
 const HOTEL = '/pages/hotel/settled/index'
 const RECORDS = '/pages/store/applicationRecord/index'
 const APPROVED = '/pages/store/merchantDetails/index'
 const AUTH = '/pages/pay_three/index'
-const STORAGE_PREFIX = 'qev:'
 const PHONE = '13800000001'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
@@ -23,15 +22,6 @@ async function api(baseURL, token, path, body) {
     body: body ? JSON.stringify(body) : undefined,
   })
   return res.json()
-}
-
-async function logIn(context, baseURL) {
-  const { data: { token, exp } } = await api(baseURL, '', 'api/login', { account: PHONE, password: 'demo1234' })
-  await context.addInitScript(([prefix, token, expires]) => {
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-  }, [STORAGE_PREFIX, token, Date.now() + exp * 1000])
-  return token
 }
 
 async function pickRegion(page, form) {
@@ -70,7 +60,7 @@ function countPosts(page, path) {
 }
 
 test('a B2C shop is applied for: a wrong code refused with the form kept, a double tap sent once', async ({ page, context, baseURL }) => {
-  const token = await logIn(context, baseURL)
+  const token = await keepLogin(context, baseURL)
   await openRoute(page, SHOP)
   const form = shown(page, SHOP)
   await form.getByPlaceholder('请输入商户名称').fill('青禾小馆')
@@ -120,7 +110,7 @@ test('a B2C shop is applied for: a wrong code refused with the form kept, a doub
 })
 
 test('a refused B2B application is reopened from the records, restored and resent; a passed one shows its account', async ({ page, context, baseURL }) => {
-  const token = await logIn(context, baseURL)
+  const token = await keepLogin(context, baseURL)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const passed = (await api(baseURL, '', '__test/intention/seed', { uid: 1, mer_name: '山谷商行', status: 1 })).data
   await api(baseURL, '', '__test/intention/seed', { uid: 1, mer_name: '青禾批发', merchant_type: 1, key_num: 'QH2026001', delivery_way: 'b', merchant_category_id: 32, status: 2, fail_msg: '营业执照模糊' })
@@ -160,7 +150,7 @@ test('a refused B2B application is reopened from the records, restored and resen
 })
 
 test('a hotel application with two hotel pictures is refused, with three it is sent', async ({ page, context, baseURL }) => {
-  const token = await logIn(context, baseURL)
+  const token = await keepLogin(context, baseURL)
   await openRoute(page, HOTEL)
   const form = shown(page, HOTEL)
   await form.getByPlaceholder('请输入商户名称').fill('青禾酒店')
