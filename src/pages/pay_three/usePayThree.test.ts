@@ -61,7 +61,7 @@ describe('the WeChat authorisation poll', () => {
 
   it('asks once a second until the authorisation arrives, then says so and goes back', async () => {
     let answers = 0
-    mem.http.respond(call => (call.url.includes('getGWechatAuth') && ++answers < 3 ? envelope({}, 400000, '未授权') : undefined))
+    mem.http.respond(call => (call.url.includes('getGWechatAuth') ? (++answers < 3 ? envelope({}, 400000, '未授权') : envelope({})) : undefined))
     const page = usePayWebPage()
     pages.push(page)
     page.load(settled)
