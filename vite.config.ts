@@ -26,6 +26,9 @@ const PAGE_INDEX = '/src/runtime/pageIndex.ts'
 /** The page files the first screen draws: the home tab and the two activity blocks at its top. */
 const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue']
 
+/** What a first run draws over the home tab: the privacy dialog, which the early script fetches beside the frame. */
+const firstRunModules = ['/src/components/homeBlocks/frame/HomeOverlays.vue', '/src/components/homeBlocks/frame/PrivacyDialog.vue']
+
 interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
 /**
@@ -69,25 +72,33 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = new Map(Object.values(ctx.bundle ?? {}).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = chunks.get(name)
-          if (!chunk || js.has(name)) return
-          js.add(name)
-          chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
-          chunk.imports.forEach(visit)
+        const graph = (roots: readonly string[], holds = (chunk: { facadeModuleId: string | null, moduleIds: readonly string[] }, m: string) => !!chunk.facadeModuleId?.endsWith(m)) => {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            const chunk = chunks.get(name)
+            if (!chunk || js.has(name)) return
+            js.add(name)
+            chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
+            chunk.imports.forEach(visit)
+          }
+          for (const chunk of chunks.values()) {
+            if (roots.some(m => holds(chunk, m))) visit(chunk.fileName)
+          }
+          return { js, css }
         }
-        for (const chunk of chunks.values()) {
-          if (firstScreenModules.some(m => chunk.facadeModuleId?.endsWith(m))) visit(chunk.fileName)
-        }
+        const { js, css } = graph(firstScreenModules)
         const missing = (f: string) => !html.includes('/' + f)
+        // A component may travel inside a shared file: wherever it is, that file.
+        const firstRun = graph(firstRunModules, (chunk, m) => chunk.moduleIds.some(id => id.endsWith(m)))
+        const firstRunFiles = [...firstRun.js, ...firstRun.css].filter(f => missing(f) && !js.has(f) && !css.has(f)).map(f => '/' + f)
         // The early requests' own file runs as soon as it has arrived, before everything else.
         const early = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(EARLY_FETCH))
         const pageIndex = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(PAGE_INDEX))
         const tags = [
           // Before the early script, which reads it.
           ...(pageIndex ? [{ tag: 'meta', attrs: { name: 'qev-page-index', content: '/' + pageIndex.fileName }, injectTo: 'head-prepend' as const }] : []),
+          ...(firstRunFiles.length ? [{ tag: 'meta', attrs: { name: 'qev-first-run', content: firstRunFiles.join(' ') }, injectTo: 'head-prepend' as const }] : []),
           ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: '/' + early.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
