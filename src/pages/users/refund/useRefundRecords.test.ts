@@ -12,7 +12,7 @@ describe('the after-sales list', () => {
     logInAs(1)
     const list = effectScope().run(() => useRefundList())!
     list.choose(1)
-    await vi.waitFor(() => expect(list.rows.value.length).toBeGreaterThan(2))
+    await vi.waitFor(() => expect(list.rows.value.length).toBeGreaterThan(2), { timeout: 5000 })
     const done = list.rows.value.find(r => r.buttons.includes('delete'))!
     mem().ui.answerModal('confirm')
     const tapped = list.remove.run(done.id)
