@@ -1,3 +1,4 @@
+import { onReset } from '../base'
 import { merchants, products, type DemoMerchant, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 
 /** The goods' brands, dealt out from the goods id so every brand filter finds something. */
@@ -96,3 +97,23 @@ export const shopCoupons: readonly ShopCoupon[] = [
 ]
 
 export const couponsOfShop = (merId: number) => shopCoupons.filter(c => c.mer_id === merId)
+
+/** A customer's copy of a shop coupon: which coupon, and when it was taken (epoch ms). */
+export interface CouponCopy { coupon_id: number, taken: number }
+/** uid → the copies taken, in the order taken. */
+let couponCopies = new Map<number, CouponCopy[]>()
+onReset(() => { couponCopies = new Map() })
+
+export const couponCopiesOf = (uid: number): readonly CouponCopy[] => couponCopies.get(uid) ?? []
+export const holdsCoupon = (uid: number | undefined, couponId: number) => uid !== undefined && couponCopiesOf(uid).some(k => k.coupon_id === couponId)
+
+/** Takes a coupon for a customer once, within its stock: the refusal's words, or undefined. */
+export function takeCoupon(uid: number, couponId: number, at = Date.now()): string | undefined {
+  const coupon = shopCoupons.find(x => x.coupon_id === couponId)
+  if (!coupon) return '优惠券不存在'
+  if (holdsCoupon(uid, couponId)) return '您已领取过该优惠券'
+  const taken = [...couponCopies.values()].filter(list => list.some(k => k.coupon_id === couponId)).length
+  if (coupon.stock !== undefined && taken >= coupon.stock) return '优惠券已领完'
+  couponCopies.set(uid, [...couponCopiesOf(uid), { coupon_id: couponId, taken: at }])
+  return undefined
+}

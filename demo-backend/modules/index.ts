@@ -9,6 +9,8 @@ import { quotaGoods } from './quotaGoods'
 import { memberCards } from './memberCards'
 import { refunds } from './refunds'
 import { goodsComments } from './comments'
+import { invoices } from './invoices'
+import { coupons } from './coupons'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -56,6 +58,8 @@ export const modules: DemoModule[] = [
   orders,
   refunds,
   goodsComments,
+  invoices,
+  coupons,
   // Before auth: it refuses an application's SMS code for another phone and passes on the rest.
   applicationsModule,
   auth,

@@ -1,5 +1,5 @@
 import { currentUser } from '../auth'
-import { authed, categoryTree, couponsOfShop, fail, ok, onReset, pageOf, shopCoupons, type DemoModule } from '../lib'
+import { authed, categoryTree, couponsOfShop, fail, holdsCoupon, ok, pageOf, takeCoupon, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoProduct } from '../db'
 
 /** search_type of the recommendation tabs: 0 all, 1 in-store, 2 mall, 3 B2B (enterprise shops). */
@@ -17,11 +17,6 @@ const couponGoods: Record<number, { title: string, coupon_price: string, use_min
   2: { title: '青禾优选店铺券', coupon_price: '5.00', use_min_price: '50.00', goods: p => p.mer_id === 1 },
   3: { title: '茶饮品类券', coupon_price: '8.00', use_min_price: '60.00', goods: p => p.cate_id === 2 || p.cate_id === 4 },
 }
-
-/** uid → the shop coupons the user holds. */
-let held = new Map<number, Set<number>>()
-onReset(() => { held = new Map() })
-const holds = (uid: number | undefined, id: number) => uid !== undefined && !!held.get(uid)?.has(id)
 
 const onSale = () => [...products.values()].filter(p => p.is_show === 1)
 
@@ -46,18 +41,11 @@ export const store: DemoModule = {
     // A shop's coupons, open to guests; `issue` tells a signed-in customer which are held.
     api.get('/coupon/store/:id', (c) => {
       const uid = currentUser(c)?.uid
-      return ok(c, couponsOfShop(Number(c.req.param('id'))).map(coupon => ({ ...coupon, issue: holds(uid, coupon.coupon_id) })))
+      return ok(c, couponsOfShop(Number(c.req.param('id'))).map(coupon => ({ ...coupon, issue: holdsCoupon(uid, coupon.coupon_id) })))
     })
     api.post('/coupon/receive/:id', authed((c, user) => {
-      const coupon = shopCoupons.find(x => x.coupon_id === Number(c.req.param('id')))
-      if (!coupon) return fail(c, '优惠券不存在')
-      if (holds(user.uid, coupon.coupon_id)) return fail(c, '您已领取过该优惠券')
-      const taken = [...held.values()].filter(set => set.has(coupon.coupon_id)).length
-      if (coupon.stock !== undefined && taken >= coupon.stock) return fail(c, '优惠券已领完')
-      const mine = held.get(user.uid) ?? new Set<number>()
-      mine.add(coupon.coupon_id)
-      held.set(user.uid, mine)
-      return ok(c, {}, '领取成功')
+      const refused = takeCoupon(user.uid, Number(c.req.param('id')))
+      return refused ? fail(c, refused) : ok(c, {}, '领取成功')
     }))
     api.get('/store/merchant/info/:id', authed((c) => {
       const m = merchants.get(Number(c.req.param('id')))

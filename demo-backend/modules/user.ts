@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, couponCopiesOf, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -49,7 +49,7 @@ export function fullUserInfo(u: DemoUser) {
     total_collect_product: 0,
     total_collect_store: 0,
     total_visit_product: 0,
-    total_coupon: 0,
+    total_coupon: couponCopiesOf(u.uid).length,
     total_unread: unreadByUser(u.uid),
     is_show_brokerage: 1,
     is_show_merchant: 0,

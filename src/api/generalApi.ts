@@ -63,6 +63,10 @@ export const getShopCoupons = (id: ApiId) => request.get('coupon/store/' + seg(i
 export const getGivenCoupons = () => request.get('coupon/given', {}, open)
 /** Takes a shop's coupon for the user, once. */
 export const receiveCoupon = (id: ApiId) => request.post('coupon/receive/' + seg(id))
+/** Coupons on offer to take, `issue` set on those held: {page, limit} → {list, count}. */
+export const getIssueCoupons = (data: ApiData) => request.get('coupon/list', data, open)
+/** The customer's own coupon copies: {page, limit} → {list, count}. */
+export const getUserCoupons = (data: ApiData) => request.get('coupon/user', data)
 export const getSpreadBind = (data: ApiData) => request.get('spread/bind', data)
 export const getSpreadQrcode = (data: ApiData) => request.post('spread/myQrcode', data)
 export const getSpreadQrcodeYesOrNo = () => request.post('spread/checkSpreadInfo')
@@ -144,6 +148,8 @@ export const generalApi = {
   getShopCoupons,
   getGivenCoupons,
   receiveCoupon,
+  getIssueCoupons,
+  getUserCoupons,
   getSpreadBind,
   getSpreadQrcode,
   getSpreadQrcodeYesOrNo,

@@ -45,6 +45,8 @@ export const deleteRefund = (id: ApiId) => request.post('refund/del/' + seg(id))
 export const refundBackGoods = (id: ApiId, data: ApiData) => request.post('refund/back_goods/' + seg(id), data)
 /** The whole order for the older return form. */
 export const getReturnOrder = (orderId: ApiId) => request.get('refund/return_order/' + seg(orderId))
+/** The invoice asked for on a paid order, with the order as `orderInfo`. */
+export const getInvoiceOrder = (orderId: ApiId) => request.get('order/receipt/' + seg(orderId))
 
 export const orderApi = {
   createOrder,
@@ -80,5 +82,6 @@ export const orderApi = {
   deleteRefund,
   refundBackGoods,
   getReturnOrder,
+  getInvoiceOrder,
 }
 export default orderApi

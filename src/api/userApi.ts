@@ -140,6 +140,11 @@ export const serviceMerchantSend = (merId: ApiId, uid: ApiId, data: ApiData) =>
   request.post('service/' + seg(merId) + '/send/' + seg(uid), data)
 /** What the shop's staff may see of a customer. */
 export const serviceCustomerInfo = (merId: ApiId, uid: ApiId) => request.get('service/' + seg(merId) + '/user/' + seg(uid))
+/** The customer's invoice titles. */
+export const getInvoiceTitles = () => request.get('user/receipt/lst')
+/** A new title, or a change to one when `user_receipt_id` is given. */
+export const saveInvoiceTitle = (data: ApiData) => request.post('user/receipt/create', data)
+export const deleteInvoiceTitle = (id: ApiId) => request.post('user/receipt/delete/' + seg(id))
 
 export const userApi = {
   balanceRecharge,
@@ -239,5 +244,8 @@ export const userApi = {
   serviceMerchantHistory,
   serviceMerchantSend,
   serviceCustomerInfo,
+  getInvoiceTitles,
+  saveInvoiceTitle,
+  deleteInvoiceTitle,
 }
 export default userApi

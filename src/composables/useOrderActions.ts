@@ -93,11 +93,14 @@ export const openLine = (cartInfo: RoutableGoods | null | undefined) => {
 
 export interface ShopContact { mer_id?: unknown, services_type?: unknown, service_phone?: unknown }
 
-/** The shop's customer service: the app's chat for `services_type` 0, else the shop's phone. */
-export function contactShop(merchant: ShopContact | null | undefined) {
-  if (!merchant) return
-  if (Number(merchant.services_type) === 0) return void push(buildUrl('/pages/chat/customer_list/chat', { mer_id: String(merchant.mer_id ?? '') }))
-  const phone = String(merchant.service_phone ?? '')
+/**
+ * The shop's customer service: the app's chat for `services_type` 0, else the shop's phone. A
+ * record without a shop, or a shop without a phone, calls `hotline` when one is given.
+ */
+export function contactShop(merchant: ShopContact | null | undefined, hotline = '') {
+  if (!merchant && !hotline) return
+  if (merchant && Number(merchant.services_type) === 0) return void push(buildUrl('/pages/chat/customer_list/chat', { mer_id: String(merchant.mer_id ?? '') }))
+  const phone = String(merchant?.service_phone || hotline || '')
   if (!phone) return void Tips({ title: '暂无客服电话' })
   platform.phone.call(phone)
 }
