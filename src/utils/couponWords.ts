@@ -3,10 +3,12 @@ import { formatMoney, isPositive, type AmountLike } from './money'
 /** The fields a coupon's words are made of. */
 export interface CouponWordsOf {
   use_min_price?: AmountLike
+  /** 1 valid between the two dates; 0 valid for `coupon_time` days after it is taken. */
   coupon_type?: number | string
   use_start_time?: string
   use_end_time?: string
   coupon_time?: number | string
+  /** 0 shop coupon, any other value goods coupon. */
   type?: number | string
 }
 

@@ -2,7 +2,7 @@
 // chosen for the checkout and deleted; the invoice of a paid order, issued and not; a coupon taken
 // once by a double tap and found among the customer's own; the user centre's after-sales entry.
 import assert from 'node:assert/strict'
-import { expectToast, frame, openRoute, test, waitForPage } from './lib.mjs'
+import { expectToast, frame, keepLogin, openRoute, test, waitForPage } from './lib.mjs'
 
 const LIST = '/pages/users/user_invoice_list/index'
 const FORM = '/pages/users/user_invoice_form/index'
@@ -21,19 +21,7 @@ async function api(baseURL, token, path) {
   return res.json()
 }
 
-async function logIn(context, baseURL) {
-  const res = await fetch(new URL('api/login', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'demo1234' }),
-  })
-  const { data: { token, exp } } = await res.json()
-  await context.addInitScript(([prefix, token, expires]) => {
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-  }, [STORAGE_PREFIX, token, Date.now() + exp * 1000])
-  return token
-}
+const logIn = keepLogin
 
 test('a company title is added after a refusal, chosen for the checkout and deleted', async ({ page, context, baseURL }) => {
   const token = await logIn(context, baseURL)

@@ -1,20 +1,13 @@
 import type { AmountLike } from '@/utils/money'
+import type { CouponWordsOf } from '@/utils/couponWords'
 
-/** A coupon as the customer's pages read it. */
-export interface CouponRecord {
+/** A coupon as the customer's pages read it; its words come from the fields it shares with them. */
+export interface CouponRecord extends CouponWordsOf {
   coupon_id?: number | string
   coupon_user_id?: number | string
   mer_id?: number | string
   title?: string
   coupon_price?: AmountLike
-  use_min_price?: AmountLike
-  /** 1 valid between the two dates; 0 valid for `coupon_time` days after receipt. */
-  coupon_type?: number | string
-  use_start_time?: string
-  use_end_time?: string
-  coupon_time?: number | string
-  /** 0 shop coupon, any other value goods coupon. */
-  type?: number | string
   /** Already held by the customer. */
   issue?: boolean | number
   /** Applied to this checkout. */
