@@ -79,9 +79,11 @@ describe('commission records', () => {
 
 describe('referral binding', () => {
   it('binds once under a known recommender and station, and the card then reads bound', async () => {
-    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data).toMatchObject({ is_bind: false, tolva_vip_id: 2309, phone: '138****0003' })
+    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data).toMatchObject({ is_bind: false, tolva_vip_id: 2320, phone: '138****0003', products: '' })
     expect(await call('GET', 'spread/bind', { true_pid: '3', channel_id: '12' }, shopper)).toMatchObject({ status: 200, message: '绑定成功' })
     expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data.is_bind).toBe(true)
+    // The shopper's own network card names the recommender and the station bound to.
+    expect((await call('POST', 'spread/spreadList', { type: 0, page: 1, limit: 10 }, shopper)).data.myInfo).toMatchObject({ true_pid: 3, channel_name: '黄浦服务站' })
     expect((await call('GET', 'spread/bind', { true_pid: '3', channel_id: '15' }, shopper)).message).toBe('您已绑定，请勿重复绑定')
   })
 
@@ -111,6 +113,11 @@ describe('posters', () => {
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     expect(await picture.text()).toContain('<svg')
     expect((await app.fetch(new Request('http://demo/static/poster/3-1.svg'))).status).toBe(404)
+  })
+
+  it('hands the goods promoted on the poster to the landing of its code', async () => {
+    await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '5,7' }, keeper)
+    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data.products).toBe('5,7')
   })
 
   it.each(['12;drop', '../1', '1,,2'])('refuses the products %s', async (products) => {

@@ -161,31 +161,33 @@ function networkRow(uid: number, type: number, i: number) {
   if (type === 1) row.helpInfo = { avatar: '', nickname: '受助会员' + (i + 1), uid: 3000 + i, phone: '137' + String(20000000 + i) }
   return row
 }
+
+// Referral binding: recommenders are members of the network, stations are known; one binding per user.
+const STATIONS = new Map([['12', '黄浦服务站'], ['15', '徐汇服务站']])
+/** The member card a binding pays for: the brand membership, whose gifts the landing lists. */
+const BINDING_CARD = 2320
+let bindings = new Map<number, { true_pid: number, channel_id: string, at: number }>()
+onReset(() => { bindings = new Map() })
+
 function myNetwork(u: DemoUser) {
   const leader = u.member_level >= 3
+  // A shopper bound through a referral code belongs to that recommender and station.
+  const bound = bindings.get(u.uid)
   const slot = (n: number) => ({ avatar: `/static/demo/avatar-${n}.svg`, nickname: '网格会员' + n, phone: '1390000000' + n, grid_status: { type_name: n === 1 ? '直推' : '滑落', update_time: stamp(Date.now() - n * DAY) } })
   return {
     one_son: leader ? slot(1) : {},
     two_son: leader ? slot(2) : {},
     three_son: {},
     is_leader: leader ? 1 : 0,
-    buytime: stamp(Date.now() - 30 * DAY),
+    buytime: bound ? stamp(bound.at) : stamp(Date.now() - 30 * DAY),
     leader_time: leader ? stamp(Date.now() - 10 * DAY) : '',
     now_true_sons: leader ? NETWORK_ROWS : 0,
     team_count: leader ? NETWORK_ROWS * 2 : 0,
-    pid: u.spread_uid || 0,
-    true_pid: u.spread_uid || 0,
-    channel_name: leader ? '黄浦服务站' : '',
+    pid: bound?.true_pid ?? (u.spread_uid || 0),
+    true_pid: bound?.true_pid ?? (u.spread_uid || 0),
+    channel_name: bound ? STATIONS.get(bound.channel_id) ?? '' : leader ? '黄浦服务站' : '',
   }
 }
-
-// Referral binding: recommenders are members of the network, stations are known; one binding per user.
-const STATIONS = new Map([['12', '黄浦服务站'], ['15', '徐汇服务站']])
-/** The member card a binding pays for, and the goods a recommender hands out as gifts. */
-const BINDING_CARD = 2309
-const GIFT_PRODUCTS = '1,2,3,4'
-let bindings = new Map<number, { true_pid: number, channel_id: string, at: number }>()
-onReset(() => { bindings = new Map() })
 
 const ID = /^\d{1,9}$/
 function recommenderOf(value: unknown): DemoUser | undefined {
@@ -202,6 +204,8 @@ let posters = new Map<number, { version: number, products: string }>()
 onReset(() => { posters = new Map() })
 const PRODUCT_LIST = /^\d{1,9}(,\d{1,9}){0,49}$/
 
+const esc = (t: string) => t.replace(/[<>&"]/g, ch => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' }[ch] as string))
+
 async function posterPicture(uid: number, origin: string): Promise<string | undefined> {
   const u = users.get(uid)
   const made = posters.get(uid)
@@ -209,9 +213,23 @@ async function posterPicture(uid: number, origin: string): Promise<string | unde
   const scene = encodeURIComponent(`channel_id=${BINDING_STATION}&true_pid=${uid}`)
   const code = await QRCode.toString(`${origin}/pages/users/bindVipInfo/index?scene=${scene}`, { type: 'svg', margin: 1 })
   const inner = code.replace('<svg ', '<svg x="145" y="560" width="300" height="300" ')
-  const esc = (t: string) => t.replace(/[<>&"]/g, ch => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' }[ch] as string))
   const goods = made.products ? `推广商品 ${made.products.split(',').length} 件` : '开通会员 领取好礼'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="1050" viewBox="0 0 590 1050"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a2f22"/><stop offset="1" stop-color="#8c6a3a"/></linearGradient></defs><rect width="590" height="1050" rx="24" fill="url(#g)"/><text x="295" y="160" font-size="44" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">Tolva会员</text><text x="295" y="240" font-size="30" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">${esc(u.nickname)} 邀请您加入</text><text x="295" y="300" font-size="26" text-anchor="middle" fill="#e3c48f" font-family="sans-serif">${esc(goods)}</text><rect x="135" y="550" width="320" height="320" rx="12" fill="#fff"/>${inner}<text x="295" y="930" font-size="24" text-anchor="middle" fill="#f3e2c7" font-family="sans-serif">长按识别二维码 · 第${made.version}版</text></svg>`
+}
+
+// Recommendation posters of the hub: the mall page with the user as sharer (`spid`), in two designs.
+const SPREAD_POSTER = /^(\d{1,9})-([12])\.svg$/
+const SPREAD_STYLES = [
+  { title: '好物推荐', from: '#e93323', to: '#ff7b52', ink: '#fff' },
+  { title: '邀请好友', from: '#1f3b5c', to: '#4f7cac', ink: '#f3e2c7' },
+]
+async function spreadPicture(uid: number, style: number, origin: string): Promise<string | undefined> {
+  const u = users.get(uid)
+  const look = SPREAD_STYLES[style - 1]
+  if (!u || !look) return undefined
+  const code = await QRCode.toString(`${origin}/pages/qev_index/small_page/index?spid=${uid}`, { type: 'svg', margin: 1 })
+  const inner = code.replace('<svg ', '<svg x="165" y="600" width="260" height="260" ')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="1050" viewBox="0 0 590 1050"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs><rect width="590" height="1050" rx="24" fill="url(#g)"/><text x="295" y="180" font-size="48" text-anchor="middle" fill="${look.ink}" font-family="sans-serif">${look.title}</text><text x="295" y="260" font-size="28" text-anchor="middle" fill="${look.ink}" font-family="sans-serif">${esc(u.nickname)} 向您推荐 Tolva商城</text><rect x="150" y="585" width="290" height="290" rx="12" fill="#fff"/>${inner}<text x="295" y="940" font-size="24" text-anchor="middle" fill="${look.ink}" font-family="sans-serif">长按识别二维码 · 进店逛逛</text></svg>`
 }
 
 // The distribution ladder.
@@ -329,7 +347,8 @@ export const distribution: DemoModule = {
         avatar: recommender.avatar,
         nickname: recommender.nickname,
         phone: masked(recommender.phone),
-        products: GIFT_PRODUCTS,
+        // The goods the recommender promotes on the poster; none chosen offers every gift.
+        products: posters.get(recommender.uid)?.products ?? '',
         tolva_vip_id: BINDING_CARD,
         is_bind: bindings.has(u.uid),
         q_tishi: '开通会员后赠品将在3个工作日内发出',
@@ -356,6 +375,14 @@ export const distribution: DemoModule = {
       posters.set(u.uid, { version, products })
       return ok(c, { url: `/static/poster/${u.uid}-${version}.svg`, bg_img: '/static/demo/banner-3.svg' })
     }))
+    api.get('/user/spread/poster', authed((c, u) => ok(c, {
+      list: SPREAD_STYLES.map((look, i) => ({ id: i + 1, title: look.title, url: `/static/spread/${u.uid}-${i + 1}.svg` })),
+    })))
+    site.get('/static/spread/:name', async (c) => {
+      const m = SPREAD_POSTER.exec(c.req.param('name'))
+      const svg = m ? await spreadPicture(Number(m[1]), Number(m[2]), new URL(c.req.url).origin) : undefined
+      return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }) : c.notFound()
+    })
     site.get('/static/poster/:name', async (c) => {
       const m = POSTER.exec(c.req.param('name'))
       const made = m ? posters.get(Number(m[1])) : undefined

@@ -79,6 +79,8 @@ export const setVisit = (data: ApiData) => request.post('user/visit', data)
 /** Reports the sharer of a link the user came through. */
 export const spread = (spid: ApiId) => request.post('user/spread', { spid })
 export const spreadInfo = () => request.get('user/spread/info')
+/** The hub's recommendation posters: {list: [{id, title, url}]}. */
+export const spreadPosters = () => request.get('user/spread/poster')
 export const systemFormData = (id: ApiId) => request.get('system_form/' + seg(id))
 export const takeTransfer = (data: ApiData) => request.post('user/transfer/takeTransfer', data)
 export const transfer = () => request.get('user/transfer/info')
@@ -209,6 +211,7 @@ export const userApi = {
   setVisit,
   spread,
   spreadInfo,
+  spreadPosters,
   systemFormData,
   takeTransfer,
   transfer,

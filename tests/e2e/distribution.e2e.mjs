@@ -107,3 +107,47 @@ test('a member opens the poster from the network card, makes it again and saves 
   assert.equal(downloads.length, 1)
   assert.match(downloads[0].url(), /^data:image\/png/)
 })
+
+test('a guest opens a referral code, logs in, binds, pays in the mini-program, saves the poster and finds the station', async ({ page }) => {
+  const LANDING = '/pages/users/bindVipInfo/index'
+  const POSTER = '/pages/users/bindVip/index'
+  const LIST = '/pages/users/bindSpreadList/index'
+  // The station keeper's printed code: its pairs in either order read the same.
+  const scene = encodeURIComponent('true_pid=3&channel_id=12')
+  await openLoggedIn(page, LANDING + '?scene=' + scene, '13800000001', 'demo1234')
+  const landing = shown(page, LANDING)
+  // The page opened again under the login runs the WeChat sign-in for the pay's openid.
+  await page.getByRole('button', { name: '确认登录' }).click()
+  await landing.getByText('手机号：138****0003').waitFor()
+  const gifts = landing.locator('[data-test="gift"]')
+  await gifts.first().waitFor()
+  await gifts.first().locator('.bind__gift-pick').click()
+  await landing.getByRole('button', { name: '确认' }).click()
+  await expectToast(page, '请先勾选会员用户协议')
+  await landing.locator('[data-test="agree"]').click()
+  await page.screenshot({ path: 'test-results/walk-bind-landing.png' })
+  const binds = []
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/spread/bind') binds.push(r.url()) })
+  await landing.getByRole('button', { name: '确认' }).dblclick()
+  await page.locator('.van-dialog:visible', { hasText: '确认绑定' }).getByRole('button', { name: '确定' }).click()
+  await expectToast(page, '绑定成功')
+  await page.locator('.van-dialog:visible', { hasText: '绑定成功，是否立即付款' }).getByRole('button', { name: '确定' }).click({ timeout: 8000 })
+  assert.equal(binds.length, 1)
+  const sheet = page.getByRole('dialog').filter({ hasText: '模拟支付' })
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await waitForPage(page, POSTER, { timeout: 15_000 })
+  const poster = shown(page, POSTER)
+  // A new member has no poster yet and is asked first.
+  await page.locator('.van-dialog:visible', { hasText: '是否进入您的推广码界面' }).getByRole('button', { name: '确定' }).click()
+  const picture = poster.locator('[data-test="poster"]')
+  await page.waitForFunction(el => el.complete && el.naturalWidth > 0, await picture.elementHandle())
+  const downloads = []
+  page.on('download', d => downloads.push(d))
+  await poster.getByRole('button', { name: '保存海报' }).click()
+  await expectToast(page, '保存成功')
+  assert.equal(downloads.length, 1)
+  await poster.getByRole('button', { name: '推荐列表' }).click()
+  await waitForPage(page, LIST)
+  await shown(page, LIST).getByText('归属服务站：黄浦服务站').waitFor()
+  assert.match(await shown(page, LIST).textContent(), /真实推荐人：3/)
+}, { timeout: 60_000 })

@@ -99,7 +99,7 @@ describe('referral landing page', () => {
     expect(mem().ui.modals.map(m => m.content)).toEqual(['确认绑定', '确认绑定', '绑定成功，是否立即付款'])
     const create = sent('svip/pay/')
     expect(create).toHaveLength(1)
-    expect(create[0].url).toContain('svip/pay/2309')
+    expect(create[0].url).toContain('svip/pay/2320')
     expect(create[0].data).toMatchObject({ pay_type: 'T_MINIAPP', product_id: 102, user_address_id: 1 })
     expect(stack.at(-1)?.path).toBe(PAGE)
   }, 20_000)
