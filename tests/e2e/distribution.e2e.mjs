@@ -151,3 +151,21 @@ test('a guest opens a referral code, logs in, binds, pays in the mini-program, s
   await shown(page, LIST).getByText('归属服务站：黄浦服务站').waitFor()
   assert.match(await shown(page, LIST).textContent(), /真实推荐人：3/)
 }, { timeout: 60_000 })
+
+test('the hub\'s poster entry shows the recommendation posters and saves the one in view', async ({ page }) => {
+  const CODE = '/pages/users/user_spread_code/index'
+  await openLoggedIn(page, HUB, '13800000003', 'demo1234')
+  await shown(page, HUB).getByText('推广海报').click()
+  await waitForPage(page, CODE)
+  const code = shown(page, CODE)
+  const first = code.locator('[data-test="spread-poster"]').first()
+  await page.waitForFunction(el => el.complete && el.naturalWidth > 0, await first.elementHandle())
+  assert.equal(await code.locator('[data-test="spread-poster"]').count(), 2)
+  await page.screenshot({ path: 'test-results/walk-spread-code.png' })
+  const downloads = []
+  page.on('download', d => downloads.push(d))
+  await code.getByRole('button', { name: '保存海报' }).dblclick()
+  await expectToast(page, '保存成功')
+  await page.waitForTimeout(300)
+  assert.equal(downloads.length, 1)
+})
