@@ -40,6 +40,21 @@ export function drawPoster(url: string, timeout = 5000): Promise<string | undefi
   })
 }
 
+/**
+ * Saves a poster picture to the album once the storage permission is granted; a refused
+ * permission saves nothing and says nothing more.
+ */
+export async function savePoster(url: string, draw: (url: string) => Promise<string | undefined> = drawPoster) {
+  if (!url) return
+  if (await usePermissionApp().requestPermissions('READ_EXTERNAL_STORAGE') !== 1) return
+  try {
+    await platform.media.saveImageToAlbum((await draw(url)) ?? url)
+    void Tips({ title: '保存成功', icon: 'success' })
+  } catch {
+    void Tips({ title: '保存失败' })
+  }
+}
+
 /** The member's promotion poster: checked and made on every showing, made again on request, saved to the album. */
 export function useBindVip(draw: (url: string) => Promise<string | undefined> = drawPoster) {
   const store = useAppStore()
@@ -85,15 +100,6 @@ export function useBindVip(draw: (url: string) => Promise<string | undefined> = 
   })
 
   const update = useSingleFlight(() => make(1))
-  const save = useSingleFlight(async () => {
-    if (!poster.value) return
-    if (await usePermissionApp().requestPermissions('READ_EXTERNAL_STORAGE') !== 1) return
-    try {
-      await platform.media.saveImageToAlbum((await draw(poster.value)) ?? poster.value)
-      void Tips({ title: '保存成功', icon: 'success' })
-    } catch {
-      void Tips({ title: '保存失败' })
-    }
-  })
+  const save = useSingleFlight(() => savePoster(poster.value, draw))
   return { products, poster, background, update, save }
 }

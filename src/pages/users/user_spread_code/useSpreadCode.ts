@@ -2,10 +2,8 @@ import { computed, ref } from 'vue'
 import { spreadPosters } from '@/api/userApi'
 import { tipText, Tips } from '@/base/util'
 import { useSingleFlight } from '@/composables/useSingleFlight'
-import { drawPoster } from '@/pages/users/bindVip/useBindVip'
-import { platform } from '@/platform'
+import { drawPoster, savePoster } from '@/pages/users/bindVip/useBindVip'
 import { back } from '@/runtime'
-import { usePermissionApp } from '@/store/modules/permissionApp'
 
 export interface SpreadPoster { id: number | string, title: string, url: string }
 
@@ -31,16 +29,6 @@ export function useSpreadCode(draw: (url: string) => Promise<string | undefined>
   }
 
   const shown = computed(() => posters.value[current.value])
-  const save = useSingleFlight(async () => {
-    const poster = shown.value
-    if (!poster) return
-    if (await usePermissionApp().requestPermissions('READ_EXTERNAL_STORAGE') !== 1) return
-    try {
-      await platform.media.saveImageToAlbum((await draw(poster.url)) ?? poster.url)
-      void Tips({ title: '保存成功', icon: 'success' })
-    } catch {
-      void Tips({ title: '保存失败' })
-    }
-  })
+  const save = useSingleFlight(() => savePoster(shown.value?.url ?? '', draw))
   return { posters, current, loaded, shown, load, save }
 }
