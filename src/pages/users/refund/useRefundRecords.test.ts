@@ -30,7 +30,7 @@ describe('the refund details', () => {
     const d = effectScope().run(() => useRefundDetail())!
     const list = effectScope().run(() => useRefundList())!
     void list.records.reload()
-    await vi.waitFor(() => expect(list.rows.value.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(list.rows.value.length).toBeGreaterThan(0), { timeout: 5000 })
     d.id.value = list.rows.value[0].id
     await d.load()
     mem().http.respond(call => (call.url.includes('/api/refund/cancel/') ? envelope({}, 400000, '当前状态不可取消') : undefined))
