@@ -36,6 +36,7 @@ import { feedback } from './feedback'
 import { distribution } from './distribution'
 import { merchantProducts } from './merchantProducts'
 import { applicationsModule } from './applications'
+import { hotel } from './hotel'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -75,6 +76,7 @@ export const modules: DemoModule[] = [
   feedback,
   distribution,
   merchantProducts,
+  hotel,
   chat,
   shops,
   store,

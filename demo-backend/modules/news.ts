@@ -76,8 +76,8 @@ export const news: DemoModule = {
     })
     api.get('/article/askLst', c => ok(c, {
       list: [
-        { article_id: 1, title: '如何修改预订信息？' },
-        { article_id: 4, title: '入住需要准备哪些证件？' },
+        { article_id: 1, title: '如何修改预订信息？', synopsis: '未支付的订单可取消后重新预订；已支付的订单请联系酒店修改。' },
+        { article_id: 4, title: '入住需要准备哪些证件？', synopsis: '每位住客需出示本人有效身份证件。' },
       ],
     }))
   },

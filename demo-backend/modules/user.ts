@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, couponCopiesOf, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, couponCopiesOf, dropHotelToken, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -191,8 +191,9 @@ export const user: DemoModule = {
       const { token, exp } = issueToken(target.uid)
       return ok(c, { token, exp, user: fullUserInfo(target) })
     }))
-    api.get('/logout', authed((c) => {
+    api.get('/logout', authed((c, u) => {
       revokeToken((c.req.header('X-Token') ?? '').replace(/^Bearer\s+/i, ''))
+      dropHotelToken(u.uid)
       return ok(c, {}, '已退出登录')
     }))
     api.get('/order/number', authed(c => ok(c, { noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 })))

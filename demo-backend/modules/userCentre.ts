@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { toCents, authed, extendUserRecord, fail, input, newToken, ok, onReset, text, type DemoModule } from '../lib'
+import { toCents, authed, extendUserRecord, fail, hotelTokenFor, input, ok, onReset, text, type DemoModule } from '../lib'
 import { merchants, users, type DemoUser } from '../db'
 
 /** A shared-quota gift a channel dealer left for a user; claimed once. */
@@ -9,15 +9,13 @@ let gifts: QuotaGift[] = []
 let nextGift = 1
 /** Users who follow the official account. */
 let followers = new Set<number>()
-/** The hotel backend's token of each user, and the push client id each user's phone reported. */
-let hotelTokens = new Map<number, string>()
+/** The push client id each user's phone reported. */
 let clientIds = new Map<number, { cid: string, brand: string, nowVersion: string }>()
 
 onReset(() => {
   nextGift = 1
   gifts = [{ id: nextGift++, uid: 1, num: '66.60', qudao_name: '青禾', claimed: false }]
   followers = new Set([2, 3])
-  hotelTokens = new Map()
   clientIds = new Map()
 })
 
@@ -82,12 +80,10 @@ export const userCentre: DemoModule = {
     api.get('/user/checkGOpenid', authed((c, u) => (followers.has(u.uid) ? ok(c, 1) : ok(c, { is_follow: 0, qrcode: QRCODE_PICTURE }))))
     site.get(QRCODE_PICTURE, async c => c.body(await (qrSvg ??= QRCode.toString(OFFICIAL_ACCOUNT_URL, { type: 'svg', margin: 1 })), 200, { 'content-type': 'image/svg+xml' }))
 
-    // The hotel backend's silent login: one token per user, the same until the next reset.
+    // The hotel backend's silent login: one token per user, the same until a logout.
     api.post('/hotel/index', authed(async (c, u) => {
       if (text((await input(c)).api_name) !== 'fa用户静默登录') return fail(c, '参数错误')
-      let token = hotelTokens.get(u.uid)
-      if (!token) hotelTokens.set(u.uid, token = newToken())
-      return ok(c, { code: 1, data: { token } })
+      return ok(c, { code: 1, data: { token: hotelTokenFor(u.uid) } })
     }))
 
     api.post('/user/updateCid', authed(async (c, u) => {
