@@ -195,8 +195,17 @@ function seedOrders() {
   const day = today()
   const states: Array<[HotelStatus, number, number]> = [
     // state, days from today of the check-in, refund state
-    ['created', 10, 0], ['paid', 12, 0], ['expired', 14, 0], ['canceled', 16, 0], ['toshopay', 18, 0],
-    ['refunding', 20, 1], ['refunding', 22, 3], ['checkined', 0, 0], ['checkouting', -1, 0], ['evaluate', -3, 0], ['finished', -6, 4],
+    ['created', 10, 0],
+    ['paid', 12, 0],
+    ['expired', 14, 0],
+    ['canceled', 16, 0],
+    ['toshopay', 18, 0],
+    ['refunding', 20, 1],
+    ['refunding', 22, 3],
+    ['checkined', 0, 0],
+    ['checkouting', -1, 0],
+    ['evaluate', -3, 0],
+    ['finished', -6, 4],
   ]
   states.forEach(([status, from, refund], i) => {
     const room = rooms.get(i % 4 === 3 ? 21 : 3)!
@@ -210,10 +219,24 @@ function seedOrders() {
     const id = next.order++
     const paid = !['created', 'expired', 'canceled'].includes(status)
     orders.set(id, {
-      id, orderid: 'H' + (202600000 + id), uid: 1, room_id: room.id, status, paytype: paid ? ['balance', 1, 4, 7, 'A_NATIVE', 'P_ORDER'][i % 6] : '',
-      start, end, room_num: 1, lodgers: [{ id: 1, name: '青禾', mobile: '13800000001' }],
-      total: hotel.merchant_type === 2 ? priced.price : priced.delivery, quota, fee, pay,
-      refund_status: refund, refund_remark: refund ? '行程有变' : '', created: status === 'expired' ? now - 2 * UNPAID_FOR : status === 'created' ? now - 60_000 : now - (12 - i) * 3600_000, trans_no: paid ? 'T' + (700000 + id) : '',
+      id,
+      orderid: 'H' + (202600000 + id),
+      uid: 1,
+      room_id: room.id,
+      status,
+      paytype: paid ? ['balance', 1, 4, 7, 'A_NATIVE', 'P_ORDER'][i % 6] : '',
+      start,
+      end,
+      room_num: 1,
+      lodgers: [{ id: 1, name: '青禾', mobile: '13800000001' }],
+      total: hotel.merchant_type === 2 ? priced.price : priced.delivery,
+      quota,
+      fee,
+      pay,
+      refund_status: refund,
+      refund_remark: refund ? '行程有变' : '',
+      created: status === 'expired' ? now - 2 * UNPAID_FOR : status === 'created' ? now - 60_000 : now - (12 - i) * 3600_000,
+      trans_no: paid ? 'T' + (700000 + id) : '',
     })
   })
 }
@@ -274,8 +297,16 @@ function cheapest(h: Hotel) {
 function card(h: Hotel, data: Record<string, any>) {
   const r = cheapest(h)
   return {
-    id: h.id, name: h.name, images: h.images, intro: h.intro, lable: h.lable, score: h.score, address: h.address,
-    distance: distanceText(distanceKm(h, data)), merchant_type: h.merchant_type, star: h.star,
+    id: h.id,
+    name: h.name,
+    images: h.images,
+    intro: h.intro,
+    lable: h.lable,
+    score: h.score,
+    address: h.address,
+    distance: distanceText(distanceKm(h, data)),
+    merchant_type: h.merchant_type,
+    star: h.star,
     ...(r ? { bookingHousePrice: { price: money(r.price), sharing_limit: money(r.sharing), delivery_limit: money(r.delivery), market_price: money(r.market) } } : {}),
   }
 }
@@ -674,9 +705,24 @@ export const hotel: DemoModule = {
       if (payType === 'balance' && toCents(user.now_money) < s.pay) return refuse(c, '余额不足')
       const id = next.order++
       const o: HotelOrder = {
-        id, orderid: 'H' + (202600000 + id), uid: user.uid, room_id: s.room.id, status: 'created', paytype: payType, start: s.start, end: s.end, room_num: s.count,
-        lodgers: chosen.map(l => ({ id: l!.id, name: l!.name, mobile: l!.mobile })), total: s.total, quota: s.quota, fee: s.fee, pay: s.pay,
-        refund_status: 0, refund_remark: '', created: Date.now(), trans_no: '',
+        id,
+        orderid: 'H' + (202600000 + id),
+        uid: user.uid,
+        room_id: s.room.id,
+        status: 'created',
+        paytype: payType,
+        start: s.start,
+        end: s.end,
+        room_num: s.count,
+        lodgers: chosen.map(l => ({ id: l!.id, name: l!.name, mobile: l!.mobile })),
+        total: s.total,
+        quota: s.quota,
+        fee: s.fee,
+        pay: s.pay,
+        refund_status: 0,
+        refund_remark: '',
+        created: Date.now(),
+        trans_no: '',
       }
       orders.set(id, o)
       // The quota is held by the booking from now on; a cancel or lapse gives it back.
@@ -770,9 +816,17 @@ export const hotel: DemoModule = {
       const paid = o.trans_no ? 1 : 0
       const b2c = quotaField(o) === 'sharing_limit'
       return ok(c, {
-        order_id: o.id, paid, pay_type: o.paytype, pay_price: money(o.pay), create_time: stamp(o.created),
-        sharing_limit: money(b2c ? o.quota : 0), service_charge_money: money(o.fee),
-        give_integral: paid && b2c ? money(Math.floor(o.pay / 10)) : '0.00', give_coupon: [], activity_type: 0, activity_id: 0,
+        order_id: o.id,
+        paid,
+        pay_type: o.paytype,
+        pay_price: money(o.pay),
+        create_time: stamp(o.created),
+        sharing_limit: money(b2c ? o.quota : 0),
+        service_charge_money: money(o.fee),
+        give_integral: paid && b2c ? money(Math.floor(o.pay / 10)) : '0.00',
+        give_coupon: [],
+        activity_type: 0,
+        activity_id: 0,
       })
     }))
 
