@@ -2,36 +2,21 @@
 // calendar (a day past a booked one refused, the booked day taken as check-out, a double tap on
 // "确定" opening one booking page); a sold-out room refused; the help page opening an article.
 import assert from 'node:assert/strict'
-import { address, expectToast, openRoute, test, waitForPage } from './lib.mjs'
+import { address, expectToast, openRoute, keepLogin, test, waitForPage } from './lib.mjs'
 
 const DETAIL = '/pages/hotel/hotelDetail/index'
 const COMMENTS = '/pages/hotel/hotelDetail/lists'
 const BOOKING = '/pages/hotel/payOrder/index'
 const HELP = '/pages/hotel/frequentlyAskedQuestions/index'
-const STORAGE_PREFIX = 'qev:'
 
 const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 /** A day from today as the hotel (and the phone, in China) counts it. */
 const day = n => new Date(Date.now() + 8 * 3600_000 + n * 86_400_000).toISOString().slice(0, 10)
 
-async function logIn(context, baseURL) {
-  const res = await fetch(new URL('api/login', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'demo1234' }),
-  })
-  const { data: { token, exp } } = await res.json()
-  await context.addInitScript(([prefix, token, expires]) => {
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-  }, [STORAGE_PREFIX, token, Date.now() + exp * 1000])
-  return token
-}
-
 const detailUrl = (start = day(0), end = day(1)) => `${DETAIL}?id=1&startDate=${start}&endDate=${end}&dayCount=1&latitude=&longitude=`
 
 test('hotel detail: new dates, filtered rooms and a room\'s comments page by page', async ({ page, context, baseURL }) => {
-  await logIn(context, baseURL)
+  await keepLogin(context, baseURL)
   const asked = []
   page.on('request', (r) => { if (r.url().includes('/addons/booking/store/hotelDetails')) asked.push(JSON.parse(r.postData() || '{}')) })
   await openRoute(page, detailUrl())
@@ -83,7 +68,7 @@ test('hotel detail: new dates, filtered rooms and a room\'s comments page by pag
 })
 
 test('booking: a day past a booked one refused, the booked day as check-out, one booking page for a double tap', async ({ page, context, baseURL }) => {
-  await logIn(context, baseURL)
+  await keepLogin(context, baseURL)
   await openRoute(page, detailUrl())
   const detail = shown(page, DETAIL)
   await detail.locator('.hotel-room[data-room="1"]').waitFor()
