@@ -24,6 +24,8 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
   let paid = false
   /** The poll ran once: hiding stops it for good. A guest's page never started it. */
   let started = false
+  /** The page was hidden since loading: a show is a return to it. */
+  let hidden = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -63,9 +65,14 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
   })
   // A guest sent to log in comes back to a page whose poll never started: it starts now.
   onShow(() => {
+    // Back from the payment mini-program or another app: an order not yet read paid is asked once more.
+    if (hidden && started && !paid && query.value.orderId) void getOrderPayInfo()
     if (!started && query.value.orderId && store.isLogin) refreshData()
   })
-  onHide(stop)
+  onHide(() => {
+    hidden = true
+    stop()
+  })
   onUnload(stop)
   onBeforeUnmount(stop)
 

@@ -64,6 +64,8 @@ export const settings = {
   /** Header pictures of the shared-quota and delivery-quota goods lists (object storage). */
   quotaSharingHeader: text('VITE_QUOTA_SHARING_HEADER', mainOrigin + '/static/images/quota-sharing-head.png'),
   quotaDeliveryHeader: text('VITE_QUOTA_DELIVERY_HEADER', mainOrigin + '/static/images/quota-delivery-head.png'),
+  /** The banner of the hotel search home. */
+  hotelSearchBanner: text('VITE_HOTEL_SEARCH_BANNER', mainOrigin + '/static/demo/banner-5.svg'),
   /** The hotel help page's header and its three service pictures (chat, hotline, work order). */
   hotelHelpHeader: text('VITE_HOTEL_HELP_HEADER', mainOrigin + '/static/demo/banner-6.svg'),
   hotelHelpIcons: list('VITE_HOTEL_HELP_ICONS', [mainOrigin + '/static/demo/icon-7.svg', mainOrigin + '/static/demo/icon-8.svg', mainOrigin + '/static/demo/icon-9.svg']),

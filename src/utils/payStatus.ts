@@ -38,7 +38,7 @@ export interface PayStatusView {
   showReason: boolean
 }
 
-export interface PayStatusOptions { orderType: string, msg: string, set: 'A' | 'B', balanceName: string, giveLabel: (info: OrderPayInfo) => string, serviceDefault: boolean }
+export interface PayStatusOptions { orderType: string, msg: string, set: 'A' | 'B' | 'C', balanceName: string, giveLabel: (info: OrderPayInfo) => string, serviceDefault: boolean, noReason?: boolean }
 
 const shown = (v: AmountLike) => (v === undefined || v === null ? '' : String(v))
 const given = (v: AmountLike) => v !== undefined && v !== null && v !== ''
@@ -61,7 +61,7 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   const service = o.serviceDefault && !given(i.service_charge_money) ? '0' : amount(i.service_charge_money)
   rows.push({ label: '服务费', value: service })
   if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: amount(i.give_integral) })
-  const showReason = unpaid && String(i.pay_type) !== 'offline' && o.msg !== 'success'
+  const showReason = !o.noReason && unpaid && String(i.pay_type) !== 'offline' && o.msg !== 'success'
   if (showReason) rows.push({ label: '失败原因', value: String(i.pay_type) === '0' ? '余额不足' : o.msg })
   return { paid, tick: !unpaid, rows, showReason }
 }

@@ -217,18 +217,19 @@ const table: Record<PayFlowName, Record<Groups, string[]>> = {
   },
   hotel: {
     refusal: ['toast ' + TEXT, 'replace ' + hotelS('')],
-    error: failed,
-    success: failed,
+    error: ['toast ' + TEXT],
+    success: ['toast ' + TEXT],
     SUCCESS: ['toast ' + TEXT + ' ✓', 'replace ' + hotelS('')],
-    balance: ['toast ' + TEXT, 'replace ' + hotelS('', { status: 1 })],
+    // Unhandled by the hotel row: the answer's text, the booking page stays.
+    balance: ['toast ' + TEXT],
     wechat: paidToStatus(hotelS),
     alipayApp: [ALIPAY, 'toast 支付成功 ✓', 'replace ' + hotelS('')],
     hint: [hint('pages/order_pay_back2/index', { order_id: 7, type: 3 })],
     P_ORDER: [P, 'toast 支付中', 'replace ' + hotelS('未支付')],
-    T_MINIAPP: ['toast 暂不支持该支付方式'],
+    T_MINIAPP: ['toast ' + TEXT],
     A_NATIVE: [SCAN, 'toast 支付中', 'replace ' + hotelS('未支付')],
-    A_NATIVE_noCode: ['toast ' + TEXT + ' ✓', 'replace ' + hotelS('')],
-    unknown: failed,
+    A_NATIVE_noCode: ['toast ' + TEXT, 'replace ' + hotelS('')],
+    unknown: ['toast ' + TEXT],
   },
 }
 

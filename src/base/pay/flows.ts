@@ -65,8 +65,8 @@ export interface PayFlow {
   hint: { route: string, withOrder: boolean, type?: number }
   /** The prefix for the mini-program's order entry; without one `T_MINIAPP` cannot be paid here. */
   payOrderPrefix: string | null
-  /** A status the row does not know: the goods row shows its status page as cancelled; others fail. */
-  unknown: 'cancelledStatus' | 'fail'
+  /** A status the row does not know: the goods row shows its status page as cancelled; the hotel row toasts the answer's text; others fail. */
+  unknown: 'cancelledStatus' | 'fail' | 'text'
   /** The sheet row closes the payment sheet before its moves. */
   closesSheet: boolean
   /** Added to every move to the status page (the points row marks its exchanges). */
@@ -186,7 +186,10 @@ export const PAY_FLOWS: Readonly<Record<PayFlowName, Readonly<PayFlow>>> = freez
     landing: { status: 'empty' },
     hint: { route: HINT_PAGE_HOTEL, withOrder: true, type: 3 },
     payOrderPrefix: null,
-    unknown: 'fail',
+    // The hotel backend answers a balance booking "SUCCESS"; any other status it cannot pay here is told in its own words.
+    balance: 'toastOnly',
+    unknown: 'text',
+    nativeSuccessIcon: false,
   },
 })
 

@@ -80,6 +80,7 @@ const text = (title: string, icon?: 'success'): PayNotice | undefined => (title 
 
 /** A status the row does not know: never a success. */
 function unknownStatus(flow: PayFlow, a: ReadAnswer): PayStep {
+  if (flow.unknown === 'text') return finish('failed', { toast: { title: a.text || '支付失败' } })
   if (flow.unknown === 'cancelledStatus') {
     return finish('failed', { toast: { title: '取消支付' }, move: replace(statusPage(flow, a, '取消支付', { status: 0 })) })
   }
@@ -158,7 +159,7 @@ export function planPay(flow: PayFlow, answer: unknown, ctx: PayContext = {}): P
   }
 
   if (s === 'T_MINIAPP') {
-    if (!flow.payOrderPrefix) return finish('failed', { toast: { title: '暂不支持该支付方式' } })
+    if (!flow.payOrderPrefix) return flow.unknown === 'text' ? unknownStatus(flow, a) : finish('failed', { toast: { title: '暂不支持该支付方式' } })
     if (!a.orderId) return unknownStatus(flow, a)
     return { kind: 'mini', path: buildUrl(MINI_ORDER_ENTRY, { orderId: flow.payOrderPrefix + a.orderId }), started: pending(null) }
   }

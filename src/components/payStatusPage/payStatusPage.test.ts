@@ -87,16 +87,19 @@ describe('goods pay-status page', () => {
     expect(page().find('.pay-status__icon--fail').exists()).toBe(false)
   })
 
-  it('stops when hidden and does not start again when shown', async () => {
-    script([unpaid])
-    await open('?order_id=5001')
+  it('stops when hidden; shown again unpaid it asks once more, without polling again', async () => {
+    script([unpaid, paid])
+    const page = await open('?order_id=5001')
     await tick(1000)
     expect(polls()).toHaveLength(1)
     await push('/pages/users/user_setting/index')
     await tick(3000)
+    expect(polls()).toHaveLength(1)
     await back(1)
     await tick(3000)
-    expect(polls()).toHaveLength(1)
+    expect(polls()).toHaveLength(2)
+    // Paid meanwhile (in the payment mini-program): the page no longer reads "支付失败".
+    expect(page().find('[data-test="pay-result"]').text()).toBe('支付成功')
   })
 
   it.each([

@@ -62,3 +62,7 @@ export function toggleOption(chosen: readonly number[], index: number): number[]
   const rest = chosen.filter(i => i !== 0)
   return rest.includes(index) ? rest.filter(i => i !== index) : [...rest, index]
 }
+
+/** A Date as YYYY-MM-DD on the phone's clock, and the stay's two days as Dates for a range calendar. */
+export const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+export const stayDates = (start: string, end: string) => [new Date(start + 'T00:00:00'), new Date(end + 'T00:00:00')]

@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/composables/useSingleFlight'
 import { platform } from '@/platform'
 import { buildUrl, push, type Query } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
-import { dayTexts, nightsBetween, todayStay, toggleOption } from '../hotelText'
+import { dayTexts, nightsBetween, stayDates, todayStay, toggleOption, ymd } from '../hotelText'
 import type { StayRange } from './components/stayCalendar'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- backend records are read field by field
@@ -124,12 +124,10 @@ export function useHotelDetail() {
   const more = () => fetchPage(detailGen)
 
   // The range calendar of the date bar.
-  const rangeDefault = computed(() => [new Date(stay.startDate + 'T00:00:00'), new Date(stay.endDate + 'T00:00:00')])
+  const rangeDefault = computed(() => stayDates(stay.startDate, stay.endDate))
   function onRange(dates: Date[]) {
-    const [start, end] = dates
-    const fmt = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    stay.startDate = fmt(start)
-    stay.endDate = fmt(end)
+    stay.startDate = ymd(dates[0])
+    stay.endDate = ymd(dates[1])
     stay.dayCount = nightsBetween(stay.startDate, stay.endDate)
     sheets.range = false
     return reload()
