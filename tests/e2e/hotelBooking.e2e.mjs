@@ -134,3 +134,14 @@ test('orders: a paid booking asked back with its reason; an unpaid one paid by W
   const evaluated = (await hotelOrders(baseURL)).filter(o => o.status === 'evaluate')
   assert.equal(evaluated.length, 0)
 })
+
+test('a B2B room: its total in delivery quota, a delivery-quota row and no quota box', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  const day = n => new Date(Date.now() + 8 * 3600_000 + n * 86_400_000).toISOString().slice(0, 10)
+  await openRoute(page, `${BOOKING}?id=21&start_time=${day(1)}&end_time=${day(2)}`)
+  const booking = shown(page, BOOKING)
+  await booking.getByText('房间总价：').waitFor()
+  assert.match(await booking.innerText(), /房间总价：\s*¥200\.00/)
+  assert.equal(await booking.locator('[data-role="quota"]').count(), 0)
+  assert.equal(await booking.locator('.van-checkbox').count(), 0)
+})
