@@ -37,6 +37,7 @@ import { distribution } from './distribution'
 import { merchantProducts } from './merchantProducts'
 import { applicationsModule } from './applications'
 import { hotel } from './hotel'
+import { authenticationsModule } from './authentications'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -63,6 +64,8 @@ export const modules: DemoModule[] = [
   coupons,
   // Before auth: it refuses an application's SMS code for another phone and passes on the rest.
   applicationsModule,
+  // Before user: it keeps the merchant and dealer identity kinds and reads the fixture photos, and passes on the rest.
+  authenticationsModule,
   auth,
   widgets,
   goods,

@@ -1,0 +1,78 @@
+// Merchant and dealer authentication: the merchant's identity record (nine years refused, a
+// valid one sent once on a double tap and locked, "返回" to the home tab); a resent locked
+// record refused by the backend.
+import assert from 'node:assert/strict'
+import { expectToast, keepLogin, openRoute, test, waitForPage } from './lib.mjs'
+
+const MERCHANT = '/pages/admin/user_authentication/index'
+const HOME = '/pages/index/index'
+
+const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
+
+async function api(baseURL, token, path, body) {
+  const res = await fetch(new URL('api/' + path, baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Opens the date picker and confirms it, on the end tab with `endYear` picked when given. */
+async function pickRange(page, row, endYear) {
+  await row.click()
+  const sheet = page.locator('.time-range-picker')
+  // The sheet opens again on the tab it was left on.
+  await sheet.getByRole('button', { name: /下一步|确认/ }).waitFor()
+  if (await sheet.getByRole('button', { name: '下一步' }).isVisible()) await sheet.getByRole('button', { name: '下一步' }).click()
+  if (endYear) {
+    await sheet.locator('.van-picker-column__item:visible', { hasText: new RegExp('^\\s*' + endYear + '\\s*$') }).last().click()
+    await page.waitForTimeout(400)
+  }
+  await sheet.getByRole('button', { name: '确认' }).click()
+}
+
+test('a merchant\'s identity: nine years refused, a valid record sent once and locked, then home', async ({ page, context, baseURL }) => {
+  const token = await keepLogin(context, baseURL, '13800000002')
+  await openRoute(page, MERCHANT)
+  const form = shown(page, MERCHANT)
+  await form.getByPlaceholder('请输入您身份证上的姓名').fill('林小禾')
+  await form.getByPlaceholder('请输入您完整的身份证号').fill('310101199001011234')
+  await form.getByPlaceholder('例:中国工商银行').fill('招商银行')
+  await form.getByPlaceholder('例:杭州钱塘支行').fill('上海外滩支行')
+  await form.getByPlaceholder('请输入您的银行卡号').fill('6225880012345678')
+
+  const year = new Date().getFullYear()
+  await pickRange(page, form.getByText('请选择日期'), year + 9)
+  await expectToast(page, '身份证有效期必须大于10年')
+  await form.getByText('请选择日期').waitFor()
+  await pickRange(page, form.getByText('请选择日期'))
+  await form.getByText(new RegExp(`到${year + 10}-`)).waitFor()
+
+  await form.getByRole('button', { name: '授权' }).click()
+  await expectToast(page, '请选择银行所在地')
+  await form.getByText('请选择地址').click()
+  for (const name of ['上海市', '上海市']) await page.locator('.area-window__item', { hasText: new RegExp('^\\s*' + name + '\\s*$') }).first().click()
+  await page.locator('.area-window').waitFor({ state: 'hidden' })
+
+  const sent = []
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/user/editidentiy') sent.push(r.postDataJSON()) })
+  await form.getByRole('button', { name: '授权' }).evaluate((el) => { el.click(); el.click() })
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByText('请仔细核对是否有误，一旦提交后就无法再次修改').waitFor()
+  assert.equal(await page.locator('.van-dialog:visible').count(), 1)
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '提交成功')
+  await form.getByText('信息已提交，为保障数据安全性，不允许任何修改操作，如有疑问请联系平台客服。').waitFor()
+  await form.locator('.van-field__control:disabled[name="idcode"], input:disabled').first().waitFor()
+  assert.equal(sent.length, 1)
+  assert.equal(sent[0].identiy_type, 2)
+  assert.equal(sent[0].user_phone, '13800000002')
+
+  // Once locked, a resent record is refused by the backend, whatever it says of its lock.
+  const again = await api(baseURL, token, 'user/editidentiy', { ...sent[0], status_lock: 0 })
+  assert.equal(again.message, '信息已提交，不允许修改')
+
+  await form.getByRole('button', { name: '返回' }).click()
+  await waitForPage(page, HOME)
+})
