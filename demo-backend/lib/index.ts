@@ -3,6 +3,7 @@
  * (`../db`, `../auth`) imports `./base` alone, so no circle runs through here.
  */
 export * from '../base'
+export * from './recognition'
 export * from './modules'
 export * from './routes'
 export * from './png'

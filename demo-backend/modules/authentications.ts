@@ -15,6 +15,7 @@ import {
   provideIdentityKind,
   provideProviderRecords,
   regionPath,
+  SAMPLE_LICENCE,
   text,
   UPLOAD_PREFIX,
   uploadNamed,
@@ -36,22 +37,7 @@ interface Fixture { kind: 'licence' | 'front' | 'back', data: Found }
 
 /** The photos the demo can read: licences, ID fronts and backs; any other picture reads as nothing. */
 const FIXTURES: Record<string, Fixture> = {
-  'licence-long': {
-    kind: 'licence',
-    data: {
-      user_company_boss: '林小禾',
-      user_company: '上海青禾商贸有限公司',
-      user_user_company_code: '91310101MA1FL0XX1X',
-      business_scope: '日用百货、食品销售',
-      address: '上海市黄浦区人民大道100号',
-      establishment_date: '2018-03-12',
-      registration_authority: '上海市黄浦区市场监督管理局',
-      registered_capital: '100万元人民币',
-      is_long: 1,
-      business_start_date: '2018-03-12',
-      business_end_date: '',
-    },
-  },
+  'licence-long': { kind: 'licence', data: SAMPLE_LICENCE },
   'licence-dated': {
     kind: 'licence',
     data: {
@@ -112,7 +98,7 @@ function keptPicture(c: Context, u: DemoUser, value: unknown): string | undefine
   return ownUpload(raw, u.uid, origin)
 }
 
-export const BANKS = [
+const BANKS = [
   { id: 1, code: '01020000', name: '中国工商银行' },
   { id: 2, code: '01030000', name: '中国农业银行' },
   { id: 3, code: '01050000', name: '中国建设银行' },

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { authed, couponCopiesOf, dropHotelToken, fail, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
+import { authed, couponCopiesOf, dropHotelToken, fail, SAMPLE_LICENCE, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
 import { issueToken, revokeToken } from '../auth'
 
@@ -264,19 +264,7 @@ export const user: DemoModule = {
     }))
     api.post('/channel/getBusinessRes', authed(async (c) => {
       if (!text((await input(c)).image_url)) return fail(c, '请上传营业执照照片')
-      return ok(c, {
-        user_company_boss: '林小禾',
-        user_company: '上海青禾商贸有限公司',
-        user_user_company_code: '91310101MA1FL0XX1X',
-        business_scope: '日用百货、食品销售',
-        address: '上海市黄浦区人民大道100号',
-        establishment_date: '2018-03-12',
-        registration_authority: '上海市黄浦区市场监督管理局',
-        registered_capital: '100万元人民币',
-        is_long: 1,
-        business_start_date: '2018-03-12',
-        business_end_date: '',
-      })
+      return ok(c, SAMPLE_LICENCE)
     }))
   },
 }
