@@ -52,6 +52,8 @@ export const settings = {
   merchantAppIosScheme: text('VITE_MERCHANT_APP_IOS_SCHEME', 'qevmerchant://'),
   /** The sample picture of a bank card's front, shown until the card's own photo is taken. */
   bankCardSample: text('VITE_BANK_CARD_SAMPLE', mainOrigin + '/static/images/bank-card-front.png'),
+  /** The placeholder of an empty licence or permit tile on the authentication forms. */
+  licenceSample: text('VITE_LICENCE_SAMPLE', mainOrigin + '/static/images/licence-sample.png'),
   /** The header picture of the promotion hub for paid members. */
   spreadMemberHeader: text('VITE_SPREAD_MEMBER_HEADER', mainOrigin + '/static/demo/banner-7.svg'),
   /** The small pictures of the two membership cards of the member-only goods page. */

@@ -1,10 +1,11 @@
 // Merchant and dealer authentication: the merchant's identity record (nine years refused, a
-// valid one sent once on a double tap and locked, "返回" to the home tab); a resent locked
-// record refused by the backend.
+// valid one sent once on a double tap and locked, "返回" to the home tab); the enterprise record
+// for the payment provider from fixture photos; resent locked records refused by the backend.
 import assert from 'node:assert/strict'
 import { expectToast, keepLogin, openRoute, test, waitForPage } from './lib.mjs'
 
 const MERCHANT = '/pages/admin/user_authentication/index'
+const PROVIDER = '/pages/admin/hfAuthentication/index'
 const HOME = '/pages/index/index'
 
 const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
@@ -16,6 +17,20 @@ async function api(baseURL, token, path, body) {
     body: JSON.stringify(body),
   })
   return res.json()
+}
+
+/** The bytes of one of the pictures the demo can read. */
+const fixture = async (baseURL, name) => ({ name: name + '.png', mimeType: 'image/png', buffer: Buffer.from(await (await fetch(new URL('static/fixtures/' + name + '.png', baseURL))).arrayBuffer()) })
+
+async function pickFile(page, target, file) {
+  const chooser = page.waitForEvent('filechooser')
+  await target.click()
+  await (await chooser).setFiles(file)
+}
+
+async function pickRegion(page, names) {
+  for (const name of names) await page.locator('.area-window__item', { hasText: new RegExp('^\\s*' + name + '\\s*$') }).first().click()
+  await page.locator('.area-window:visible').waitFor({ state: 'hidden' })
 }
 
 /** Opens the date picker and confirms it, on the end tab with `endYear` picked when given. */
@@ -52,8 +67,7 @@ test('a merchant\'s identity: nine years refused, a valid record sent once and l
   await form.getByRole('button', { name: '授权' }).click()
   await expectToast(page, '请选择银行所在地')
   await form.getByText('请选择地址').click()
-  for (const name of ['上海市', '上海市']) await page.locator('.area-window__item', { hasText: new RegExp('^\\s*' + name + '\\s*$') }).first().click()
-  await page.locator('.area-window').waitFor({ state: 'hidden' })
+  await pickRegion(page, ['上海市', '上海市'])
 
   const sent = []
   page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/user/editidentiy') sent.push(r.postDataJSON()) })
@@ -75,4 +89,55 @@ test('a merchant\'s identity: nine years refused, a valid record sent once and l
 
   await form.getByRole('button', { name: '返回' }).click()
   await waitForPage(page, HOME)
+})
+
+test('a merchant authenticates with the payment provider: photos read, bank by three characters, sent once, summary by names', async ({ page, context, baseURL }) => {
+  const token = await keepLogin(context, baseURL, '13800000002')
+  await openRoute(page, PROVIDER)
+  const form = shown(page, PROVIDER)
+  await form.getByText('企业', { exact: true }).click()
+  await pickFile(page, form.getByRole('button', { name: '营业执照' }), await fixture(baseURL, 'licence-long'))
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some(i => i.value === '上海青禾商贸有限公司'))
+  await form.getByText('请选择企业省市区地址').click()
+  await pickRegion(page, ['上海市', '上海市', '黄浦区'])
+
+  const front = form.locator('.id-card-upload__tile[data-side="obverse"] img')
+  await pickFile(page, front, await fixture(baseURL, 'id-front-zhou'))
+  await expectToast(page, '请上传与营业执照法人姓名一致的身份证')
+  await pickFile(page, front, await fixture(baseURL, 'id-front-lin'))
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some(i => i.value === '310101199001011234'))
+  await pickFile(page, form.locator('.id-card-upload__tile[data-side="reverse"] img'), await fixture(baseURL, 'id-back-long'))
+  await form.getByText('开始日期：2010-01-01').waitFor()
+  await form.getByPlaceholder('请输入法人手机号').fill('13800000002')
+
+  await form.getByPlaceholder('请输入开户银行名称').click()
+  await form.getByPlaceholder('请输入开户银行名称').pressSequentially('招商银')
+  await form.getByRole('option', { name: '招商银行' }).click()
+  await form.getByPlaceholder('支持模糊搜索支行名称').click()
+  await form.getByPlaceholder('支持模糊搜索支行名称').pressSequentially('外滩')
+  await form.getByRole('option', { name: '招商银行上海外滩支行' }).click()
+  await form.getByText('请选择开户银行所在省市').click()
+  await pickRegion(page, ['上海市', '上海市'])
+  await form.getByPlaceholder('请输入银行账号').fill('6225 8800 1234 5678')
+
+  const sent = []
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/user/takeMerchantInfo') sent.push(r.postDataJSON()) })
+  await form.getByRole('button', { name: '提交' }).evaluate((el) => { el.click(); el.click() })
+  await form.getByText('您已完成所有信息填写，如需修改请联系平台客服').waitFor()
+  assert.equal(sent.length, 1)
+  assert.deepEqual([sent[0].bank_code, sent[0].branch_code, sent[0].card_no, sent[0].card_name], ['03080000', '308290003029', '6225880012345678', '上海青禾商贸有限公司'])
+  await form.getByText('招商银行上海外滩支行').waitFor()
+  await form.getByText('私营企业').waitFor()
+
+  // The record is locked: a resent one is refused whatever it says of its lock.
+  const again = await (await fetch(new URL('api/user/takeMerchantInfo', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
+    body: JSON.stringify({ ...sent[0], status_lock: 0 }),
+  })).json()
+  assert.equal(again.message, '信息已提交，不允许修改')
+  // A later visit reads the locked record as the summary, bank and branch by name.
+  await page.reload()
+  await waitForPage(page, PROVIDER)
+  await shown(page, PROVIDER).getByText('招商银行上海外滩支行').waitFor()
 })
