@@ -6,6 +6,7 @@ import { expectToast, keepLogin, openRoute, test, waitForPage } from './lib.mjs'
 
 const MERCHANT = '/pages/admin/user_authentication/index'
 const PROVIDER = '/pages/admin/hfAuthentication/index'
+const DEALER = '/pages/admin/user_authentication2/index'
 const HOME = '/pages/index/index'
 
 const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
@@ -140,4 +141,37 @@ test('a merchant authenticates with the payment provider: photos read, bank by t
   await page.reload()
   await waitForPage(page, PROVIDER)
   await shown(page, PROVIDER).getByText('招商银行上海外滩支行').waitFor()
+})
+
+test('a dealer\'s identity: a licence of another name blocks the submit, the matching one locks the record', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL, '13800000003')
+  await openRoute(page, DEALER)
+  const form = shown(page, DEALER)
+  await pickFile(page, form.locator('[data-tile="license"] img'), await fixture(baseURL, 'licence-long'))
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some(i => i.value === '上海青禾商贸有限公司'))
+  await pickFile(page, form.locator('.id-card-upload__tile[data-side="obverse"] img'), await fixture(baseURL, 'id-front-zhou'))
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some(i => i.value === '周站长'))
+  await pickFile(page, form.locator('.id-card-upload__tile[data-side="reverse"] img'), await fixture(baseURL, 'id-back-dated'))
+  await form.getByPlaceholder('例:中国工商银行').fill('中国建设银行')
+  await form.getByPlaceholder('例:浙江省分行高新支行').fill('杭州西湖支行')
+  await form.getByPlaceholder('请输入您的银行卡号').fill('6217000010002233')
+  await pickFile(page, form.locator('[data-tile="accountOpeningPermit"] img'), await fixture(baseURL, 'licence-dated'))
+  await form.getByRole('button', { name: '授权' }).click()
+  await expectToast(page, '请上传与身份证法人姓名一致的营业执照')
+
+  await form.getByRole('button', { name: '删除营业执照' }).click()
+  await pickFile(page, form.locator('[data-tile="license"] img'), await fixture(baseURL, 'licence-dated'))
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some(i => i.value === '杭州周氏贸易有限公司'))
+  const sent = []
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/user/editidentiy') sent.push(r.postDataJSON()) })
+  await form.getByRole('button', { name: '授权' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '提交成功')
+  await form.getByRole('button', { name: '返回' }).waitFor()
+  assert.equal(sent.length, 1)
+  assert.deepEqual([sent[0].identiy_type, sent[0].user_company_boss, sent[0].card_end_date], [0, '周站长', '2036-05-01'])
+  // Locked: the tiles take no taps.
+  const chooser = page.waitForEvent('filechooser', { timeout: 1000 }).then(() => true, () => false)
+  await form.locator('[data-tile="accountOpeningPermit"] img').click()
+  assert.equal(await chooser, false)
 })
