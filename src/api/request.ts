@@ -136,6 +136,8 @@ export const UPLOAD_FAILED = '上传失败'
 export interface UploadOptions extends RequestOptions {
   /** Extra text fields of the multipart form. */
   fields?: Record<string, string>
+  /** The file's field of the form; "file" unless the endpoint names another. */
+  field?: string
 }
 
 /**
@@ -150,7 +152,7 @@ export async function uploadFile(path: string, file: { path: string, file?: Blob
     url: requestUrl(path.replace(/^\/+/, ''), options),
     filePath: file.path,
     file: file.file,
-    name: 'file',
+    name: options.field ?? 'file',
     formData: options.fields ?? { filename: 'file' },
     headers,
     timeout: networkTimeout.uploadFile,

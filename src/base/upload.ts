@@ -128,3 +128,51 @@ export async function uploadImageChange(t: UploadTarget, done: Done<ApiEnvelope>
     if (stop) break
   }
 }
+
+/** The largest video an upload may carry, in KB; a video of this size or more is filtered out. */
+export const VIDEO_LIMIT_KB = 10240
+
+/** A video of `bytes`, rounded up to whole KB, is within the limit. */
+export const videoFits = (bytes: number, limitKb = VIDEO_LIMIT_KB) => Math.ceil(bytes / 1024) < limitKb
+
+/**
+ * Lets the user pick a video from the camera or the album (after the storage and the camera
+ * permission), refuses one at the limit or above before anything is sent, and uploads it.
+ * Answers the video's address, or undefined when nothing went up (a refusal is already shown).
+ */
+export async function chooseAndUploadVideo(): Promise<string | undefined> {
+  const permissions = usePermissionApp()
+  if (await permissions.requestPermissions('READ_EXTERNAL_STORAGE') !== 1) return undefined
+  if (await permissions.requestPermissions('CAMERA') !== 1) return undefined
+  let file: PickedFile
+  try {
+    file = await platform.media.chooseVideo({ sourceType: ['camera', 'album'], maxDuration: 60 })
+  } catch {
+    return undefined
+  }
+  if (!file) return undefined
+  if (!videoFits(file.size)) {
+    await platform.ui.modal({ title: '提示', content: `视频超出限制${VIDEO_LIMIT_KB / 1024}MB,已过滤`, showCancel: false })
+    return undefined
+  }
+  platform.ui.showLoading('视频上传中', true)
+  try {
+    const answer = await uploadFile('upload/video', file, { fields: { user: 'test' } })
+    return String(answer.data?.src ?? answer.data?.path ?? '') || undefined
+  } catch (error) {
+    toast(failureText(error))
+    return undefined
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
+/** Uploads a cropped picture to the picture-field endpoint; answers its address, undefined on a failure (nothing shown). */
+export async function uploadFieldPicture(path: string, name: string): Promise<string | undefined> {
+  try {
+    const answer = await uploadFile('upload/image/field', { path }, { field: 'field', fields: { filename: path, name } })
+    return address(answer) || undefined
+  } catch {
+    return undefined
+  }
+}
