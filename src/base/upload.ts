@@ -168,9 +168,9 @@ export async function chooseAndUploadVideo(): Promise<string | undefined> {
 }
 
 /** Uploads a cropped picture to the picture-field endpoint; answers its address, undefined on a failure (nothing shown). */
-export async function uploadFieldPicture(path: string, name: string): Promise<string | undefined> {
+export async function uploadFieldPicture(picture: { path: string, file?: Blob }, name: string): Promise<string | undefined> {
   try {
-    const answer = await uploadFile('upload/image/field', { path }, { field: 'field', fields: { filename: path, name } })
+    const answer = await uploadFile('upload/image/field', picture, { field: 'field', fields: { filename: picture.path, name } })
     return address(answer) || undefined
   } catch {
     return undefined

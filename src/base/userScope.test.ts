@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useMemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
-import { TOKEN_HOTEL } from '@/config/cacheKeys'
+import { ATTR_VALUE, TOKEN_HOTEL } from '@/config/cacheKeys'
 import { watchUserScope } from './userScope'
 
 function loggedIn(uid: number) {
@@ -15,14 +15,16 @@ describe('what belongs to the user outside the store', () => {
   it.each<[string, (store: ReturnType<typeof useAppStore>) => void]>([
     ['the user logs out', store => store.LOGOUT()],
     ['another user logs in without a logout', (store) => { store.LOGIN({ token: 't2', time: 3600 }); store.SETUID(2) }],
-  ])('the hotel token and the lodgers are gone when %s', (_, end) => {
+  ])('the hotel token, the lodgers and a goods being edited are gone when %s', (_, end) => {
     const store = loggedIn(1)
     const holder = { peopleIds: [7, 8] as unknown[] }
     const stop = watchUserScope(store, holder)
     const storage = useMemoryPlatform().storage
     storage.set(TOKEN_HOTEL, 'hotel-of-user-1')
+    storage.set(ATTR_VALUE, [{ price: '1' }])
     end(store)
     expect(storage.get(TOKEN_HOTEL)).toBeUndefined()
+    expect(storage.get(ATTR_VALUE)).toBeUndefined()
     expect(holder.peopleIds).toEqual([])
     stop()
   })

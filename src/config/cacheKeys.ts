@@ -20,3 +20,10 @@ export const TOKEN_HOTEL = 'tokenHotel'
 export const LATITUDE_KEY = 'latitudeUser'
 export const LONGITUDE_KEY = 'longitudeUser'
 export const ADDRESS_KEY = 'detaile_address'
+
+/** The add-goods hand-off between the merchant's goods pages (local storage). */
+export const ADD_GOODS_FORM = 'addGoodsFormData'
+export const MODIFY_PRICE_DATA = 'modifyPriceData'
+export const ATTR_VALUE = 'attrValue'
+export const SINGLE_SPECIFICATION = 'singleSpecification'
+export const ADD_GOODS_KEYS = [ADD_GOODS_FORM, MODIFY_PRICE_DATA, ATTR_VALUE, SINGLE_SPECIFICATION] as const

@@ -57,7 +57,7 @@ describe('avatar', () => {
     expect(frame).toContain('width: 175px')
     await wrapper.find('.avatar-crop__ok').trigger('click')
     await flushPromises()
-    expect(wrapper.emitted('upload')).toEqual([[{ path: 'blob:cropped' }]])
+    expect(wrapper.emitted('upload')).toEqual([[{ path: 'blob:cropped', file: expect.any(Blob) }]])
     // The centre square of the 800 × 400 picture.
     expect(drawImage.mock.calls[0].slice(1, 5)).toEqual([200, 0, 400, 400])
     expect(wrapper.find('.avatar-crop').exists()).toBe(false)

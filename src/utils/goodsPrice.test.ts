@@ -12,7 +12,7 @@ import {
   singleRefusal,
   submitRows,
   type SpecificationRow,
-} from './priceRules'
+} from './goodsPrice'
 
 const AB = [{ value: 'A', detail: ['a1', 'a2'] }, { value: 'B', detail: ['b1', 'b2', 'b3'] }]
 

@@ -1,4 +1,4 @@
-import { mul, round2, toDecimal, type AmountLike } from '@/utils/money'
+import { mul, round2, toDecimal, type AmountLike } from './money'
 
 /** The price rules of the two price pages: bounds of the shared-quota part, the grid, the checks, the batch. */
 

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useMemoryPlatform } from '@/platform/memory'
+import { logInAs } from '@/test/demo'
+import { useAddGoodsStore } from '@/store/modules/addGoods'
+import { videoFits } from '@/base/upload'
+import secound from './secound.vue'
+
+const mountFor = (props: Record<string, unknown> = {}) => mount(secound, { props: { resetKey: 1, merId: 2, ...props } })
+
+describe('the step-2 form', () => {
+  it('"上一步" hands back to the host; the details row reads by whether details exist', async () => {
+    logInAs(2)
+    const wrapper = mountFor()
+    await flushPromises()
+    expect(wrapper.find('[data-row="details"]').text()).toContain('设置详情')
+    useAddGoodsStore().prodectContent = { store_name: '', imageList: ['a.png'] }
+    await flushPromises()
+    expect(wrapper.find('[data-row="details"]').text()).toContain('去修改')
+    await wrapper.findAll('button').find(b => b.text() === '上一步')!.trigger('click')
+    expect(wrapper.emitted('lastStep')).toEqual([[]])
+  })
+
+  it('a new reset key starts the form afresh from the goods\' own record', async () => {
+    logInAs(2)
+    const store = useAddGoodsStore()
+    store.start('')
+    store.secound.sort = '99'
+    const wrapper = mountFor({ product_id: 9002 })
+    await flushPromises()
+    await vi.waitFor(() => expect(store.key).toBe('9002'))
+    expect(store.secound.sort).not.toBe('99')
+    store.secound.sort = '5'
+    await wrapper.setProps({ resetKey: 2 })
+    await flushPromises()
+    // The same goods keeps what was typed for it.
+    expect(store.secound.sort).toBe('5')
+  })
+
+  it('an uploaded video plays from its address, and a tap on it brings the tile back', async () => {
+    logInAs(2)
+    useAddGoodsStore().start('')
+    const mp4 = new Blob([new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypisom'), 0, 0, 0, 0])], { type: 'video/mp4' })
+    useMemoryPlatform().media.answerVideo({ path: 'blob:v', name: 'v.mp4', size: mp4.size, type: 'video/mp4', file: mp4 })
+    const wrapper = mountFor()
+    await flushPromises()
+    await wrapper.findAll('button').find(b => b.text().includes('添加视频'))!.trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('video').exists()).toBe(true))
+    expect(wrapper.find('video').attributes('src')).toMatch(/^\/static\/upload\/[0-9a-f]+\.mp4$/)
+    await wrapper.find('.secound__player').trigger('click')
+    expect(wrapper.text()).toContain('添加视频')
+  })
+})
+
+describe('the video limit', () => {
+  it.each([[10239 * 1024, true], [10240 * 1024, false], [10239 * 1024 + 1, false]])('%i bytes fit: %s', (bytes, fits) => {
+    expect(videoFits(bytes)).toBe(fits)
+  })
+
+  it('a video at the limit is refused before anything is sent', async () => {
+    logInAs(2)
+    const mem = useMemoryPlatform()
+    mem.media.answerVideo({ path: 'blob:v', name: 'v.mp4', size: 10240 * 1024, type: 'video/mp4' })
+    const wrapper = mountFor()
+    await flushPromises()
+    const sent = mem.http.calls.length
+    await wrapper.findAll('button').find(b => b.text().includes('添加视频'))!.trigger('click')
+    await vi.waitFor(() => expect(mem.ui.modals.at(-1)?.content).toBe('视频超出限制10MB,已过滤'))
+    expect(mem.http.calls.length).toBe(sent)
+  })
+})
