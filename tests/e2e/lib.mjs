@@ -213,3 +213,13 @@ export async function keepLogin(context, baseURL, account = '13800000001', passw
   }, [token, Date.now() + exp * 1000])
   return token
 }
+
+/** Calls the demo backend's API as the holder of `token`: GET without a body, POST with one. */
+export async function apiAs(baseURL, token, path, body) {
+  const res = await fetch(new URL('api/' + path, baseURL), {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return res.json()
+}

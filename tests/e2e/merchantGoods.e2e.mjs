@@ -2,7 +2,7 @@
 // (an out-of-bounds quota part refused first), submitted once for a double tap and left
 // awaiting review; a double tap takes a goods off the shelf once; the bin and back; the preview.
 import assert from 'node:assert/strict'
-import { expectToast, openRoute, test, waitForPage } from './lib.mjs'
+import { apiAs, expectToast, keepLogin, openRoute, test, waitForPage } from './lib.mjs'
 
 const HOME = '/pages/product/list/index'
 const STEP1 = '/pages/product/addGoods/index'
@@ -10,37 +10,15 @@ const PRICES = '/pages/product/addGoods/modifyPrice'
 const STEP2 = '/pages/product/addGoods/secound'
 const BY_STATE = '/pages/product/goodsOnSale/index'
 const PREVIEW = '/pages/admin/goods_details/index'
-const STORAGE_PREFIX = 'qev:'
 // The seeded merchant (uid 2) keeps the B2C shop 2.
 const SHOP = 2
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 
-async function api(baseURL, token, path, body) {
-  const res = await fetch(new URL('api/' + path, baseURL), {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const logIn = (context, baseURL) => keepLogin(context, baseURL, '13800000002')
 
-async function logIn(context, baseURL) {
-  const res = await fetch(new URL('api/login', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000002', password: 'demo1234' }),
-  })
-  const { data: { token, exp } } = await res.json()
-  await context.addInitScript(([prefix, token, expires]) => {
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem(prefix + 'LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-  }, [STORAGE_PREFIX, token, Date.now() + exp * 1000])
-  return token
-}
-
-const listOf = async (baseURL, token, type, keyword = '') => (await api(baseURL, token, `store/product/mer_lst/${SHOP}?type=${type}&keyword=${encodeURIComponent(keyword)}&page=1&limit=50`)).data.list
+const listOf = async (baseURL, token, type, keyword = '') => (await apiAs(baseURL, token, `store/product/mer_lst/${SHOP}?type=${type}&keyword=${encodeURIComponent(keyword)}&page=1&limit=50`)).data.list
 const confirmDialog = page => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
 
 async function batchPrice(page, { price, sharing, stock }) {
@@ -68,7 +46,7 @@ test('a two-attribute B2C goods is added, batch-priced after a refusal, submitte
   await step1.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG })
   await page.locator('.avatar-crop:visible .avatar-crop__ok:enabled').click()
-  await step1.locator('.add-goods__pic img').waitFor()
+  await step1.locator('.picture-grid__pic img').waitFor()
   await step1.getByLabel('运费模板').selectOption({ index: 1 })
   await step1.getByRole('radio', { name: '多规格' }).click()
   await step1.getByLabel('规格模板').selectOption({ label: '颜色尺码' })
