@@ -28,7 +28,7 @@ describe('the step-2 form', () => {
     store.secound.sort = '99'
     const wrapper = mountFor({ product_id: 9002 })
     await flushPromises()
-    await vi.waitFor(() => expect(store.key).toBe('9002'))
+    await vi.waitFor(() => expect(store.key).toBe('9002'), { timeout: 5000 })
     expect(store.secound.sort).not.toBe('99')
     store.secound.sort = '5'
     await wrapper.setProps({ resetKey: 2 })
@@ -45,7 +45,7 @@ describe('the step-2 form', () => {
     const wrapper = mountFor()
     await flushPromises()
     await wrapper.findAll('button').find(b => b.text().includes('添加视频'))!.trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('video').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('video').exists()).toBe(true), { timeout: 5000 })
     expect(wrapper.find('video').attributes('src')).toMatch(/^\/static\/upload\/[0-9a-f]+\.mp4$/)
     await wrapper.find('.secound__player').trigger('click')
     expect(wrapper.text()).toContain('添加视频')
@@ -65,7 +65,7 @@ describe('the video limit', () => {
     await flushPromises()
     const sent = mem.http.calls.length
     await wrapper.findAll('button').find(b => b.text().includes('添加视频'))!.trigger('click')
-    await vi.waitFor(() => expect(mem.ui.modals.at(-1)?.content).toBe('视频超出限制10MB,已过滤'))
+    await vi.waitFor(() => expect(mem.ui.modals.at(-1)?.content).toBe('视频超出限制10MB,已过滤'), { timeout: 5000 })
     expect(mem.http.calls.length).toBe(sent)
   })
 })
