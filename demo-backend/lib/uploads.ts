@@ -53,3 +53,11 @@ export function keepUpload(owner: number, body: Uint8Array, sniffed: Sniffed): s
 }
 
 export const uploadNamed = (name: string) => files.get(name)
+
+/** Whether `address` is a file of `kind` that this backend's upload gave `owner` (its path, or the path on an http origin). */
+export function isOwnUpload(owner: number, address: string, kind: UploadKind): boolean {
+  const at = address.indexOf(UPLOAD_PREFIX)
+  if (at < 0 || !/^(https?:\/\/[\w.-]+(:\d+)?)?$/.test(address.slice(0, at))) return false
+  const file = files.get(address.slice(at + UPLOAD_PREFIX.length))
+  return !!file && file.owner === owner && file.type.startsWith(kind + '/')
+}

@@ -35,6 +35,7 @@ import { collection } from './collection'
 import { feedback } from './feedback'
 import { distribution } from './distribution'
 import { merchantProducts } from './merchantProducts'
+import { b2b } from './b2b'
 import { applicationsModule } from './applications'
 import { hotel } from './hotel'
 import { authenticationsModule } from './authentications'
@@ -79,6 +80,7 @@ export const modules: DemoModule[] = [
   feedback,
   distribution,
   merchantProducts,
+  b2b,
   hotel,
   chat,
   shops,

@@ -16,8 +16,7 @@ import {
   stamp,
   text,
   toCents,
-  UPLOAD_PREFIX,
-  uploadNamed,
+  isOwnUpload,
   type DemoModule,
   type MerchantGoodsState,
 } from '../lib'
@@ -251,10 +250,7 @@ function readRows(body: Record<string, any>, specType: number, attrs: Array<{ va
 /** A video only from an upload this user made. */
 function ownVideo(user: DemoUser, v: unknown, kept: string): string | undefined {
   const t = text(v)
-  if (t === '' || t === kept) return t
-  const at = t.indexOf(UPLOAD_PREFIX)
-  const file = at >= 0 && /^(https?:\/\/[\w.-]+(:\d+)?)?$/.test(t.slice(0, at)) ? uploadNamed(t.slice(at + UPLOAD_PREFIX.length)) : undefined
-  return file && file.owner === user.uid && file.type.startsWith('video/') ? t : undefined
+  return t === '' || t === kept || isOwnUpload(user.uid, t, 'video') ? t : undefined
 }
 
 function readGoods(body: Record<string, any>, user: DemoUser, shop: DemoMerchant, before?: MerchantGoodsState): SavedGoods | string {

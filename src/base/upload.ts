@@ -138,19 +138,23 @@ export const videoFits = (bytes: number, limitKb = VIDEO_LIMIT_KB) => Math.ceil(
 /**
  * Lets the user pick a video from the camera or the album (after the storage and the camera
  * permission), refuses one at the limit or above before anything is sent, and uploads it.
- * Answers the video's address, or undefined when nothing went up (a refusal is already shown).
+ * Answers the video's address, or undefined when nothing went up (a refusal is already shown;
+ * `cancelled` hears of a pick that brought nothing, `quiet` keeps a failed upload silent).
  */
-export async function chooseAndUploadVideo(): Promise<string | undefined> {
+export async function chooseAndUploadVideo(options: { cancelled?: () => void, quiet?: boolean } = {}): Promise<string | undefined> {
   const permissions = usePermissionApp()
   if (await permissions.requestPermissions('READ_EXTERNAL_STORAGE') !== 1) return undefined
   if (await permissions.requestPermissions('CAMERA') !== 1) return undefined
-  let file: PickedFile
+  let file: PickedFile | undefined
   try {
     file = await platform.media.chooseVideo({ sourceType: ['camera', 'album'], maxDuration: 60 })
   } catch {
+    file = undefined
+  }
+  if (!file) {
+    options.cancelled?.()
     return undefined
   }
-  if (!file) return undefined
   if (!videoFits(file.size)) {
     await platform.ui.modal({ title: '提示', content: `视频超出限制${VIDEO_LIMIT_KB / 1024}MB,已过滤`, showCancel: false })
     return undefined
@@ -160,7 +164,7 @@ export async function chooseAndUploadVideo(): Promise<string | undefined> {
     const answer = await uploadFile('upload/video', file, { fields: { user: 'test' } })
     return String(answer.data?.src ?? answer.data?.path ?? '') || undefined
   } catch (error) {
-    toast(failureText(error))
+    if (!options.quiet) toast(failureText(error))
     return undefined
   } finally {
     platform.ui.hideLoading()

@@ -1,19 +1,19 @@
 import { watch } from 'vue'
 import { platform } from '@/platform'
 import type { AppStore } from '@/store/modules/app'
-import { ADD_GOODS_KEYS, TOKEN_HOTEL } from '@/config/cacheKeys'
+import { ADD_GOODS_KEYS, B2B_DRAFT_DEMAND, B2B_DRAFT_SUPPLY, TOKEN_HOTEL } from '@/config/cacheKeys'
 
 /** Where the App keeps the lodger ids chosen for a hotel booking. */
 interface LodgerHolder { peopleIds: unknown[] }
 
 /**
  * Forgets what belonged to the user outside the store: the hotel token, the chosen lodgers and
- * a goods being edited. Left behind, the next user of the phone would book with, and read the
+ * a goods being edited, the B2B drafts. Left behind, the next user of the phone would book with, and read the
  * orders of, the last one, or save the last merchant's goods into their own shop.
  */
 export function clearUserScope(holder: LodgerHolder) {
   platform.storage.remove(TOKEN_HOTEL)
-  for (const key of ADD_GOODS_KEYS) platform.storage.remove(key)
+  for (const key of [...ADD_GOODS_KEYS, B2B_DRAFT_SUPPLY, B2B_DRAFT_DEMAND]) platform.storage.remove(key)
   holder.peopleIds = []
 }
 

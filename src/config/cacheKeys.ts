@@ -27,3 +27,7 @@ export const MODIFY_PRICE_DATA = 'modifyPriceData'
 export const ATTR_VALUE = 'attrValue'
 export const SINGLE_SPECIFICATION = 'singleSpecification'
 export const ADD_GOODS_KEYS = [ADD_GOODS_FORM, MODIFY_PRICE_DATA, ATTR_VALUE, SINGLE_SPECIFICATION] as const
+
+/** The B2B post drafts, one per kind (local storage). */
+export const B2B_DRAFT_SUPPLY = 'b2bFormSupply'
+export const B2B_DRAFT_DEMAND = 'b2bFormDemand'

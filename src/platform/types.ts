@@ -137,7 +137,12 @@ export interface WebFacility {
   openInApp(url: string): void
   launchApp(target: { androidPackage?: string, iosScheme?: string }): Promise<boolean>
   isAppInstalled(target: { androidPackage?: string, iosScheme?: string }): boolean
+  /** Shares a page to a WeChat chat ("WXSceneSession"); true once it was handed over. */
+  shareToWeChat(message: WeChatShare): Promise<boolean>
 }
+
+/** A page shared to WeChat: its card's title, summary and picture, and the address it opens. */
+export interface WeChatShare { scene: 'WXSceneSession', title: string, summary: string, href: string, imageUrl?: string }
 
 /** The four roads a payment leaves the app by; the simulated pay service settles each against the demo backend. */
 export type PayChannel = 'wechat' | 'alipay' | 'mini' | 'alipay_scan'

@@ -22,6 +22,17 @@ export function createBrowserWeb(): WebFacility {
     openInApp: openWeb,
     launchApp: () => Promise.resolve(false),
     isAppInstalled: () => false,
+    // No WeChat in a browser: the system share sheet stands in, where there is one.
+    async shareToWeChat(message) {
+      const share = (navigator as Navigator & { share?: (data: ShareData) => Promise<void> }).share
+      if (!share) return false
+      try {
+        await share.call(navigator, { title: message.title, text: message.summary, url: message.href })
+        return true
+      } catch {
+        return false
+      }
+    },
   }
 }
 

@@ -1,10 +1,11 @@
-import type { PhoneFacility, WebFacility } from '../types'
+import type { PhoneFacility, WebFacility, WeChatShare } from '../types'
 
 export interface MemoryWeb extends WebFacility {
   readonly opened: Array<{ kind: 'external' | 'inApp', url: string }>
   readonly launched: Array<{ androidPackage?: string, iosScheme?: string }>
   /** Whether apps launch and count as installed. */
   appsInstalled: boolean
+  readonly shared: WeChatShare[]
 }
 
 export function createWeb(): MemoryWeb {
@@ -21,6 +22,11 @@ export function createWeb(): MemoryWeb {
       return Promise.resolve(self.appsInstalled)
     },
     isAppInstalled() { return self.appsInstalled },
+    shared: [],
+    shareToWeChat(message) {
+      self.shared.push(message)
+      return Promise.resolve(true)
+    },
   }
   return self
 }
