@@ -85,6 +85,21 @@ describe('drafts', () => {
     expect(storage.get<{ title: string }>(B2B_DRAFT_SUPPLY)?.title).toBe('T')
   })
 
+  it('a publication of a new post removes its draft for good, a save still pending included', async () => {
+    logInAs(3)
+    const storage = useMemoryPlatform().storage
+    useMemoryPlatform().media.answerImages([{ path: 'blob:a', name: 'a.png', size: 67, type: 'image/png', file: new Blob([Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), c => c.charCodeAt(0))], { type: 'image/png' }) }])
+    const f = await formFor({ information: 'supply' })
+    await f.addPictures()
+    expect(f.pics2.value).toHaveLength(1)
+    Object.assign(f.form, { title: '苹果', description: '好吃', price: '3' })
+    await nextTick()
+    await f.publish.run()
+    expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('发布成功，等待审核')
+    await new Promise(r => setTimeout(r, 350))
+    expect(storage.get(B2B_DRAFT_SUPPLY)).toBeUndefined()
+  })
+
   it('the checks stop a publication in their order; a title of blanks passes the first', async () => {
     logInAs(3)
     const mem = useMemoryPlatform()
