@@ -143,8 +143,11 @@ test('a guest opens a referral code, logs in, binds, pays in the mini-program, s
   await page.waitForFunction(el => el.complete && el.naturalWidth > 0, await picture.elementHandle())
   const downloads = []
   page.on('download', d => downloads.push(d))
+  // On a loaded machine the download can be reported after the toast.
+  const downloaded = page.waitForEvent('download')
   await poster.getByRole('button', { name: '保存海报' }).click()
   await expectToast(page, '保存成功')
+  await downloaded
   assert.equal(downloads.length, 1)
   await poster.getByRole('button', { name: '推荐列表' }).click()
   await waitForPage(page, LIST)
