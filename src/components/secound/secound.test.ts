@@ -4,7 +4,10 @@ import { useMemoryPlatform } from '@/platform/memory'
 import { logInAs } from '@/test/demo'
 import { useAddGoodsStore } from '@/store/modules/addGoods'
 import { videoFits } from '@/base/upload'
+import { startGoods } from '@/base/addGoodsHandoff'
+import { emptySingle } from '@/utils/goodsPrice'
 import secound from './secound.vue'
+import { submitBody } from './useSecound'
 
 const mountFor = (props: Record<string, unknown> = {}) => mount(secound, { props: { resetKey: 1, merId: 2, ...props } })
 
@@ -67,5 +70,24 @@ describe('the video limit', () => {
     await wrapper.findAll('button').find(b => b.text().includes('添加视频'))!.trigger('click')
     await vi.waitFor(() => expect(mem.ui.modals.at(-1)?.content).toBe('视频超出限制10MB,已过滤'), { timeout: 5000 })
     expect(mem.http.calls.length).toBe(sent)
+  })
+})
+
+describe('what a submit sends', () => {
+  const form = { store_name: 'A', cate_id: 1 as const, mer_cate_id: [], slider_image: ['a.png'], image: '', unit_name: '件', temp_id: 1 as const, attr: [] }
+
+  it('one specification as a single row without attributes, with the details and step 2', () => {
+    startGoods('', { form: { ...form, spec_type: 0 }, single: { ...emptySingle(), price: '9' }, content: { store_name: '详情' }, secound: { sort: 3 } })
+    expect(submitBody()).toMatchObject({ spec_type: 0, attrValue: [{ price: '9', detail: {} }], prodectContent: { store_name: '详情' }, sort: 3 })
+  })
+
+  it('many specifications as the stored rows without the page\'s flags; nothing without step 1 or prices', () => {
+    startGoods('', { form: { ...form, spec_type: 1, attr: [{ value: '色', detail: ['红'] }] }, rows: [{ detail: { 色: '红' }, price: '5', more_thanFlag: true, select: true } as never] })
+    const body = submitBody() as { attrValue: Array<Record<string, unknown>> }
+    expect(body.attrValue).toEqual([{ detail: { 色: '红' }, price: '5' }])
+    startGoods('', { form: { ...form, spec_type: 1 } })
+    expect(submitBody()).toBe('请设置商品规格价格')
+    startGoods('')
+    expect(submitBody()).toBe('请先填写商品信息')
   })
 })
