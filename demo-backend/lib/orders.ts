@@ -43,7 +43,8 @@ export interface StoredOrder {
   mer_id: number
   group_order_id: number
   paid: 0 | 1
-  pay_type: number | ''
+  /** A pay code, '' while unpaid, "offline" for an order to be paid at the shop. */
+  pay_type: number | '' | 'offline'
   pay_time: string
   create_time: string
   status: number
@@ -83,7 +84,7 @@ export interface StoredGroup {
   /** Epoch ms after which the unpaid order is cancelled. */
   cancel_at: number
   paid: 0 | 1
-  pay_type: number | ''
+  pay_type: number | '' | 'offline'
   pay_time: string
   total_price: number
   pay_postage: number
@@ -134,6 +135,8 @@ export interface RefundRequest {
   mer_delivery_user: string
   phone: string
   mer_delivery_address: string
+  /** The merchant's remark. */
+  mer_mark?: string
   /** Epoch ms when the return parcel's wait ends (state 2). */
   datatime: number
   /** The lines asked back, each with its count and amount in cents. */
@@ -193,8 +196,43 @@ export function refundOf(id: unknown): StoredRefund | undefined {
 }
 /** The user's refund requests, newest first. */
 export const refundsOf = (uid: number) => [...refunds.values()].filter(r => r.uid === uid).sort((a, b) => b.refund_order_id - a.refund_order_id)
+/** A checkout of these shop orders, unpaid, its totals summed from theirs. */
+export function groupOfOrders(uid: number, id: number, sn: string, orders: StoredOrder[]): StoredGroup {
+  const sum = (f: (o: StoredOrder) => number) => orders.reduce((n, o) => n + f(o), 0)
+  const first = orders[0]
+  return {
+    order_id: id,
+    uid,
+    group_order_sn: sn,
+    create_time: stamp(),
+    cancel_at: Date.now() + PAY_WITHIN_MS,
+    paid: 0,
+    pay_type: '',
+    pay_time: '',
+    total_price: sum(o => o.total_price),
+    pay_postage: sum(o => o.pay_postage),
+    coupon_price: sum(o => o.coupon_price),
+    sharing_limit: sum(o => o.sharing_limit),
+    service_charge_money: sum(o => o.service_charge_money),
+    give_integral: 0,
+    pay_price: sum(o => o.pay_price),
+    real_name: first.real_name,
+    user_phone: first.user_phone,
+    user_address: first.user_address,
+    orders,
+    cancelled: false,
+  }
+}
+
 /** The next free refund id. */
 export const nextRefundId = () => Math.max(1000, ...refunds.keys()) + 1
+
+/** Shop `merId`'s orders, deleted and cancelled ones left out, newest first. */
+export const ordersOfShop = (merId: number) => [...orders.values()]
+  .filter(o => o.mer_id === merId && !o.is_del && !groupOf(o.group_order_id)?.cancelled)
+  .sort((a, b) => made.get(b.group_order_id)! - made.get(a.group_order_id)! || b.order_id - a.order_id)
+/** Shop `merId`'s refund requests (those made through the request form), newest first. */
+export const refundsOfShop = (merId: number) => [...refunds.values()].filter(r => r.mer_id === merId && r.request).sort((a, b) => b.refund_order_id - a.refund_order_id)
 
 /** Why the group order cannot be paid now, or undefined. */
 export function unpayable(group: StoredGroup | undefined): string | undefined {
@@ -205,7 +243,7 @@ export function unpayable(group: StoredGroup | undefined): string | undefined {
 }
 
 /** Marks the checkout paid: every shop order in it moves to its first paid stage. */
-export function payGroup(group: StoredGroup, code: number) {
+export function payGroup(group: StoredGroup, code: number | 'offline') {
   group.paid = 1
   group.pay_type = code
   group.pay_time = stamp()

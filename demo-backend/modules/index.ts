@@ -39,6 +39,8 @@ import { b2b } from './b2b'
 import { applicationsModule } from './applications'
 import { hotel } from './hotel'
 import { authenticationsModule } from './authentications'
+// After the goods orders and refunds: its seeds join theirs.
+import { merchantOrders } from './merchantOrders'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -82,6 +84,7 @@ export const modules: DemoModule[] = [
   merchantProducts,
   b2b,
   hotel,
+  merchantOrders,
   chat,
   shops,
   store,

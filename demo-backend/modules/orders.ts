@@ -9,6 +9,7 @@ import {
   fail,
   goodsOfShop,
   groupOf,
+  groupOfOrders,
   groupView,
   input,
   lineView,
@@ -18,7 +19,6 @@ import {
   orderView,
   pageOf,
   paidOrdersOf,
-  PAY_WITHIN_MS,
   payGroup,
   refundOf,
   returnedOrdersOf,
@@ -27,7 +27,6 @@ import {
   unpaidGroupsOf,
   unpayable,
   type DemoModule,
-  type StoredGroup,
   type StoredLine,
   type StoredOrder,
   type StoredRefund,
@@ -73,34 +72,7 @@ function seedUnpaid(uid: number, id: number, withPostage: boolean) {
     }
     return o
   })
-  addGroup(groupFor(uid, id, 'wx' + (20260101000000 + id), orders))
-}
-
-function groupFor(uid: number, id: number, sn: string, orders: StoredOrder[]): StoredGroup {
-  const sum = (f: (o: StoredOrder) => number) => orders.reduce((n, o) => n + f(o), 0)
-  const first = orders[0]
-  return {
-    order_id: id,
-    uid,
-    group_order_sn: sn,
-    create_time: stamp(),
-    cancel_at: Date.now() + PAY_WITHIN_MS,
-    paid: 0,
-    pay_type: '',
-    pay_time: '',
-    total_price: sum(o => o.total_price),
-    pay_postage: sum(o => o.pay_postage),
-    coupon_price: sum(o => o.coupon_price),
-    sharing_limit: sum(o => o.sharing_limit),
-    service_charge_money: sum(o => o.service_charge_money),
-    give_integral: 0,
-    pay_price: sum(o => o.pay_price),
-    real_name: first.real_name,
-    user_phone: first.user_phone,
-    user_address: first.user_address,
-    orders,
-    cancelled: false,
-  }
+  addGroup(groupOfOrders(uid, id, 'wx' + (20260101000000 + id), orders))
 }
 
 const presellLine = (p: DemoProduct, num: number, id: number, presellType: 1 | 2, deliveryType: number, priceCents: number, downCents: number) => {
@@ -122,7 +94,7 @@ function seedStages(uid: number, n: Counter) {
   const make = (fields: Partial<StoredOrder> & { mer_id: number, lines: StoredLine[] }, after?: (o: StoredOrder) => void) => {
     const order = blankOrder({ order_id: n.order++, uid, group_order_id: n.group, ...fields })
     after?.(order)
-    const group = groupFor(uid, n.group++, 'wx' + (20251201000000 + order.order_id), [order])
+    const group = groupOfOrders(uid, n.group++, 'wx' + (20251201000000 + order.order_id), [order])
     addGroup(group)
     payGroup(group, 0)
     if (fields.status !== undefined) order.status = fields.status
@@ -192,7 +164,7 @@ function seedPresellCheckout(uid: number, n: Counter) {
   const p = goodsOfShop(6, 7, 1)[0] ?? goodsOfShop(6, 0, 1)[0]
   const order = blankOrder({ order_id: n.order++, uid, mer_id: 6, group_order_id: n.group, activity_type: 2, lines: [presellLine(p, 1, n.line++, 2, 1, 9000, 1800)], pay_price: 1800, total_price: 1800 })
   order.presell = { pay_price: 7200, activeStatus: 0, paid: 0 }
-  addGroup(groupFor(uid, n.group++, 'wx' + (20251231000000 + order.order_id), [order]))
+  addGroup(groupOfOrders(uid, n.group++, 'wx' + (20251231000000 + order.order_id), [order]))
 }
 
 onReset(() => {

@@ -1,13 +1,18 @@
 import {
   toCents,
-  addRefund,
   authed,
   fail,
   findOrder,
+  forShop,
+  refundsOfShop,
+  payBackNow,
+  giveBack,
   input,
+  lineShare,
   lineView,
+  makeRefund,
+  merchantStep,
   money,
-  nextRefundId,
   ok,
   onReset,
   orderOf,
@@ -15,31 +20,28 @@ import {
   paidOrdersOf,
   refundOf,
   refundsOf,
+  refundView,
   stamp,
   text,
   type DemoModule,
-  type RefundRequest,
   type StoredLine,
   type StoredOrder,
   type StoredRefund,
+  PHONE,
 } from '../lib'
-import { merchants, users } from '../db'
+import { users, type DemoMerchant } from '../db'
 
 /**
  * The customer's after-sales requests: which lines of a paid order may be asked back and for
  * how much, the application, the list and details, cancelling, deleting and the return parcel.
  * The amount is bounded by what the backend recomputes from the order, never by what the page
- * says; a merchant's steps (agree, refuse, receive) are reachable only by the test-only call.
+ * says. The merchant's steps are the workspace's (merchant module); the test-only call takes them too.
  */
 
 const DAY = 24 * 3600_000
 const REFUNDABLE_STAGES = [0, 1, 2, 9]
 const MAX_PICS = 9
 export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
-
-/** Money of `num` pieces of a line, in cents: its share of what was paid for the line. */
-const lineShare = (l: StoredLine, num: number) => (l.product_num ? Math.floor((l.product_price * num) / l.product_num) : 0)
-const quotaShare = (l: StoredLine, num: number) => (l.product_num ? Math.floor((l.integral_price * num) / l.product_num) : 0)
 
 /** True when refunding `num` of each of `lines` takes back everything left of the order. */
 function takesAll(order: StoredOrder, picked: { line: StoredLine, num: number }[]) {
@@ -64,153 +66,6 @@ function pickedLines(order: StoredOrder, ids: unknown): StoredLine[] | undefined
 }
 
 const orderStatusOf = (order: StoredOrder) => ([2, 3, 4].includes(order.activity_type) ? order.activity_type : 0)
-
-/** A refund request as the customer's pages read it. */
-export function refundView(r: StoredRefund) {
-  const q = r.request!
-  const m = merchants.get(r.mer_id)
-  const order = findOrder(r.order_id)
-  return {
-    refund_order_id: r.refund_order_id,
-    refund_order_sn: q.refund_order_sn,
-    order_id: r.order_id,
-    mer_id: r.mer_id,
-    status: r.status,
-    refund_type: q.refund_type,
-    refund_price: money(q.refund_price),
-    integral: money(q.integral),
-    refund_num: q.lines.reduce((n, l) => n + l.num, 0),
-    refund_message: q.refund_message,
-    mark: q.mark,
-    pics: q.pics,
-    create_time: q.create_time,
-    status_time: q.status_time,
-    fail_message: q.fail_message,
-    mer_delivery_user: q.mer_delivery_user,
-    phone: q.phone,
-    mer_delivery_address: q.mer_delivery_address,
-    delivery_type: r.delivery_type,
-    delivery_id: r.delivery_id,
-    ...(r.status === 2 ? { datatime: Math.floor(q.datatime / 1000) } : {}),
-    merchant: m ? { mer_id: r.mer_id, mer_name: m.mer_name, services_type: r.mer_id === 2 ? 1 : 0, service_phone: r.mer_id === 2 ? '021-55550102' : '' } : undefined,
-    order: order ? { order_id: order.order_id, activity_type: order.activity_type } : undefined,
-    refundProduct: q.lines.map(l => ({
-      order_product_id: l.line.order_product_id,
-      refund_num: l.num,
-      refund_price: money(l.price),
-      refund_integral: money(l.integral),
-      product: lineView(l.line),
-    })),
-  }
-}
-
-function makeRefund(order: StoredOrder, picked: { line: StoredLine, num: number }[], fields: Partial<RefundRequest> & { refund_type: number, refund_price: number }, status = 0): StoredRefund {
-  const id = nextRefundId()
-  const now = stamp()
-  const lines = picked.map((p) => {
-    const share = lineShare(p.line, p.num)
-    return { line: p.line, num: p.num, price: 0, integral: quotaShare(p.line, p.num), share }
-  })
-  // The asked amount spread over the lines by their shares; the last takes the rest.
-  const goods = lines.reduce((n, l) => n + l.share, 0)
-  let left = fields.refund_price
-  lines.forEach((l, i) => {
-    l.price = i === lines.length - 1 ? left : goods ? Math.min(left, Math.floor((fields.refund_price * l.share) / goods)) : 0
-    left -= l.price
-  })
-  for (const p of picked) {
-    p.line.refund_num -= p.num
-    p.line.is_refund = 1
-  }
-  order.refunding = 1
-  const refund: StoredRefund = {
-    refund_order_id: id,
-    uid: order.uid,
-    mer_id: order.mer_id,
-    order_id: order.order_id,
-    status,
-    delivery_type: '',
-    delivery_name: '',
-    delivery_id: '',
-    line: picked[0].line,
-    trace: [],
-    request: {
-      refund_order_sn: 'RF' + (20260000000 + id),
-      refund_message: '',
-      mark: '',
-      pics: [],
-      create_time: now,
-      status_time: now,
-      fail_message: '',
-      mer_delivery_user: '',
-      phone: '',
-      mer_delivery_address: '',
-      datatime: 0,
-      integral: lines.reduce((n, l) => n + l.integral, 0),
-      is_del: 0,
-      ...fields,
-      lines: lines.map(({ line, num, price, integral }) => ({ line, num, price, integral })),
-    },
-  }
-  addRefund(refund)
-  return refund
-}
-
-/** Gives the pieces back to their lines, as when a request is cancelled or refused. */
-function giveBack(r: StoredRefund) {
-  for (const l of r.request!.lines) {
-    l.line.refund_num += l.num
-    if (l.line.refund_num === l.line.product_num) l.line.is_refund = 0
-  }
-  const order = findOrder(r.order_id)
-  if (order && !refundsOf(r.uid).some(o => o.order_id === order.order_id && o !== r && [0, 1, 2].includes(o.status))) order.refunding = 0
-}
-
-/** The merchant's steps, as the workspace would take them; exported for the test-only call. */
-export function merchantStep(r: StoredRefund, action: string, message = ''): string | undefined {
-  const q = r.request!
-  const move = (status: number) => {
-    r.status = status
-    q.status_time = stamp()
-  }
-  if (action === 'refuse' && r.status === 0) {
-    q.fail_message = message || '商品已影响二次销售'
-    move(-1)
-    giveBack(r)
-    return undefined
-  }
-  if (action === 'agree' && r.status === 0) {
-    if (q.refund_type === 2) {
-      Object.assign(q, { mer_delivery_user: '售后部', phone: '021-55550100', mer_delivery_address: '上海市黄浦区南京东路1号售后中心' })
-      move(1)
-    } else pay(r)
-    return undefined
-  }
-  if (action === 'receive' && r.status === 2) {
-    pay(r)
-    return undefined
-  }
-  return '当前状态不可操作'
-}
-
-/** Money back to the balance, quota back to the account it came from. */
-function pay(r: StoredRefund) {
-  const q = r.request!
-  const user = users.get(r.uid)
-  if (user) {
-    user.now_money = money(toCents(user.now_money) + q.refund_price)
-    const order = findOrder(r.order_id)
-    const key = order && merchants.get(order.mer_id)?.merchant_type === 1 ? 'delivery_limit' : 'sharing_limit'
-    user[key] = money(toCents(user[key]) + q.integral)
-  }
-  r.status = 3
-  q.status_time = stamp()
-  const order = findOrder(r.order_id)
-  if (order) {
-    order.refunding = order.lines.every(l => l.refund_num === 0) ? 3 : 2
-    if (order.refunding === 3) order.status = -1
-  }
-}
 
 function seed(uid: number) {
   const paid = paidOrdersOf(uid)
@@ -385,11 +240,100 @@ export const refunds: DemoModule = {
       return ok(c, {}, '提交成功')
     }))
 
+    // The merchant's side: the shop's requests, each only in its own stage.
+    const ofShop = (shop: DemoMerchant, id: unknown) => {
+      const r = refundOf(id)
+      return r && r.mer_id === shop.mer_id && r.request ? r : undefined
+    }
+    const shopView = (r: StoredRefund) => {
+      const order = findOrder(r.order_id)
+      return {
+        ...refundView(r),
+        mer_mark: r.request!.mer_mark ?? '',
+        user: { nickname: users.get(r.uid)?.nickname ?? '' },
+        total_price: money(order?.total_price ?? 0),
+        total_postage: money(order?.pay_postage ?? 0),
+        total_num: order?.total_num ?? 0,
+      }
+    }
+
+    api.get('/admin/:merId/refund_list', forShop((c, _u, shop) => {
+      const q = c.req.query()
+      const words = text(q.store_name).slice(0, 50)
+      const rows = refundsOfShop(shop.mer_id).filter((r) => {
+        const order = findOrder(r.order_id)
+        return !words || r.request!.refund_order_sn.includes(words) || !!order?.user_phone.includes(words)
+      })
+      return ok(c, { list: pageOf(rows, q).map(shopView), count: rows.length })
+    }))
+
+    api.get('/admin/:merId/refund/:id', forShop((c, _u, shop) => {
+      const r = ofShop(shop, c.req.param('id'))
+      return r ? ok(c, shopView(r)) : fail(c, '退款单不存在')
+    }))
+
+    api.post('/admin/:merId/refund/status/:id', forShop(async (c, _u, shop) => {
+      const r = ofShop(shop, c.req.param('id'))
+      if (!r) return fail(c, '退款单不存在')
+      const data = await input(c)
+      const decision = Number(data.status)
+      if (decision !== 1 && decision !== -1) return fail(c, '请选择审核结果')
+      if (r.status !== 0) return fail(c, '当前状态不可操作')
+      if (decision === -1) {
+        const message = text(data.fail_message)
+        if (!message) return fail(c, '请填写拒绝退款的理由')
+        if (message.length > 200) return fail(c, '拒绝理由不能超过200字')
+        merchantStep(r, 'refuse', { message })
+        return ok(c, {}, '操作成功')
+      }
+      if (r.request!.refund_type === 2) {
+        const fields = { mer_delivery_user: text(data.mer_delivery_user), phone: text(data.phone), mer_delivery_address: text(data.mer_delivery_address) }
+        if (!fields.mer_delivery_user || fields.mer_delivery_user.length > 10) return fail(c, '请输入收货人姓名')
+        if (!fields.mer_delivery_address || fields.mer_delivery_address.length > 100) return fail(c, '请输入收货地址')
+        if (!PHONE.test(fields.phone)) return fail(c, '请输入正确的手机号')
+        merchantStep(r, 'agree', fields)
+      } else merchantStep(r, 'agree')
+      return ok(c, {}, '操作成功')
+    }))
+
+    api.post('/admin/:merId/refund/mark/:id', forShop(async (c, _u, shop) => {
+      const r = ofShop(shop, c.req.param('id'))
+      if (!r) return fail(c, '退款单不存在')
+      const mark = text((await input(c)).mer_mark)
+      if (!mark) return fail(c, '请输入备注')
+      if (mark.length > 200) return fail(c, '备注不能超过200字')
+      r.request!.mer_mark = mark
+      return ok(c, {}, '备注成功')
+    }))
+
+    api.post('/admin/:merId/refund/receive/:id', forShop((c, _u, shop) => {
+      const r = ofShop(shop, c.req.param('id'))
+      if (!r) return fail(c, '退款单不存在')
+      const refused = merchantStep(r, 'receive')
+      return refused ? fail(c, refused) : ok(c, {}, '操作成功')
+    }))
+
+    // The merchant refunds money of a paid order at once, at most what was paid and not yet asked back.
+    api.post('/admin/:merId/order/refund', forShop(async (c, _u, shop) => {
+      const data = await input(c)
+      const order = findOrder(data.order_id)
+      if (!order || order.mer_id !== shop.mer_id) return fail(c, '订单不存在')
+      if (!order.paid || order.status === -1 || order.status >= 9) return fail(c, '该订单不可退款')
+      if (Number(data.type) !== 1) return fail(c, '退款方式有误')
+      const asked = text(data.price)
+      if (!/^\d{1,8}(\.\d{1,2})?$/.test(asked) || toCents(asked) < 1) return fail(c, '请输入正确的退款金额')
+      const taken = refundsOf(order.uid).filter(r => r.order_id === order.order_id && r.request && r.status >= 0).reduce((n, r) => n + r.request!.refund_price, 0)
+      const open = order.pay_price - taken
+      if (toCents(asked) > open) return fail(c, '退款金额不能大于' + money(Math.max(0, open)))
+      payBackNow(order, toCents(asked))
+      return ok(c, {}, '退款成功')
+    }))
+
     // The merchant's steps, for tests: agree, refuse, receive.
     test.post('/refund/:id/:action', async (c) => {
       const r = refundOf(c.req.param('id'))
       if (!r?.request) return fail(c, '退款单不存在')
-      const refused = merchantStep(r, c.req.param('action'), text((await input(c)).message))
+      const refused = merchantStep(r, c.req.param('action'), { message: text((await input(c)).message) })
       return refused ? fail(c, refused) : ok(c, refundView(r))
     })
   },

@@ -1,0 +1,40 @@
+import type { Context } from 'hono'
+import { fail, text } from '../base'
+import { authed } from './routes'
+import { merchants, type DemoMerchant, type DemoUser } from '../db'
+
+/**
+ * Who may act for a shop in the merchant workspace: its owner, and for the platform's own shops
+ * (no owner) the platform's staff. A closed shop (cancelled account) is managed by nobody.
+ */
+
+/** The platform's staff among the demo accounts. */
+const STAFF = new Set([3])
+export const isPlatformStaff = (u: DemoUser) => STAFF.has(u.uid)
+
+/** The shops of the workbench's switcher: own shops, or with `isSys` the platform's (staff only). */
+export function managedShops(u: DemoUser, isSys = false): DemoMerchant[] {
+  if (isSys && !isPlatformStaff(u)) return []
+  return [...merchants.values()]
+    .filter(m => m.mer_state === 1 && (isSys ? m.owner_uid === 0 : m.owner_uid === u.uid))
+    .sort((a, b) => a.mer_id - b.mer_id)
+}
+
+/** Shop `merId` when the user may manage it. */
+export function managedShop(u: DemoUser, merId: unknown): DemoMerchant | undefined {
+  const m = merchants.get(Number(text(merId)))
+  if (!m || m.mer_state !== 1) return undefined
+  return m.owner_uid === u.uid || (m.owner_uid === 0 && isPlatformStaff(u)) ? m : undefined
+}
+
+/** The shop a call names by `mer_id`, else the user's first own shop; undefined when not managed. */
+export function shopOfCall(u: DemoUser, merId: unknown): DemoMerchant | undefined {
+  return text(merId) ? managedShop(u, merId) : managedShops(u)[0]
+}
+
+type ShopHandler = (c: Context, user: DemoUser, shop: DemoMerchant) => Response | Promise<Response>
+/** Runs the handler for the shop of the path's `merId` when the login manages it; refuses any other. */
+export const forShop = (handler: ShopHandler) => authed((c, user) => {
+  const shop = managedShop(user, c.req.param('merId'))
+  return shop ? handler(c, user, shop) : fail(c, '没有权限')
+})
