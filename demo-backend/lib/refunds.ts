@@ -179,3 +179,8 @@ export function payBackNow(order: StoredOrder, cents: number): StoredRefund {
   }
   return refund
 }
+
+/** What of a paid order's payment is neither refunded nor asked back, in cents. */
+export const refundableCents = (o: StoredOrder) => Math.max(0, o.pay_price - refundsOf(o.uid)
+  .filter(r => r.order_id === o.order_id && r.request && r.status >= 0)
+  .reduce((n, r) => n + r.request!.refund_price, 0))

@@ -23,6 +23,7 @@ import {
   ordersOfShop,
   pageOf,
   payGroup,
+  refundableCents,
   shopOfCall,
   stamp,
   text,
@@ -62,6 +63,24 @@ const DISPATCH_POINTS = [
   { value: 12, label: '张江发货点' },
 ]
 
+/** A shop's custom order form with a field of every kind, in an order its stamps sort out. */
+const ORDER_FORM = {
+  name: '到店预约信息',
+  value: Object.fromEntries([
+    ['k7', { name: 'dates', key: 'date', timestamp: 7, titleConfig: { value: '到店日期' }, titleShow: { val: true }, tipConfig: { value: '请选择日期' }, valConfig: { tabVal: 0, tabData: 0 } }],
+    ['k1', { name: 'texts', key: 'name', timestamp: 1, titleConfig: { value: '联系人' }, titleShow: { val: true }, tipConfig: { value: '请输入姓名' }, valConfig: { tabVal: 0 }, defaultValConfig: { value: '' } }],
+    ['k2', { name: 'texts', key: 'phone', timestamp: 2, titleConfig: { value: '手机号' }, titleShow: { val: true }, tipConfig: { value: '请输入手机号' }, valConfig: { tabVal: 1 } }],
+    ['k3', { name: 'radios', key: 'way', timestamp: 3, titleConfig: { value: '取货方式' }, titleShow: { val: true }, wordsConfig: { list: [{ val: '到店自取', show: true }, { val: '代取' }] } }],
+    ['k4', { name: 'checkboxs', key: 'need', timestamp: 4, titleConfig: { value: '附加需求' }, titleShow: { val: false }, wordsConfig: { list: [{ val: '礼盒包装', show: true }, { val: '贺卡' }] } }],
+    ['k5', { name: 'selects', key: 'size', timestamp: 5, titleConfig: { value: '份量' }, titleShow: { val: false }, wordsConfig: { list: [{ val: '小份' }, { val: '大份' }] } }],
+    ['k6', { name: 'citys', key: 'city', timestamp: 6, titleConfig: { value: '所在地区' }, titleShow: { val: false }, tipConfig: { value: '请选择地区' } }],
+    ['k8', { name: 'times', key: 'time', timestamp: 8, titleConfig: { value: '到店时间' }, titleShow: { val: false }, tipConfig: { value: '请选择时间' }, valConfig: { tabVal: 0, tabData: 1, specifyDate: '10:30' } }],
+    ['k9', { name: 'dateranges', key: 'stay', timestamp: 9, titleConfig: { value: '预约日期' }, titleShow: { val: false }, tipConfig: { value: '请选择日期范围' }, valConfig: { tabVal: 0, tabData: 0 } }],
+    ['k10', { name: 'timeranges', key: 'slot', timestamp: 10, titleConfig: { value: '时间段' }, titleShow: { val: false }, tipConfig: { value: '请选择时间段' }, valConfig: { tabVal: 1 } }],
+    ['k0', { name: 'uploadPicture', key: 'pics', timestamp: 11, titleConfig: { value: '参考图片' }, titleShow: { val: false }, numConfig: { val: 3 } }],
+  ]),
+}
+
 /** What the workbench reads of each shop beyond the record: service state, switches, notices. */
 const SERVICE: Record<number, { status: number, is_verify: number, is_goods: number, whetherItSABusinessOrNot: number, payee: boolean }> = {
   1: { status: 1, is_verify: 1, is_goods: 1, whetherItSABusinessOrNot: 1, payee: true },
@@ -96,9 +115,9 @@ function serviceRecord(m: DemoMerchant) {
   }
 }
 
-/** The order as the merchant's pages read it: the customer's view plus the buyer. */
+/** The order as the merchant's pages read it: the customer's view plus the buyer and what may still be refunded. */
 function merchantOrderView(o: StoredOrder) {
-  return { ...orderView(o), user: { nickname: users.get(o.uid)?.nickname ?? '' }, pay_type: o.pay_type }
+  return { ...orderView(o), user: { nickname: users.get(o.uid)?.nickname ?? '' }, pay_type: o.pay_type, refundable_price: money(o.paid ? refundableCents(o) : 0) }
 }
 
 const unpaid = (o: StoredOrder) => !o.paid
@@ -404,6 +423,8 @@ export const merchantOrders: DemoModule = {
       o.trace = [{ status: '【门店】已核销', time: stamp() }, ...o.trace]
       return ok(c, merchantOrderView(o), '核销成功')
     }))
+
+    api.get('/system_form/:id', authed(c => (c.req.param('id') === '1' ? ok(c, ORDER_FORM) : fail(c, '表单不存在'))))
 
     api.get('/order/express_list', authed(c => ok(c, CARRIERS)))
     api.get('/admin/:merId/waybill_templates', forShop(c => ok(c, TEMPLATES)))

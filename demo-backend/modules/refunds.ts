@@ -6,6 +6,7 @@ import {
   forShop,
   refundsOfShop,
   payBackNow,
+  refundableCents,
   giveBack,
   input,
   lineShare,
@@ -322,9 +323,8 @@ export const refunds: DemoModule = {
       if (Number(data.type) !== 1) return fail(c, '退款方式有误')
       const asked = text(data.price)
       if (!/^\d{1,8}(\.\d{1,2})?$/.test(asked) || toCents(asked) < 1) return fail(c, '请输入正确的退款金额')
-      const taken = refundsOf(order.uid).filter(r => r.order_id === order.order_id && r.request && r.status >= 0).reduce((n, r) => n + r.request!.refund_price, 0)
-      const open = order.pay_price - taken
-      if (toCents(asked) > open) return fail(c, '退款金额不能大于' + money(Math.max(0, open)))
+      const open = refundableCents(order)
+      if (toCents(asked) > open) return fail(c, '退款金额不能大于' + money(open))
       payBackNow(order, toCents(asked))
       return ok(c, {}, '退款成功')
     }))

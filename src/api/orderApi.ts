@@ -4,6 +4,8 @@ import type { ApiData, ApiId } from '@/api/userApi'
 const seg = (value: ApiId) => encodeURIComponent(String(value))
 
 export const createOrder = (data: ApiData) => request.post('order/create', data)
+/** The carriers a shop may ship with. */
+export const getExpressList = () => request.get('order/express_list')
 export const express = (id: ApiId) => request.get('order/express/' + seg(id))
 /** `value` is what the pay-back page was handed. */
 export const getCallBackUrlApi = (value: ApiId) => request.get('pay/callback_url/' + seg(value))
@@ -51,6 +53,7 @@ export const getInvoiceOrder = (orderId: ApiId) => request.get('order/receipt/' 
 export const orderApi = {
   createOrder,
   express,
+  getExpressList,
   getCallBackUrlApi,
   getOrderConfirm,
   getOrderList,

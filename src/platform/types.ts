@@ -94,8 +94,8 @@ export interface MediaFacility {
 
 export interface ScanResult { result: string, scanType?: string }
 export interface ScannerFacility {
-  /** Rejects when the person cancels. */
-  scan(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
+  /** Rejects when the person cancels. `barCode` reads a bar code (a tracking number, a verification code) instead of a QR code. */
+  scan(options?: { onlyFromCamera?: boolean, barCode?: boolean }): Promise<ScanResult>
 }
 
 /** Where a position lies, as the positioning service names it; a level it cannot name is absent. */
