@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { firstTitle, goNext, needsAuthentication, shopTitle, showsPayCode, tilesOf, type MerchantService } from './workbench'
 
 const shop = (over: Partial<MerchantService> = {}, type = 2): MerchantService => ({
-  mer_id: 7, status: 1, customer: 1, is_verify: 1, is_goods: 1, whetherItSABusinessOrNot: 0, hotel_tips: '', merchant: { mer_name: '店', merchant_type: type, offline_code: '' }, ...over,
+  mer_id: 7,
+  status: 1,
+  customer: 1,
+  is_verify: 1,
+  is_goods: 1,
+  whetherItSABusinessOrNot: 0,
+  hotel_tips: '',
+  merchant: { mer_name: '店', merchant_type: type, offline_code: '' },
+  ...over,
 })
 const titles = (s: MerchantService) => tilesOf(s).map(t => t.title)
 

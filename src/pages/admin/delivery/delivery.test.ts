@@ -29,7 +29,7 @@ describe('shipping form', () => {
     [{ mode: 1 }, '请选择快递公司'],
     [{ mode: 1, carrier: '顺丰速运' }, '请输入快递单号'],
     [{ mode: 4, carrier: '顺丰速运', templateId: 1, fromName: '张', fromTel: '12345', fromAddr: '上海' }, '请输入正确的寄件人电话'],
-    [{ mode: 2, toName: '王' , toPhone: '1390000111' }, '请输入正确的送货人电话'],
+    [{ mode: 2, toName: '王', toPhone: '1390000111' }, '请输入正确的送货人电话'],
     [{ mode: 5, pointId: 11, weight: '0' }, '请输入正确的包裹重量'],
     [{ mode: 3, split: '1', lines: [{ id: 1, checked: false, num: 1, max: 2 }] }, '请选择发货商品'],
   ])('refuses %o', (over, problem) => {
