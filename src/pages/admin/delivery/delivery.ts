@@ -9,7 +9,6 @@ export const DELIVERY_MODES = [
   { type: 5, title: '发货点' },
   { type: 3, title: '无需物流' },
 ] as const
-export type DeliveryMode = typeof DELIVERY_MODES[number]['type']
 
 export const SPLITS = [
   { key: '', title: '整单发货' },

@@ -24,7 +24,7 @@ describe('the merchant order list', () => {
     expect(list.rows.list.value.length).toBeGreaterThan(0)
     list.choose(tab('待核销'))
     await vi.waitFor(() => expect(list.rows.loading.value).toBe(false))
-    const asked = listCalls().at(-1)!.data as Record<string, unknown>
+    const asked = (listCalls().at(-1) as { data?: unknown }).data as Record<string, unknown>
     expect(asked.is_verify).toBe(1)
     expect('status' in asked).toBe(false)
     list.choose(tab('退款'))
