@@ -1,5 +1,5 @@
 import { onReset } from '../base'
-import { merchants, products, users, type DemoProduct, type DemoUser } from '../db'
+import { merchants, products, users, type DemoMerchant, type DemoProduct, type DemoUser } from '../db'
 
 /**
  * The merchant's side of a goods record: its review state, the recycle bin, the shop's
@@ -101,3 +101,7 @@ export function reviewGoods(id: unknown, status: number, refusal = ''): string |
   s.refusal = status === -1 ? refusal.trim().slice(0, 200) : ''
   return undefined
 }
+
+// The shared-quota share a B2C shop's prices may carry (also the bounds of its pay-the-bill deduction ratio); a B2B shop's prices carry none.
+const RATES: Record<number, { min: number, max: number }> = { 1: { min: 0.1, max: 0.5 }, 2: { min: 0.1, max: 0.5 }, 3: { min: 0.05, max: 0.3 }, 6: { min: 0.1, max: 0.4 } }
+export const ratesOf = (m: DemoMerchant) => (m.merchant_type === 2 ? RATES[m.mer_id] ?? { min: 0.1, max: 0.5 } : { min: 0, max: 0 })

@@ -38,3 +38,11 @@ export const forShop = (handler: ShopHandler) => authed((c, user) => {
   const shop = managedShop(user, c.req.param('merId'))
   return shop ? handler(c, user, shop) : fail(c, '没有权限')
 })
+
+/** Shops whose payee account is authenticated with the payment provider (enterprise or personal). */
+const PAYEES: Record<number, { public_private: number, card_type: number, user_name: string, user_bankcode: string, user_bankname: string, user_bankadd: string, huifu_id: string }> = {
+  1: { public_private: 1, card_type: 2, user_name: '青禾优选（上海）有限公司', user_bankcode: '31050161393600005678', user_bankname: '建设银行', user_bankadd: '上海黄浦支行', huifu_id: 'HF6666000001' },
+  2: { public_private: 1, card_type: 2, user_name: '山谷农场（上海）有限公司', user_bankcode: '31050161393600001234', user_bankname: '建设银行', user_bankadd: '上海浦东分行', huifu_id: 'HF6666000123' },
+  4: { public_private: 0, card_type: 0, user_name: '李云岭', user_bankcode: '6222020000001234', user_bankname: '工商银行', user_bankadd: '上海徐汇支行', huifu_id: 'HF6666000456' },
+}
+export const payeeOf = (merId: number) => PAYEES[merId]

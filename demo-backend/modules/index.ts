@@ -41,6 +41,9 @@ import { hotel } from './hotel'
 import { authenticationsModule } from './authentications'
 // After the goods orders and refunds: its seeds join theirs.
 import { merchantOrders } from './merchantOrders'
+// After distribution: the withdrawal calls of other sources than its own come here.
+import { merchantFinance } from './merchantFinance'
+import { merchantStore } from './merchantStore'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -85,6 +88,8 @@ export const modules: DemoModule[] = [
   b2b,
   hotel,
   merchantOrders,
+  merchantFinance,
+  merchantStore,
   chat,
   shops,
   store,

@@ -24,7 +24,7 @@ import {
   pageOf,
   payGroup,
   refundableCents,
-  shopOfCall,
+  payeeOf,
   stamp,
   text,
   toCents,
@@ -82,15 +82,35 @@ const ORDER_FORM = {
 }
 
 /** What the workbench reads of each shop beyond the record: service state, switches, notices. */
-const SERVICE: Record<number, { status: number, is_verify: number, is_goods: number, whetherItSABusinessOrNot: number, payee: boolean }> = {
-  1: { status: 1, is_verify: 1, is_goods: 1, whetherItSABusinessOrNot: 1, payee: true },
-  2: { status: 1, is_verify: 0, is_goods: 1, whetherItSABusinessOrNot: 0, payee: true },
-  3: { status: 0, is_verify: 1, is_goods: 1, whetherItSABusinessOrNot: 0, payee: false },
-  4: { status: 1, is_verify: 0, is_goods: 1, whetherItSABusinessOrNot: 1, payee: true },
+const SERVICE: Record<number, { status: number, is_verify: number, is_goods: number, whetherItSABusinessOrNot: number }> = {
+  1: { status: 1, is_verify: 1, is_goods: 1, whetherItSABusinessOrNot: 1 },
+  2: { status: 1, is_verify: 0, is_goods: 1, whetherItSABusinessOrNot: 0 },
+  3: { status: 0, is_verify: 1, is_goods: 1, whetherItSABusinessOrNot: 0 },
+  4: { status: 1, is_verify: 0, is_goods: 1, whetherItSABusinessOrNot: 1 },
 }
-const serviceOf = (merId: number) => SERVICE[merId] ?? { status: 1, is_verify: 0, is_goods: 0, whetherItSABusinessOrNot: 0, payee: false }
+const serviceOf = (merId: number) => SERVICE[merId] ?? { status: 1, is_verify: 0, is_goods: 0, whetherItSABusinessOrNot: 0 }
 /** Whether the shop has finished its payee account, so withdrawals have somewhere to go. */
-export const hasPayee = (merId: number) => serviceOf(merId).payee
+const hasPayee = (merId: number) => !!payeeOf(merId)
+
+/**
+ * The shop's pay-the-bill takings by day, as the finance report reads them: seeded for the past
+ * days (the bills themselves live with the pay-the-bill module), in cents.
+ */
+function billHistory(merId: number) {
+  if (!hasPayee(merId)) return []
+  return Array.from({ length: 8 }, (_, i) => {
+    const at = dayStart(Date.now()) - i * DAY + 10 * 3600_000
+    return { at, total: 1 + ((i + merId) % 3), pay_price: 2580 + i * 1135 + merId * 100, pay_sharing_limit: i % 2 ? 300 : 0 }
+  })
+}
+const billTotal = (merId: number, from: number, to: number) => billHistory(merId).filter(b => b.at >= from && b.at <= to).reduce((n, b) => n + b.pay_price, 0)
+function billDays(merId: number, data: Record<string, any>) {
+  const start = Number(text(data.start)) * 1000 || 0
+  const stop = text(data.stop) ? Number(text(data.stop)) * 1000 + 999 : Infinity
+  return billHistory(merId).filter(b => b.at >= start && b.at <= stop).map(b => ({
+    day: stamp(b.at).slice(0, 10), total: b.total, pay_sharing_limit: money(b.pay_sharing_limit), pay_price: money(b.pay_price),
+  }))
+}
 
 /** Pieces of each line already sent by part shipments, by line id. */
 let shipped = new Map<number, number>()
@@ -110,7 +130,7 @@ function serviceRecord(m: DemoMerchant) {
       mer_avatar: m.mer_avatar,
       merchant_type: m.merchant_type,
       // The pay-the-bill code exists once the payee account is complete.
-      offline_code: s.payee ? `/api/store/merchant/pay_code/${m.mer_id}.svg` : '',
+      offline_code: hasPayee(m.mer_id) ? `/api/store/merchant/pay_code/${m.mer_id}.svg` : '',
     },
   }
 }
@@ -158,6 +178,41 @@ function takings(rows: StoredOrder[], from: number, to: number) {
 function dayStart(ms: number) {
   const d = new Date(ms)
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+/** Paid orders between two moments (ms, inclusive). */
+const paidWithin = (rows: StoredOrder[], from: number, to: number) => rows.filter((o) => {
+  if (!o.paid || !o.pay_time) return false
+  const at = Date.parse(o.pay_time.replace(' ', 'T'))
+  return at >= from && at <= to
+})
+
+/**
+ * The figures of a period {start, stop} (Unix seconds, inclusive): turnover (type 1) in yuan or
+ * the number of orders (type 2), the change against the period of the same length before it,
+ * and one chart point per day.
+ */
+export function periodFigures(rows: StoredOrder[], data: Record<string, any>, type: 1 | 2, offline: (from: number, to: number) => number) {
+  const start = Math.floor(Number(text(data.start))) * 1000
+  const stop = Math.floor(Number(text(data.stop))) * 1000 + 999
+  if (!Number.isFinite(start) || !Number.isFinite(stop) || stop < start || stop - start > 400 * DAY) return undefined
+  const measure = (list: StoredOrder[]) => (type === 1 ? list.reduce((n, o) => n + o.pay_price, 0) : list.length)
+  const current = measure(paidWithin(rows, start, stop))
+  const before = measure(paidWithin(rows, start - (stop + 1 - start), start - 1))
+  const shown = (n: number) => (type === 1 ? money(n) : String(n))
+  const chart = []
+  for (let at = start; at <= stop; at += DAY) {
+    const d = new Date(at)
+    chart.push({ time: `${d.getMonth() + 1}-${d.getDate()}`, num: type === 1 ? money(measure(paidWithin(rows, at, Math.min(stop, at + DAY - 1)))) : measure(paidWithin(rows, at, Math.min(stop, at + DAY - 1))) })
+  }
+  return {
+    time: shown(current),
+    growth_rate: before ? (Math.abs(current - before) * 100 / before).toFixed(2) : current ? '100.00' : '0.00',
+    increase_time: shown(Math.abs(current - before)),
+    increase_time_status: current >= before ? 1 : 2,
+    ...(type === 1 ? { offline_increase_time: money(offline(start, stop)) } : {}),
+    chart,
+  }
 }
 
 /** Daily rows of paid orders, newest day first, between `start` and `stop` (Unix seconds, inclusive) when given. */
@@ -289,6 +344,11 @@ function seed() {
   const received = make({ mer_id: 2, status: 1, delivery_type: '1', delivery_name: '顺丰速运', delivery_id: 'SF5000000001', lines: [line(2, 2)] })
   const comment = make({ mer_id: 2, status: 2, delivery_type: '2', delivery_name: '李师傅', delivery_id: '13900002222', lines: [line(2, 3)] })
   make({ mer_id: 2, status: 3, lines: [line(2, 0)] })
+  // Orders completed on each of the past six days, so a week's figures and chart have a shape.
+  for (let day = 1; day <= 6; day++) {
+    const o = make({ mer_id: 2, status: 3, lines: [line(2, day % 4, 1 + (day % 3))] })
+    o.pay_time = o.create_time = stamp(Date.now() - day * DAY)
+  }
   // Pick-up orders of the tea house: one to verify, one whose group buy still waits for members.
   make({ mer_id: 3, order_type: 1, verify_code: PICKUP_CODE, lines: [line(3, 0)] })
   make({ mer_id: 3, order_type: 1, activity_type: 4, verify_code: GROUP_WAITING_CODE, lines: [line(3, 1)] }).status = 9
@@ -351,6 +411,14 @@ export const merchantOrders: DemoModule = {
         },
       })
     }))
+
+    for (const [path, type] of [['turnover', 1], ['order', 2]] as const) {
+      api.get(`/admin/:merId/statistics/${path}`, forShop((c, _u, shop) => {
+        const figures = periodFigures(ordersOfShop(shop.mer_id), c.req.query(), type, (from, to) => billTotal(shop.mer_id, from, to))
+        return figures ? ok(c, figures) : fail(c, '请选择正确的时间')
+      }))
+    }
+    api.get('/admin/:merId/offline_order_price', forShop((c, _u, shop) => ok(c, pageOf(billDays(shop.mer_id, c.req.query()), c.req.query()))))
 
     api.get('/admin/:merId/order_price', forShop((c, _u, shop) => ok(c, pageOf(dailyRows(ordersOfShop(shop.mer_id), c.req.query()), c.req.query()))))
 
@@ -456,16 +524,6 @@ export const merchantOrders: DemoModule = {
       // Sent in full once nothing is left to send.
       if (o.lines.every(l => left(l) <= 0)) o.status = 1
       return ok(c, {}, '发货成功')
-    }))
-
-    // Withdrawal figures of the login's shop, or of the one named; the payee once authenticated.
-    api.get('/store/merchant/withdrawal/info', authed((c, user) => {
-      const shop = shopOfCall(user, c.req.query('mer_id'))
-      if (!shop) return fail(c, '没有权限')
-      return ok(c, {
-        withdrawal: { count: '0.00', huifu_divide_accounts: '0.00', ed: '0.00', refund_order: '0.00', merLockMoney: '0.00', _line: '0.00', extract_minimum_num: '1.00' },
-        ...(hasPayee(shop.mer_id) ? { authenticationInfo: { public_private: 1, card_type: 0, user_name: merchants.get(shop.mer_id)?.mer_name ?? '', user_bankcode: '6222020000001234', user_bankname: '工商银行', user_bankadd: '上海分行', huifu_id: 'HF' + shop.mer_id } } : {}),
-      })
     }))
   },
 }

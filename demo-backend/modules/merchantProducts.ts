@@ -17,6 +17,7 @@ import {
   text,
   toCents,
   isOwnUpload,
+  ratesOf,
   type DemoModule,
   type MerchantGoodsState,
 } from '../lib'
@@ -33,10 +34,6 @@ interface StoreCat { store_category_id: number, cate_name: string, pid: number, 
 interface ShippingTemplate { shipping_template_id: number, mer_id: number, name: string, type: number, first: string, first_price: string, continue: string, continue_price: string, is_free: number, free_price: string }
 interface SpecTemplate { attr_template_id: number, mer_id: number, template_name: string, template_value: Array<{ value: string, detail: string[] }> }
 interface SkuExtra { cost: string, bar_code: string, weight: string, volume: string }
-
-// The shared-quota share a B2C shop's prices may carry; a B2B shop's prices carry none.
-const RATES: Record<number, { min: number, max: number }> = { 1: { min: 0.1, max: 0.5 }, 2: { min: 0.1, max: 0.5 }, 3: { min: 0.05, max: 0.3 }, 6: { min: 0.1, max: 0.4 } }
-const ratesOf = (m: DemoMerchant) => (m.merchant_type === 2 ? RATES[m.mer_id] ?? { min: 0.1, max: 0.5 } : { min: 0, max: 0 })
 
 const MAX_NAME = 60
 const MAX_TEXT = 500
