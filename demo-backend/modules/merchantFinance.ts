@@ -102,7 +102,6 @@ function shopSource(kind: number, handler: (c: Context, u: DemoUser, data: Recor
   }
 }
 
-
 const SETTLEMENTS = (merId: number) => (payeeOf(merId)
   ? Array.from({ length: 14 }, (_, i) => {
       const at = Date.now() - (i + 1) * DAY

@@ -108,7 +108,10 @@ function billDays(merId: number, data: Record<string, any>) {
   const start = Number(text(data.start)) * 1000 || 0
   const stop = text(data.stop) ? Number(text(data.stop)) * 1000 + 999 : Infinity
   return billHistory(merId).filter(b => b.at >= start && b.at <= stop).map(b => ({
-    day: stamp(b.at).slice(0, 10), total: b.total, pay_sharing_limit: money(b.pay_sharing_limit), pay_price: money(b.pay_price),
+    day: stamp(b.at).slice(0, 10),
+    total: b.total,
+    pay_sharing_limit: money(b.pay_sharing_limit),
+    pay_price: money(b.pay_price),
   }))
 }
 

@@ -27,7 +27,8 @@ export const getFirstStore = (data: ApiData) => request.get('merchant/userFirstS
 export const getMerchantServiceList = (data: ApiData) => request.get('store/merchant/service_list', data)
 export const getSettleList = (data: ApiData) => request.get('store/merchant/settle_list', data)
 export const getStoreDetailApi = (merId: ApiId) => request.get('store/merchant/detail/' + seg(merId), {}, { login: true })
-export const getStorePrice = () => request.get('store/merchant/withdrawal/info')
+/** {mer_id} names the shop; without it the login's first shop. */
+export const getStorePrice = (data: ApiData = {}) => request.get('store/merchant/withdrawal/info', data)
 /** {verify_code}: the shop's pick-up order with that code. */
 export const getVerifyOrder = (merId: ApiId, data: ApiData) => request.get(shop(merId) + 'verify', data)
 export const getWaybillTemplates = (merId: ApiId) => request.get(shop(merId) + 'waybill_templates')

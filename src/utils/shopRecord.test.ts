@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followersText, kindWord, pairOf, scoreBand, shopButtons, shopPosition, shopTag, showsDeposit, starScore, takeDays, takeHours, takePosition } from './shopRecord'
+import { bandText, deliveryOffer, followersText, kindWord, pairOf, ratioProblem, scoreBand, shopButtons, shopPosition, shopTag, showsDeposit, starScore, takeDays, takeHours, takePosition, weekdayFlags } from './shopRecord'
 
 describe('shop record rules', () => {
   it.each([
@@ -123,5 +123,28 @@ describe('shop record rules', () => {
     const s = starScore(all)
     expect(s.star).toBe(star)
     expect(s.number).toBeCloseTo(number, 4)
+  })
+})
+
+describe('the store settings\' reading of the record', () => {
+  it.each([[4.5, '（高）'], ['3.5', '（中）'], [3.4, '（低）'], [undefined, '（低）']])('score %s reads %s', (score, text) => {
+    expect(bandText(score)).toBe(text)
+  })
+  it('ticks the pick-up days given in any order, and tells the ways offered', () => {
+    expect(weekdayFlags([3, 1])).toEqual([true, false, true, false, false, false, false])
+    expect(weekdayFlags(['7'])).toEqual([false, false, false, false, false, false, true])
+    expect(deliveryOffer(['2'])).toEqual({ express: true, inStore: false })
+    expect(deliveryOffer(['1', '2'])).toEqual({ express: true, inStore: true })
+  })
+  it.each([
+    ['0.1', { min: 0.1, max: 0.3 }, undefined],
+    ['0.3', { min: '0.1', max: '0.3' }, undefined],
+    ['0.5', { min: 0.1, max: 0.3 }, '请输入正确的抵扣比例0.1-0.3之间'],
+    ['abc', { min: 0.1, max: 0.3 }, '请输入正确的抵扣比例0.1-0.3之间'],
+    ['', { min: 0.1, max: 0.3 }, '请输入正确的抵扣比例0.1-0.3之间'],
+    ['0.2', { min: 0.2, max: 0.2 }, undefined],
+    ['0.9', undefined, undefined],
+  ])('ratio %s within %o: %s', (typed, bounds, problem) => {
+    expect(ratioProblem(typed, bounds)).toBe(problem)
   })
 })

@@ -1,8 +1,9 @@
 import { div, formatMoney, toDecimal } from './money'
 
 /**
- * The shop record as the backend answers it for lists and shop pages. Numbers may arrive as
- * numbers or as texts; every rule below reads them as numbers.
+ * The shop record (`MerchantRecord`) as the backend answers it for lists, shop pages and the
+ * merchant's store settings. Numbers may arrive as numbers or as texts; every rule below reads
+ * them as numbers.
  */
 export interface ShopRecord {
   mer_id?: number | string
@@ -34,15 +35,56 @@ export interface ShopRecord {
   mer_take_day?: unknown
   mer_take_time?: unknown
   mer_address?: string
+  category_name?: string
+  real_name?: string
+  user_uid?: number | string
+  spread_uid?: number | string
+  area_info?: string
+  mer_keyword?: string
+  commission_rate_diy?: number | string
+  mer_certificate?: unknown
   lat?: number | string
   long?: number | string
   recommend?: Array<{ product_id?: number | string, image?: string, price?: number | string }>
   [field: string]: unknown
 }
 
+/** The same record under the name the merchant's pages use. */
+export type MerchantRecord = ShopRecord
+
 const num = (value: unknown) => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
+}
+
+/** A score's band as the store settings print it after the score: "（高）", "（中）" or "（低）". */
+export const bandText = (score: unknown) => `（${scoreBand(score).band}）`
+
+/** Monday first: whether each weekday is among the pick-up days (1 Monday … 7 Sunday). */
+export function weekdayFlags(value: unknown): boolean[] {
+  const days = Array.isArray(value) ? value.map(v => Number(v)) : []
+  return [1, 2, 3, 4, 5, 6, 7].map(d => days.includes(d))
+}
+
+/** What the delivery ways offer: express ("2") and service in store ("1"), which shows the pick-up rows. */
+export function deliveryOffer(value: unknown): { express: boolean, inStore: boolean } {
+  const ways = deliveryWays(value)
+  return { express: ways.includes('2'), inStore: ways.includes('1') }
+}
+
+/**
+ * The problem with a typed pay-the-bill deduction ratio, or undefined: judged only once the
+ * shop's bounds are known (before that, or when they failed, the backend judges); an empty field
+ * counts as 0, a text that is no number is out of range; the bounds themselves are allowed.
+ */
+export function ratioProblem(typed: unknown, bounds: { min: unknown, max: unknown } | undefined): string | undefined {
+  if (!bounds) return undefined
+  const text = String(typed ?? '').trim()
+  const value = text === '' ? 0 : Number(text)
+  const min = num(bounds.min)
+  const max = num(bounds.max)
+  if (Number.isFinite(value) && value >= min && value <= max) return undefined
+  return `请输入正确的抵扣比例${bounds.min ?? 0}-${bounds.max ?? 0}之间`
 }
 
 /** "B2B" for a B2B shop (1), "B2C" for any other kind. */

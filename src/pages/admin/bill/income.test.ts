@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { netAmount, pageSize, payeeLines, settledNet, withdrawalRow } from './income'
+
+describe('income', () => {
+  it.each([['100', '0.006', '99.40'], ['0.01', '0.006', '0.01'], ['', '0.006', '0.00'], ['50', undefined, '50.00'], ['abc', '0.006', '0.00']])('%s at %s arrives as %s', (amount, rate, net) => {
+    expect(netAmount(amount, rate)).toBe(net)
+  })
+  it.each([
+    [{ public_private: 0 }, ['收款名字：', '银行卡号：', '银行名称：', '支行信息：', '分账编号：']],
+    [{ public_private: 1, card_type: 1 }, ['收款名字：', '银行卡号：', '分账编号：']],
+    [{ public_private: '1', card_type: 2 }, ['收款公司：', '银行卡号：', '银行名称：', '支行信息：', '分账编号：']],
+    [{ public_private: 5 }, ['收款名字：', '银行卡号：', '银行名称：', '支行信息：', '分账编号：']],
+  ])('payee %o', (account, labels) => {
+    expect(payeeLines(account).map(l => l.label)).toEqual(labels)
+  })
+  it.each([
+    [{ status: -1, refusal: '卡号有误', fail_msg: 'x', real_price: '10', extract_price: '9.94' }, 1, { failed: true, reason: '卡号有误', paid: false, processing: false }],
+    [{ status: -1, refusal: 'x', fail_msg: '户名不符' }, 2, { failed: true, reason: '户名不符' }],
+    [{ status: 0, real_price: '100' }, 1, { failed: false, processing: true, paid: false, amount: '100.00' }],
+    [{ status: 1, real_price: '100', extract_price: '99.4' }, 1, { paid: true, processing: false, received: '99.40' }],
+  ])('withdrawal %o of kind %s', (r, kind, expected) => {
+    expect(withdrawalRow(r, kind as 1 | 2)).toMatchObject(expected)
+  })
+  it('settles 0.3 less 0.1 as 0.20, pages by 12 then 20', () => {
+    expect(settledNet({ trans_amt: 0.3, fee_amt: 0.1 })).toBe('0.20')
+    expect([pageSize(false), pageSize(true)]).toEqual([12, 20])
+  })
+})
