@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAdminOfflineDetail, orderNumberStatistics, orderPrice, turnoverStatistics } from '@/api/adminApi'
 import { Tips } from '@/base/util'
+import { useLoginLoad } from '@/composables/useLoginLoad'
+import { onLoad, onReachBottom } from '@/runtime'
 import { periodOf, rangeOf, typeOf, type PeriodKey, type StatType } from './statistics'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- backend records, read field by field
@@ -126,4 +128,14 @@ export function useStatistics() {
   const more = () => loadTable()
   const unit = computed(() => (type.value === 1 ? '元' : '份'))
   return { merId, type, key, title, bounds, figures, labels, values, showChart, calendarOpen, table, rows, loading, finished, failed, unit, start, choose, confirmRange, chooseTable, more }
+}
+
+/** The statistics logic wired to a page: the query once at load, the load under a login, the bottom. */
+export function useStatisticsPage() {
+  const s = useStatistics()
+  let query: Rec = {}
+  onLoad((q) => { query = q })
+  useLoginLoad(() => s.start(query))
+  onReachBottom(() => void s.more())
+  return s
 }
