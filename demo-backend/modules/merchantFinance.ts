@@ -191,6 +191,3 @@ export const merchantFinance: DemoModule = {
     }))
   },
 }
-
-/** For tests: what a shop may still withdraw. */
-export const lineOf = (merId: number) => money(lines.get(merId) ?? 0)
