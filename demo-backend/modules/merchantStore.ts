@@ -1,16 +1,15 @@
 import {
-  UPLOAD_PREFIX,
   authed,
   fail,
   forShop,
   input,
+  isOwnUpload,
   ok,
   onReset,
   ratesOf,
   managedShops,
   shopProfile,
   text,
-  uploadNamed,
   type DemoModule,
 } from '../lib'
 import type { DemoMerchant, DemoUser } from '../db'
@@ -80,8 +79,7 @@ const words = (most: number, message: string): Check => v => (typeof v === 'stri
 const picture = (field: string): Check => (v, user, _s, current) => {
   const address = text(v)
   if (!address || address === current[field]) return { value: address }
-  const name = address.startsWith(UPLOAD_PREFIX) ? address.slice(UPLOAD_PREFIX.length) : ''
-  return name && uploadNamed(name)?.owner === user.uid ? { value: address } : '图片无效，请重新上传'
+  return isOwnUpload(user.uid, address, 'image') ? { value: address } : '图片无效，请重新上传'
 }
 
 /** The fields a merchant may change, each with its check; everything else in the body is ignored. */
