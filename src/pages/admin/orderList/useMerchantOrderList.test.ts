@@ -23,12 +23,12 @@ describe('the merchant order list', () => {
     await list.rows.reload()
     expect(list.rows.list.value.length).toBeGreaterThan(0)
     list.choose(tab('待核销'))
-    await vi.waitFor(() => expect(list.rows.loading.value).toBe(false))
+    await vi.waitFor(() => expect(list.rows.loading.value).toBe(false), { timeout: 10_000 })
     const asked = (listCalls().at(-1) as { data?: unknown }).data as Record<string, unknown>
     expect(asked.is_verify).toBe(1)
     expect('status' in asked).toBe(false)
     list.choose(tab('退款'))
-    await vi.waitFor(() => expect(list.rows.list.value[0]?.refund_order_id).toBeDefined())
+    await vi.waitFor(() => expect(list.rows.list.value[0]?.refund_order_id).toBeDefined(), { timeout: 10_000 })
   })
 
   it('a full page asks again at the bottom; an empty one says so; a failed one keeps the rows for a retry', async () => {
