@@ -44,6 +44,7 @@ import { merchantOrders } from './merchantOrders'
 // After distribution: the withdrawal calls of other sources than its own come here.
 import { merchantFinance } from './merchantFinance'
 import { merchantStore } from './merchantStore'
+import { legacyOrders } from './legacyOrders'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -90,6 +91,7 @@ export const modules: DemoModule[] = [
   merchantOrders,
   merchantFinance,
   merchantStore,
+  legacyOrders,
   chat,
   shops,
   store,

@@ -41,6 +41,8 @@ export const settings = {
   hotelBaseUrl: withSlash(text('VITE_HOTEL_BASE_URL', mainOrigin + '/addons/')),
   /** Base address of the legacy order system. */
   legacyOrderUrl: text('VITE_LEGACY_ORDER_URL', mainOrigin + '/index.php/'),
+  /** Where the legacy order pages' status and divider pictures lie. */
+  legacyPictureUrl: text('VITE_LEGACY_PICTURE_URL', mainOrigin),
   /** Phone number of the platform's root referrer account. */
   rootReferrerPhone: text('VITE_ROOT_REFERRER_PHONE', '13800000000'),
   /** Customer-service chat address. */
