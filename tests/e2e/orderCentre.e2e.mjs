@@ -1,7 +1,7 @@
 // The order centre's four cards, and the order history of the legacy system: both tabs, paging,
 // a detail with its quota share, and a refused detail shown in the legacy system's words.
 import assert from 'node:assert/strict'
-import { LOGIN_ROUTE, navigate, openLoggedIn, openRoute, passwordLogin, test, waitForPage } from './lib.mjs'
+import { LOGIN_ROUTE, navigate, openLoggedIn, openRoute, passwordLogin, test, waitForPage, waitForQuiet } from './lib.mjs'
 
 const CENTRE = '/pages/store/all_order/index'
 const HISTORY = '/pages/store/old_order_list/index'
@@ -10,6 +10,14 @@ const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:
 
 test('each card of the order centre opens its kind of orders, a double tap once', async ({ page }) => {
   await openRoute(page, CENTRE)
+  // No login asked by the centre itself; the goods orders ask for one and come back to them.
+  await shown(page, CENTRE).getByRole('button', { name: '商品订单' }).click()
+  await waitForPage(page, LOGIN_ROUTE)
+  await passwordLogin(page, '13800000001')
+  await waitForPage(page, '/pages/users/order_list/index')
+  assert.match(page.url(), /status=-1/)
+  await navigate(page, 'relaunch', CENTRE)
+  await waitForPage(page, CENTRE)
   const cards = [
     ['商品订单', '/pages/users/order_list/index'],
     ['买单订单', '/pages/users/promoter-order2/index'],
@@ -18,18 +26,12 @@ test('each card of the order centre opens its kind of orders, a double tap once'
   ]
   for (const [title, route] of cards) {
     await shown(page, CENTRE).getByRole('button', { name: title }).dblclick()
-    // A guest is sent on to log in by the pages that need one.
-    await waitForPage(page, [route, LOGIN_ROUTE])
+    await waitForPage(page, route)
+    await waitForQuiet(page)
     assert.equal(await page.locator(`.page-frame[data-route="${route}"]`).count(), 1, title)
-    const depth = await page.evaluate(() => document.querySelectorAll('.page-frame[data-route]').length)
-    await navigate(page, 'back', depth - 1)
+    await navigate(page, 'back', 1)
     await waitForPage(page, CENTRE)
   }
-  await shown(page, CENTRE).getByRole('button', { name: '商品订单' }).click()
-  await waitForPage(page, [LOGIN_ROUTE])
-  await passwordLogin(page, '13800000001')
-  await waitForPage(page, '/pages/users/order_list/index')
-  assert.match(page.url(), /status=-1/)
 })
 
 test('the history lists the user\'s and the shop\'s legacy orders and opens one', async ({ page }) => {
