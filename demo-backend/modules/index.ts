@@ -45,6 +45,7 @@ import { merchantOrders } from './merchantOrders'
 import { merchantFinance } from './merchantFinance'
 import { merchantStore } from './merchantStore'
 import { legacyOrders } from './legacyOrders'
+import { community } from './community'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -92,6 +93,7 @@ export const modules: DemoModule[] = [
   merchantFinance,
   merchantStore,
   legacyOrders,
+  community,
   chat,
   shops,
   store,
