@@ -46,6 +46,7 @@ import { merchantFinance } from './merchantFinance'
 import { merchantStore } from './merchantStore'
 import { legacyOrders } from './legacyOrders'
 import { community } from './community'
+import { activities } from './activities'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -94,6 +95,7 @@ export const modules: DemoModule[] = [
   merchantStore,
   legacyOrders,
   community,
+  activities,
   chat,
   shops,
   store,

@@ -68,6 +68,10 @@ export const getShopTopics = (id: ApiId) => request.get('store/merchant/topic/' 
 export const getQuotaProducts = (data: ApiData) => request.get('product/spu/quota', data, { noAuth: true })
 /** The shops of a quota kind and consumption mode: {kind, mode, keyword, order, latitude, longitude, page, limit}. */
 export const getQuotaMerchants = (data: ApiData) => request.get('store/merchant/quota', data, { noAuth: true })
+/** Shops serving in store with their pick-up point, nearest first given {latitude, longitude}. */
+export const getServiceStores = (data: ApiData) => request.get('store/merchant/service_lst', data, { noAuth: true })
+/** A shop's certificates: `mer_certificate`, picture addresses. */
+export const getShopCertificate = (merId: ApiId) => request.get('store/certificate/' + seg(merId), {}, { noAuth: true })
 
 export const storeApi = {
   create,
@@ -96,6 +100,8 @@ export const storeApi = {
   getHotBoards,
   getMerchantSearch,
   getShopHome,
+  getServiceStores,
+  getShopCertificate,
   getShopGoods,
   getShopBrands,
   getShopCategories,

@@ -1,6 +1,7 @@
 // The community: a post published with a cropped picture and a named goods item (an empty text
 // refused with the draft kept, a double tap on "发布" making one post), found in the flow and its
-// goods opened with the author as sharer; a short video liked once on a double tap.
+// goods opened with the author as sharer; a short video liked once on a double tap; a coupon of
+// the coupon centre taken once; a live room opened only by the link decision.
 import assert from 'node:assert/strict'
 import { expectToast, navigate, openLoggedIn, openRoute, test, waitForPage } from './lib.mjs'
 
@@ -85,4 +86,30 @@ test('a double tap on a short video\'s like counts one like', async ({ page, con
   const res = await fetch(new URL('api/community/show/13', baseURL))
   assert.equal((await res.json()).data.count_start, 1)
   assert.equal(await likes.innerText(), '1')
+})
+
+test('a coupon of the coupon centre is taken once on a double tap; a guest is sent to log in', async ({ page, context, baseURL }) => {
+  await openRoute(page, '/pages/activity/collect_coupons/index')
+  const list = shown(page, '/pages/activity/collect_coupons/index')
+  const coupon = list.locator('[data-test="coupon"]').filter({ hasText: '青禾优选满减券' })
+  await coupon.getByRole('button', { name: '立即领取' }).click()
+  await waitForPage(page, '/pages/users/login/index')
+
+  await logIn(context, baseURL)
+  await openRoute(page, '/pages/activity/collect_coupons/index')
+  const again = shown(page, '/pages/activity/collect_coupons/index').locator('[data-test="coupon"]').filter({ hasText: '青禾优选满减券' })
+  await again.getByRole('button', { name: '立即领取' }).dblclick()
+  await expectToast(page, '领取成功')
+  await again.getByRole('button', { name: '已领取' }).waitFor()
+  // A shop's sold-out coupon cannot be tapped at all.
+  assert.ok(await shown(page, '/pages/activity/collect_coupons/index').locator('[data-test="coupon"]').filter({ hasText: '限量尝鲜券' }).getByRole('button', { name: '已领完' }).isDisabled())
+})
+
+test('a live room opens by the link decision; one on a host not allowed opens nothing', async ({ page }) => {
+  await openRoute(page, '/pages/activity/liveBroadcast/index')
+  const rooms = shown(page, '/pages/activity/liveBroadcast/index').locator('[data-test="live-room"]')
+  await rooms.filter({ hasText: '品茶课' }).click()
+  await expectToast(page, '暂时无法进入该直播间')
+  await rooms.filter({ hasText: '五常大米' }).click()
+  await waitForPage(page, '/pages/store/home/index')
 })
