@@ -265,13 +265,12 @@ export const community: DemoModule = {
       const rows = [...posts.values()].filter(p => shown(p) && p.is_type === 2).sort((a, b) => Number(b.community_id === first) - Number(a.community_id === first) || newestFirst(a, b))
       return listed(c, rows, data)
     })
-    // A user's posts; the author sees their own in every state.
-    api.get('/community/user_article_lst/:uid', (c) => {
+    // A user's posts, for a signed-in viewer; the author sees their own in every state.
+    api.get('/community/user_article_lst/:uid', authed((c, viewer) => {
       const uid = wholeId(c.req.param('uid'))
-      const viewer = currentUser(c)
-      const rows = [...posts.values()].filter(p => p.uid === uid && (shown(p) || viewer?.uid === uid)).sort(newestFirst)
+      const rows = [...posts.values()].filter(p => p.uid === uid && (shown(p) || viewer.uid === uid)).sort(newestFirst)
       return listed(c, rows, c.req.query())
-    })
+    }))
     api.get('/community/user/info/:uid', (c) => {
       const uid = wholeId(c.req.param('uid'))
       if (!users.has(uid)) return fail(c, '用户不存在')
