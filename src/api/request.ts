@@ -1,5 +1,7 @@
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/modules/app'
+
+type AppStore = ReturnType<typeof useAppStore>
 import { checkLogin, toLogin } from './loginGate'
 import { decodeAnswer, expand, uriDecode } from './decoder'
 import { HEADER, HOTEL_BASE_URL, HTTP_REQUEST_URL, TOKENNAME, loginRequiredCodes } from '@/config/appConfig'
@@ -38,8 +40,7 @@ export function requestUrl(path: string, options: RequestOptions = {}): string {
 }
 
 /** Headers made afresh for every call from what the store holds at that moment. */
-export function requestHeaders(): Record<string, string> {
-  const store = useAppStore()
+export function requestHeaders(store: AppStore = useAppStore()): Record<string, string> {
   const headers: Record<string, string> = { ...HEADER }
   if (store.token) headers[TOKENNAME] = 'Bearer ' + store.token
   if (store.uuid) headers.uuid = String(store.uuid)
@@ -75,20 +76,19 @@ function errorPageTarget(message: unknown): string {
 }
 
 /** Sends the user to log in; a held login the backend no longer accepts is ended first. */
-function sendToLogin() {
-  const store = useAppStore()
+function sendToLogin(store: AppStore) {
   if (store.token) store.LOGOUT()
   void toLogin()
 }
 
-function judge(body: unknown, options: RequestOptions): ApiEnvelope {
+function judge(body: unknown, options: RequestOptions, store: AppStore): ApiEnvelope {
   const envelope = isRecord(body) ? body : undefined
   const status = envelope?.status
   // 200, 501 and 999 are compared loosely (the digits as text count); login-required by number only.
 
   if (options.noVerify || (envelope && status == 200)) return body as ApiEnvelope
   if (typeof status === 'number' && loginRequiredCodes.includes(status)) {
-    sendToLogin()
+    sendToLogin(store)
     throw envelope
   }
   if (envelope && (status == 501 || status == 999)) {
@@ -101,8 +101,7 @@ function judge(body: unknown, options: RequestOptions): ApiEnvelope {
 }
 
 /** The login gate: a call that needs a login while none is held is not sent. */
-function passGate(options: RequestOptions) {
-  const store = useAppStore()
+function passGate(options: RequestOptions, store: AppStore) {
   if (!options.noAuth && !store.token && !checkLogin()) {
     void toLogin()
     throw { msg: NOT_LOGGED_IN }
@@ -119,16 +118,16 @@ async function transport(what: string, path: string, call: () => Promise<{ data?
   }
 }
 
-async function send(method: Method, path: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiEnvelope> {
-  passGate(options)
+async function send(store: AppStore, method: Method, path: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiEnvelope> {
+  passGate(options, store)
   const answer = await transport('request ' + method.toUpperCase(), path, () => platform.http.request({
     url: requestUrl(path, options),
     method: method.toUpperCase(),
-    headers: requestHeaders(),
+    headers: requestHeaders(store),
     data: data ?? {},
     timeout: networkTimeout.request,
   }), REQUEST_FAILED)
-  return judge(readBody(answer?.data), options)
+  return judge(readBody(answer?.data), options, store)
 }
 
 export const UPLOAD_FAILED = '上传失败'
@@ -145,9 +144,10 @@ export interface UploadOptions extends RequestOptions {
  * as every other call; only a transport failure reads "上传失败".
  */
 export async function uploadFile(path: string, file: { path: string, file?: Blob }, options: UploadOptions = {}): Promise<ApiEnvelope> {
-  passGate(options)
+  const store = useAppStore()
+  passGate(options, store)
   // The multipart form sets its own content type, with its boundary.
-  const { 'content-type': _json, ...headers } = requestHeaders()
+  const { 'content-type': _json, ...headers } = requestHeaders(store)
   const answer = await transport('upload', path, () => platform.http.upload({
     url: requestUrl(path.replace(/^\/+/, ''), options),
     filePath: file.path,
@@ -157,23 +157,30 @@ export async function uploadFile(path: string, file: { path: string, file?: Blob
     headers,
     timeout: networkTimeout.uploadFile,
   }), UPLOAD_FAILED)
-  return judge(readBody(answer?.data), options)
+  return judge(readBody(answer?.data), options, store)
 }
 
-function method(name: Method): Call {
-  return (path, data, options) => send(name, path, data, options)
+export type RequestClient = Record<Method, Call>
+
+/**
+ * A client over one instance of the app store, whose login and device id it sends and ends.
+ * The app has one; the short-video page, which keeps a store of its own, makes another.
+ */
+export function createRequest(storeOf: () => AppStore = () => useAppStore()): RequestClient {
+  const method = (name: Method): Call => (path, data, options) => send(storeOf(), name, path, data, options)
+  return {
+    get: method('get'),
+    post: method('post'),
+    put: method('put'),
+    delete: method('delete'),
+    head: method('head'),
+    options: method('options'),
+    trace: method('trace'),
+    connect: method('connect'),
+  }
 }
 
 /** The one road to the main backend and the hotel-booking backend. */
-export const request: Record<Method, Call> = {
-  get: method('get'),
-  post: method('post'),
-  put: method('put'),
-  delete: method('delete'),
-  head: method('head'),
-  options: method('options'),
-  trace: method('trace'),
-  connect: method('connect'),
-}
+export const request: RequestClient = createRequest()
 
 export default request

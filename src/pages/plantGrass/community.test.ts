@@ -54,3 +54,24 @@ describe('the post editor\'s draft', () => {
     expect([0, -1, 1].map(status => reviewState({ community_id: 1, uid: 1, status, refusal: '违规' }))).toEqual(['审核中', '未通过：违规', ''])
   })
 })
+
+describe('the short video\'s own context', () => {
+  it('keeps a store and a client of its own that send the kept login, and leaves the app\'s store the active one', async () => {
+    const { createVideoContext, isStale } = await import('../short_video/appSwiper/videoContext')
+    const { useAppStore } = await import('@/store/modules/app')
+    const { logInAs } = await import('@/test/demo')
+    logInAs(1)
+    const app = useAppStore()
+    const video = createVideoContext()
+    expect(video.store).not.toBe(app)
+    expect(useAppStore()).toBe(app)
+    expect(video.store.token).toBe(app.token)
+    await video.api.likeCommunity(13, { status: 1 })
+    const sent = useMemoryPlatform().http.calls.at(-1) as { url: string, headers: Record<string, string> }
+    expect(sent.url).toMatch(/community\/startlike\/13$/)
+    expect(sent.headers['X-Token']).toBe('Bearer ' + app.token)
+    expect(isStale(video)).toBe(false)
+    logInAs(2)
+    expect(isStale(video)).toBe(true)
+  })
+})

@@ -1,14 +1,18 @@
 import { Tips } from '@/base/util'
 import { toLogin } from '@/base/login'
-import { collectCommunity, createReply, deleteCommunity, followAuthor, likeCommunity } from '@/api/communityApi'
+import { communityApi, type CommunityTable } from '@/api/communityApi'
 import { useKeyedSingleFlight, useSingleFlight } from '@/composables/useSingleFlight'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/modules/app'
 import type { CommunityPerson, CommunityPost } from './community'
 
+/** The table and the store community taps go through: the app's, or the short-video page's own. */
+export interface CommunityContext { api: CommunityTable, store: ReturnType<typeof useAppStore> }
+const appContext = (): CommunityContext => ({ api: communityApi, store: useAppStore() })
+
 /** True with a login held; a guest is sent to log in. */
-export function signedIn(): boolean {
-  if (useAppStore().isLogin) return true
+export function signedIn(store = useAppStore()): boolean {
+  if (store.isLogin) return true
   void toLogin()
   return false
 }
@@ -17,11 +21,11 @@ export function signedIn(): boolean {
  * The taps that change a post or an author: like, collect, follow, each one request per post or
  * author until its answer, which then writes the backend's counts into the record shown.
  */
-export function usePostActions() {
+export function usePostActions(context: () => CommunityContext = appContext) {
   const like = useKeyedSingleFlight(async (_id: string, post: CommunityPost) => {
-    if (!signedIn()) return
+    if (!signedIn(context().store)) return
     try {
-      const { data } = await likeCommunity(post.community_id, { status: post.is_start ? 0 : 1 })
+      const { data } = await context().api.likeCommunity(post.community_id, { status: post.is_start ? 0 : 1 })
       post.is_start = !!data?.is_start
       post.count_start = Number(data?.count_start) || 0
     } catch (failure) {
@@ -29,9 +33,9 @@ export function usePostActions() {
     }
   })
   const collect = useKeyedSingleFlight(async (_id: string, post: CommunityPost) => {
-    if (!signedIn()) return
+    if (!signedIn(context().store)) return
     try {
-      const { data, message } = await collectCommunity(post.community_id, { status: post.is_collect ? 0 : 1 })
+      const { data, message } = await context().api.collectCommunity(post.community_id, { status: post.is_collect ? 0 : 1 })
       post.is_collect = !!data?.is_collect
       post.count_collect = Number(data?.count_collect) || 0
       void Tips({ title: message })
@@ -41,9 +45,9 @@ export function usePostActions() {
   })
   /** Follows or stops following; `apply` writes the outcome into every record that shows the author. */
   const follow = useKeyedSingleFlight(async (uid: string, following: boolean, apply: (on: boolean) => void) => {
-    if (!signedIn()) return
+    if (!signedIn(context().store)) return
     try {
-      const { data, message } = await followAuthor(uid, { status: following ? 0 : 1 })
+      const { data, message } = await context().api.followAuthor(uid, { status: following ? 0 : 1 })
       apply(!!data?.is_focus)
       void Tips({ title: message })
     } catch (failure) {
@@ -66,7 +70,7 @@ export function useDeletePost(done: (id: string) => unknown) {
     const { confirm } = await platform.ui.modal({ title: '提示', content: '确定删除该内容吗？' })
     if (!confirm) return
     try {
-      await deleteCommunity(id)
+      await communityApi.deleteCommunity(id)
       platform.ui.toast({ title: '删除成功', icon: 'success' })
       await done(id)
     } catch (failure) {
@@ -76,16 +80,16 @@ export function useDeletePost(done: (id: string) => unknown) {
 }
 
 /** Sending a comment: the text is kept on a refusal, cleared once the backend took it. */
-export function useSendReply(post: () => CommunityPost | undefined, sent: (reply: unknown) => void) {
+export function useSendReply(post: () => CommunityPost | undefined, sent: (reply: unknown) => void, context: () => CommunityContext = appContext) {
   return useSingleFlight(async (text: string): Promise<boolean> => {
     const p = post()
-    if (!p || !signedIn()) return false
+    if (!p || !signedIn(context().store)) return false
     if (!text.trim()) {
       void Tips({ title: '请输入评论内容' })
       return false
     }
     try {
-      const { data } = await createReply(p.community_id, { content: text.trim() })
+      const { data } = await context().api.createReply(p.community_id, { content: text.trim() })
       p.count_reply = (Number(p.count_reply) || 0) + 1
       sent(data)
       return true

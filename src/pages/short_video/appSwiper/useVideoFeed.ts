@@ -1,12 +1,11 @@
-import { computed, ref, watch } from 'vue'
-import { getVideoList } from '@/api/communityApi'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { platform } from '@/platform'
 import { back, buildUrl, onLoad, onShow, push, stack, switchTab } from '@/runtime'
-import { useAppStore } from '@/store/modules/app'
 import { USER_PAGE, VIDEO_PAGE, type CommunityPost } from '@/pages/plantGrass/community'
 import { usePostActions } from '@/pages/plantGrass/usePostActions'
+import { createVideoContext, isStale } from './videoContext'
 
 export const COMMUNITY_TAB = '/pages/plant_grass/index'
 /** Asks the next page this many videos before the end. */
@@ -18,20 +17,22 @@ export const shareCommand = (post: CommunityPost) =>
 
 /** The swipe feed of video posts from the one opened: the shown one plays, a tap pauses it. */
 export function useVideoFeed() {
-  const store = useAppStore()
+  // The page's own store and client, made again when the kept login moved on (a login elsewhere).
+  const context = shallowRef(createVideoContext())
   const first = ref('')
-  const feed = usePagedList<CommunityPost>({ limit: 5, fetch: ({ page, limit }) => getVideoList({ id: first.value, page, limit }) })
+  const feed = usePagedList<CommunityPost>({ limit: 5, fetch: ({ page, limit }) => context.value.api.getVideoList({ id: first.value, page, limit }) })
   const current = ref(0)
   const paused = ref(false)
   const goodsOpen = ref(false)
   const commentsOpen = ref(false)
   const shown = computed(() => feed.list.value[current.value])
-  let loadedFor: string | undefined
+  let loaded = false
 
   onLoad((query) => { first.value = String(query.id ?? '') })
   onShow(() => {
-    if (loadedFor === store.token) return
-    loadedFor = store.token
+    if (loaded && !isStale(context.value)) return
+    if (loaded) context.value = createVideoContext()
+    loaded = true
     current.value = 0
     void feed.reload()
   })
@@ -45,7 +46,7 @@ export function useVideoFeed() {
   watch(() => feed.list.value.length, () => { if (current.value >= feed.list.value.length) current.value = 0 })
   const togglePlay = () => { paused.value = !paused.value }
 
-  const actions = usePostActions()
+  const actions = usePostActions(() => context.value)
   const followShown = () => {
     const p = shown.value
     if (!p) return
@@ -62,5 +63,5 @@ export function useVideoFeed() {
   const openAuthor = () => shown.value && open.run(buildUrl(USER_PAGE, { uid: String(shown.value.uid) }))
   const leave = () => (stack.length > 1 ? back(1) : switchTab(COMMUNITY_TAB))
 
-  return { feed, current, paused, shown, goodsOpen, commentsOpen, actions, showAt, togglePlay, followShown, share, openAuthor, leave }
+  return { context, feed, current, paused, shown, goodsOpen, commentsOpen, actions, showAt, togglePlay, followShown, share, openAuthor, leave }
 }
