@@ -43,12 +43,6 @@ export const store: DemoModule = {
       const uid = currentUser(c)?.uid
       return ok(c, couponsOfShop(Number(c.req.param('id'))).map(coupon => ({ ...coupon, issue: holdsCoupon(uid, coupon.coupon_id) })))
     })
-    // The coupon centre: every shop's coupons, with which the customer holds and which are gone.
-    api.get('/coupon/getlst', (c) => {
-      const uid = currentUser(c)?.uid
-      const rows = shopCoupons.map(coupon => ({ ...coupon, issue: holds(uid, coupon.coupon_id), is_fail: coupon.stock !== undefined && [...held.values()].filter(set => set.has(coupon.coupon_id)).length >= coupon.stock }))
-      return ok(c, { list: pageOf(rows, c.req.query()), count: rows.length })
-    })
     api.post('/coupon/receive/:id', authed((c, user) => {
       const refused = takeCoupon(user.uid, Number(c.req.param('id')))
       return refused ? fail(c, refused) : ok(c, {}, '领取成功')

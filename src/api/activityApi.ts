@@ -9,8 +9,6 @@ export const getLiveList = (data: ApiData) => request.get('broadcast/lst', data,
 export const getActivityTopics = () => request.get('activity/topic/lst', {}, { noAuth: true })
 /** One themed activity by its `group_data_id`: its picture and a page of its goods. */
 export const getActivityTopic = (id: ApiId, data: ApiData) => request.get('activity/topic/' + encodeURIComponent(String(id)), data, { noAuth: true })
-/** The coupon centre; `issue` marks those the customer holds. */
-export const getCouponCenter = (data: ApiData) => request.get('coupon/getlst', data, { noAuth: true })
 
-export const activityApi = { getSvipProductDetail, getSvipProductListNew, getLiveList, getActivityTopics, getActivityTopic, getCouponCenter }
+export const activityApi = { getSvipProductDetail, getSvipProductListNew, getLiveList, getActivityTopics, getActivityTopic }
 export default activityApi

@@ -101,8 +101,8 @@ test('a coupon of the coupon centre is taken once on a double tap; a guest is se
   await again.getByRole('button', { name: '立即领取' }).dblclick()
   await expectToast(page, '领取成功')
   await again.getByRole('button', { name: '已领取' }).waitFor()
-  // A shop's sold-out coupon cannot be tapped at all.
-  assert.ok(await shown(page, '/pages/activity/collect_coupons/index').locator('[data-test="coupon"]').filter({ hasText: '限量尝鲜券' }).getByRole('button', { name: '已领完' }).isDisabled())
+  // Held already: the coupon every customer took before is shown taken.
+  assert.ok(await shown(page, '/pages/activity/collect_coupons/index').locator('[data-test="coupon"]').filter({ hasText: '山谷农场满减券' }).getByRole('button', { name: '已领取' }).isDisabled())
 })
 
 test('a live room opens by the link decision; one on a host not allowed opens nothing', async ({ page }) => {
