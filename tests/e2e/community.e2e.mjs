@@ -3,7 +3,7 @@
 // goods opened with the author as sharer; a short video liked once on a double tap; a coupon of
 // the coupon centre taken once; a live room opened only by the link decision.
 import assert from 'node:assert/strict'
-import { expectToast, navigate, openLoggedIn, openRoute, test, waitForPage } from './lib.mjs'
+import { expectToast, keepLogin, navigate, openLoggedIn, openRoute, test, waitForPage } from './lib.mjs'
 
 const RELEASE = '/pages/plantGrass/plant_release/index'
 const DETAIL = '/pages/plantGrass/plant_detail/index'
@@ -55,26 +55,13 @@ test('a post with a picture and a goods item is published once and leads to its 
   const detail = shown(page, DETAIL)
   await detail.getByText('每天一碗好米饭').waitFor()
   await detail.getByRole('button', { name: /商品（1）/ }).click()
-  await page.locator('[data-test="mentioned-item"]:visible').click()
+  await page.locator('[data-test="goods-row"]:visible').click()
   await waitForPage(page, GOODS)
   assert.match(page.url(), /spid=1(&|$)/)
 })
 
-async function logIn(context, baseURL) {
-  const res = await fetch(new URL('api/login', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'demo1234' }),
-  })
-  const { data: { token, exp } } = await res.json()
-  await context.addInitScript(([token, expires]) => {
-    localStorage.setItem('qev:LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem('qev:LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-  }, [token, Date.now() + exp * 1000])
-}
-
 test('a double tap on a short video\'s like counts one like', async ({ page, context, baseURL }) => {
-  await logIn(context, baseURL)
+  await keepLogin(context, baseURL)
   await openRoute(page, VIDEO + '?id=13')
   const item = shown(page, VIDEO).locator('[data-video="13"]')
   const likes = item.locator('[data-test="video-likes"]')
@@ -95,7 +82,7 @@ test('a coupon of the coupon centre is taken once on a double tap; a guest is se
   await coupon.getByRole('button', { name: '立即领取' }).click()
   await waitForPage(page, '/pages/users/login/index')
 
-  await logIn(context, baseURL)
+  await keepLogin(context, baseURL)
   await openRoute(page, '/pages/activity/collect_coupons/index')
   const again = shown(page, '/pages/activity/collect_coupons/index').locator('[data-test="coupon"]').filter({ hasText: '青禾优选满减券' })
   await again.getByRole('button', { name: '立即领取' }).dblclick()

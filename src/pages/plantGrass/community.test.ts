@@ -35,7 +35,7 @@ describe('the community goods popups', () => {
     await popup.get('[aria-label="关闭"]').trigger('click')
     expect(popup.emitted('close')).toHaveLength(1)
     expect(popup.find('[role="dialog"]').exists()).toBe(true)
-    await popup.get('[data-test="video-goods-item"]').trigger('click')
+    await popup.get('[data-test="goods-row"]').trigger('click')
     await vi.waitFor(() => expect(currentRoute()).toMatchObject({ path: '/pages/store/goods_details/index', query: { id: '11', spid: '2' } }))
   })
 })
