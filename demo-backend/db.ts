@@ -103,7 +103,7 @@ export async function verifyPassword(plain: string, stored: string | undefined):
 export const DEMO_PASSWORD = 'demo1234'
 // Hashing is slow on purpose; the seeded hash is made once per process.
 let seededHash: string | undefined
-const demoHash = () => (seededHash ??= hashPassword(DEMO_PASSWORD))
+export const demoHash = () => (seededHash ??= hashPassword(DEMO_PASSWORD))
 
 export let users = new Map<number, DemoUser>()
 export let merchants = new Map<number, DemoMerchant>()

@@ -33,6 +33,7 @@ const agreementTitles: Record<string, string> = {
   sys_merchant_finance: '商户结算说明',
   sys_lottery_agree: '抽奖规则',
   channel_phone: '渠道联系电话',
+  channel_team_rules: '团购说明',
   channel_authentication: '渠道认证说明',
   sys_integral_rule: '权证额度规则',
   sys_member: '会员等级说明',

@@ -22,6 +22,7 @@ import { user } from './user'
 import { profile } from './profile'
 import { chat } from './chat'
 import { userCentre } from './userCentre'
+import { channelDealers } from './channelDealers'
 import { store } from './store'
 import { shops } from './shops'
 import { search } from './search'
@@ -80,6 +81,7 @@ export const modules: DemoModule[] = [
   goods,
   cart,
   home,
+  channelDealers,
   userCentre,
   profile,
   user,

@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app'
+import { resetAll } from '../lib'
+import { users } from '../db'
+import { issueToken } from '../auth'
+
+const app = createDemoApp({ testing: true })
+type Answer = { status: number, message: string, data: any }
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, uid = 3): Promise<Answer> {
+  const query = method === 'GET' && Object.keys(body).length ? '?' + new URLSearchParams(body as Record<string, string>) : ''
+  const res = await app.fetch(new Request('http://demo/' + path + query, {
+    method,
+    headers: { 'content-type': 'application/json', 'X-Token': 'Bearer ' + issueToken(uid).token },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  }))
+  return res.json() as Promise<Answer>
+}
+const get = (path: string, data: Record<string, unknown> = {}, uid = 3) => call('GET', 'api/' + path, data, uid)
+const post = (path: string, data: Record<string, unknown> = {}, uid = 3) => call('POST', 'api/' + path, data, uid)
+const state = async () => (await call('GET', '__test/channel/state')).data
+
+// uid 3 keeps a station with both reviews open, 13 is its sub-account, 11 a city agent (level 5),
+// 14 and 15 the operations and headquarters reviewers, 17 a plain user, 1 a shopper.
+const STATION = 3
+const SUB = 13
+const AGENT = 11
+const OPS = 14
+const HQ = 15
+
+beforeEach(() => resetAll())
+
+describe('who works on a channel', () => {
+  it('gives a sub-account its dealer\'s record, whatever sub_account the query names', async () => {
+    const own = await get('channel/channelinfo', { sub_account: '' })
+    const sub = await get('channel/channelinfo', { sub_account: '11' }, SUB)
+    expect(own.data).toMatchObject({ qudao_name: '黄浦服务站', type: 1, auditPermissions: 0 })
+    expect(sub.data.qudao_name).toBe('黄浦服务站')
+    expect((await get('channel/channelinfo', {}, 1)).message).toBe('您还不是渠道商')
+    expect((await get('user', {}, SUB)).data.sub_account).toBe(STATION)
+  })
+
+  it('lets only the main account manage sub-accounts, each user attached once', async () => {
+    expect((await post('channel/addSubAccount', { uid: 1 }, SUB)).message).toBe('子账户无此权限')
+    expect((await get('channel/subAccountList', {}, SUB)).message).toBe('子账户无此权限')
+    expect((await post('channel/addSubAccount', { uid: 1 })).message).toBe('添加成功')
+    for (const [uid, refusal] of [[1, '该用户已是子账户'], [STATION, '不能添加自己为子账户'], [AGENT, '该用户已是渠道商'], ['', '用户不存在'], ['1 OR 1', '用户不存在']] as const) {
+      expect((await post('channel/addSubAccount', { uid })).message).toBe(refusal)
+    }
+    expect((await get('channel/subAccountList')).data.count).toBe(2)
+    expect((await post('channel/delSubAccount', { uid: SUB }, AGENT)).message).toBe('子账户不存在')
+    expect((await post('channel/delSubAccount', { uid: SUB })).message).toBe('删除成功')
+    expect((await get('channel/channelinfo', {}, SUB)).message).toBe('您还不是渠道商')
+  })
+
+  it('unbinds a sub-account once', async () => {
+    expect((await post('channel/unbindSubAccount', {}, SUB)).message).toBe('解绑成功')
+    expect((await post('channel/unbindSubAccount', {}, SUB)).message).toBe('您不是子账户')
+  })
+
+  it('filters the merchants by state and kind and pages them by 20', async () => {
+    const normal = await get('channel/getStoreList', { page: 1, limit: 20, keyword: '', status: 1, merchant_type: '' })
+    const abnormal = await get('channel/getStoreList', { page: 1, limit: 20, status: '0' })
+    const b2b = await get('channel/getStoreList', { page: 1, limit: 20, status: 1, merchant_type: '1' })
+    expect(normal.data.count + abnormal.data.count).toBe(23)
+    expect(normal.data.list).toHaveLength(20)
+    expect(b2b.data.list.every((s: any) => s.merchant_type === 1)).toBe(true)
+    const figures = (await get('channel/channelinfonum')).data
+    expect(figures).toMatchObject({ store_num: normal.data.count, store_status_num: abnormal.data.count, store_b2b_num: b2b.data.count })
+  })
+})
+
+describe('service stations', () => {
+  const form = { related_user_phone: '13800000017', related_phone: '13800000003', tpye: 1, application_file: ['/static/demo/banner-1.svg'], application_price: '', province: 310000, city: 310100, area: 310101, channel_name: '上海市上海市黄浦区' }
+
+  it('are filed by a level-5 dealer for a known user, named by the regions themselves', async () => {
+    expect((await post('channelapplication/create', form)).message).toBe('仅市级代理可添加服务站')
+    for (const [change, refusal] of [
+      [{ related_user_phone: '13900000000' }, '用户手机号不存在'],
+      [{ related_user_phone: '13800000003' }, '该用户已是渠道商'],
+      [{ related_phone: '13900000000' }, '推荐人手机号不存在'],
+      [{ area: 330106 }, '请选择地址'],
+      [{ application_file: ['https://evil.example/x.png'] }, '图片地址有误'],
+    ] as const) {
+      expect((await post('channelapplication/create', { ...form, ...change }, AGENT)).message).toBe(refusal)
+    }
+    expect((await post('channelapplication/create', { ...form, channel_name: 'x' }, AGENT)).message).toBe('提交成功')
+    expect((await post('channelapplication/create', form, AGENT)).message).toBe('该用户已有审核中的申请')
+    const [filed] = (await get('channelapplication/lst', { page: 1, limit: 10 }, OPS)).data.list
+    expect(filed).toMatchObject({ channel_name: '上海市上海市黄浦区', status: 2, referrer_id: 3, application_price: '' })
+  })
+
+  it('pass operations with a market id, then headquarters, each stage once and by its own reviewer', async () => {
+    await post('channelapplication/create', form, AGENT)
+    const id = (await get('channelapplication/lst', {}, OPS)).data.list[0].id
+    expect((await get('channelapplication/lst', {}, STATION)).message).toBe('您没有审核权限')
+    expect((await post('channelapplication/switchStatus', { id, status: 3, app_msg: '', market_department_id: 'MK9' }, HQ)).message).toBe('您没有该阶段的审核权限')
+    expect((await post('channelapplication/switchStatus', { id, status: 5, headquarters_msg: '' }, OPS)).message).toBe('审核状态有误')
+    expect((await post('channelapplication/switchStatus', { id, status: 3, app_msg: '同意', market_department_id: '' }, OPS)).message).toBe('请输入市场部ID')
+    expect((await post('channelapplication/switchStatus', { id, status: 3, app_msg: '同意', market_department_id: 'MK9' }, OPS)).status).toBe(200)
+    expect((await post('channelapplication/switchStatus', { id, status: 4, app_msg: 'x', market_department_id: 0 }, OPS)).message).toBe('该申请已审核')
+    expect((await post('channelapplication/switchStatus', { id, status: 5, headquarters_msg: '' }, HQ)).status).toBe(200)
+    expect((await post('channelapplication/switchStatus', { id, status: 5, headquarters_msg: '' }, HQ)).message).toBe('该申请已审核')
+    expect(users.get(17)!.member_level).toBe(3)
+    expect((await get('channel/channelinfo', {}, 17)).data).toMatchObject({ qudao_name: '上海市上海市黄浦区', type: 1, mk_uid: 'MK9' })
+  })
+})
+
+describe('merchant applications', () => {
+  const entry = { status: 3, quota: '1000', contractList: ['/static/demo/banner-1.svg'], contractList2: [], contractList3: [], is_team: 1 }
+
+  it('are decided once, at pending, on the dealer\'s own channel; a B2B pass only through the entry review', async () => {
+    expect((await post('channel/merchants/switchStatus/2', { status: 3 })).message).toBe('请先完成入驻审核')
+    expect((await post('channel/merchants/switchStatus/10', { status: 3 })).message).toBe('申请不存在')
+    expect((await post('channel/merchants/switchStatus/1', { status: 3 }, 16)).message).toBe('申请不存在')
+    expect((await post('channel/merchants/switchStatus/1', { status: 3 }, SUB)).message).toBe('审核成功')
+    expect((await post('channel/merchants/switchStatus/1', { status: 2, fail_msg: 'x' })).message).toBe('该申请已审核')
+    expect((await post('channel/merchants/switchStatus/9', { status: 2, fail_msg: '' })).status).toBe(200)
+    expect((await post('channel/merchants/switchStatusV1/1', entry)).message).toBe('仅B2B商户需要入驻审核')
+    expect((await get('channel/storeInfo', { status: 1 }, AGENT)).message).toBe('门店审核权限已关闭')
+  })
+
+  it('grant the B2B entry quota from the dealer\'s allowance once and log it', async () => {
+    expect((await post('channel/merchants/switchStatusV1/2', { ...entry, quota: '5000.01' })).message).toBe('可授予的提货额度不足')
+    expect((await post('channel/merchants/switchStatusV1/2', { ...entry, quota: '1.234' })).message).toBe('请填写正确的提货额度')
+    expect((await post('channel/merchants/switchStatusV1/3', entry)).message).toBe('该商品不支持团购')
+    expect((await post('channel/merchants/switchStatusV1/2', entry)).message).toBe('提交成功')
+    expect((await post('channel/merchants/switchStatusV1/2', entry)).message).toBe('该申请已审核')
+    const s = await state()
+    expect(s.channels.find((c: any) => c.uid === STATION).allowance).toBe(400000)
+    expect(s.deliveryGrants).toEqual([expect.objectContaining({ channel: STATION, quota: '1000.00' })])
+    expect((await get('channel/productDetail/2', { type: '' })).data.contractImg.contractList).toEqual(['/static/demo/banner-1.svg'])
+    // The platform's second review follows.
+    expect((await call('POST', '__test/channel/merchant/2/pass')).data.status).toBe(1)
+  })
+})
+
+describe('product review', () => {
+  it('passes and refuses only waiting products of the channel, once; the dealer without the right is refused', async () => {
+    const waiting = (await post('channel/channelProductLst', { page: 1, limit: 10, type: 6, keyword: '' })).data.list
+    expect(waiting.length).toBeGreaterThan(1)
+    expect(waiting.every((p: any) => p.status === 0 && p.merchant.mer_name)).toBe(true)
+    const [a, b] = waiting
+    expect((await post('channel/product/status/' + a.product_id, { status: 3 })).message).toBe('操作成功')
+    expect((await post('channel/product/status/' + a.product_id, { status: -1, refusal: '' })).message).toBe('该商品已审核')
+    expect((await post('channel/product/status/' + b.product_id, { status: -1, refusal: '' })).status).toBe(200)
+    expect((await post('channel/product/status/' + b.product_id, { status: 1 })).message).toBe('该商品已审核')
+    expect((await post('channel/channelProductLst', { type: 6 }, 16)).message).toBe('商品审核权限已关闭')
+    const s = await state()
+    expect(s.products.filter((p: any) => [a.product_id, b.product_id].includes(p.id))).toEqual([
+      { id: a.product_id, status: 3, refusal: '' },
+      { id: b.product_id, status: -1, refusal: '' },
+    ])
+  })
+})

@@ -1,0 +1,694 @@
+import type { Context } from 'hono'
+import { authed, extendUserRecord, fail, input, money, ok, onReset, pictureAddress, regionPath, stamp, text, toCents, type DemoModule } from '../lib'
+import { demoHash, findByPhone, products, users, type DemoUser } from '../db'
+
+/**
+ * Channel dealers: their records and sub-accounts, the stations they file and the platform's two
+ * reviews of them, the merchants under each dealer with their applications and products to review.
+ * Every decision is taken on the caller's own channel, once, at the status that awaits it.
+ */
+
+interface ChannelRecord {
+  uid: number
+  qudao_name: string
+  type: number
+  mk_uid: string
+  qudao_img: string
+  auditPermissions: number
+  auditPermissions_cause: string
+  storePermissions: number
+  storePermissions_cause: string
+  activity_switch: number
+  /** The dealer that filed the station, 0 for the seeded ones. */
+  parent: number
+  /** Delivery quota the dealer may still grant to its B2B merchants, in cents. */
+  allowance: number
+}
+
+interface Station {
+  id: number
+  filer: number
+  channel_name: string
+  time: string
+  related_user_phone: string
+  related_phone: string
+  tpye: number
+  application_file: string[]
+  application_price: string
+  province: number
+  city: number
+  area: number
+  market_department_id: string
+  app_msg: string
+  app_name: string
+  app_uid: number | string
+  app_time: string
+  headquarters_msg: string
+  referrer_id: number | string
+  referrer_phone: string
+  status: number
+}
+
+interface ChannelShop {
+  mer_id: number
+  channel: number
+  mer_name: string
+  mer_avatar: string
+  merchant_type: number
+  type_name: string
+  category_name: string
+  create_time: string
+  mer_phone: string
+  /** 1 normal, 0 abnormal. */
+  status: number
+  products: number
+  depository: number
+  money: number
+  sharing: number
+  delivery: number
+}
+
+interface ContractImg { contractList: string[], contractList2: string[], contractList3: string[] }
+
+interface Application {
+  mer_intention_id: number
+  channel: number
+  mer_name: string
+  merchant_type: number
+  create_time: string
+  images: string[]
+  name: string
+  uid: number
+  phone: string
+  merchant_category_name: string
+  mer_type_name: string
+  spread_uid: number | string
+  spread_phone: string
+  status: number
+  fail_msg: string
+  merchant: { merchant_type: number } | null
+  mer_id: number
+  product_id: number
+  spec_type: number
+  team_status: number
+  is_team: number
+  quota: string
+  contractImg: ContractImg | null
+}
+
+interface ReviewProduct {
+  product_id: number
+  channel: number
+  mer_id: number
+  image: string
+  store_name: string
+  spec_type: number
+  is_gift_bag: number
+  stock: number
+  sales: number
+  price: string
+  sharing_limit: string
+  status: number
+  refusal: string
+  is_show: number
+}
+
+/** A grant of delivery quota to a B2B merchant, as the dealer's issue log lists it. */
+interface DeliveryGrant { channel: number, mer_id: number, mer_name: string, quota: string, at: number }
+
+const DEALER_LEVELS = [3, 5, 7]
+const OPERATIONS = 'operations'
+const HEADQUARTERS = 'headquarters'
+const MAX_TEXT = 200
+const MAX_SUB_ACCOUNTS = 20
+const MAX_STATIONS = 500
+const MAX_PICTURES = 20
+const MAX_CONTRACT_PICTURES = 30
+
+let channels = new Map<number, ChannelRecord>()
+/** Sub-account uid → the main account it works for. */
+let subAccounts = new Map<number, number>()
+let bound = new Set<number>()
+let reviewers = new Map<number, string>()
+let stations: Station[] = []
+let shops: ChannelShop[] = []
+let applications: Application[] = []
+let reviewProducts: ReviewProduct[] = []
+let deliveryGrants: DeliveryGrant[] = []
+let nextStation = 1
+
+const pic = (name: string) => `/static/demo/${name}.svg`
+const DAY = 86400_000
+
+function seedUser(uid: number, nickname: string, member_level: number): DemoUser {
+  const phone = '138000000' + String(uid).padStart(2, '0')
+  const user: DemoUser = {
+    uid,
+    account: phone,
+    phone,
+    nickname,
+    avatar: pic('avatar'),
+    password: demoHash(),
+    now_money: '200.00',
+    sharing_limit: '100.00',
+    delivery_limit: '100.00',
+    power_limit: '0.00',
+    brokerage_price: '0.00',
+    integral: '0.00',
+    is_svip: 0,
+    member_level,
+    spread_uid: 0,
+  }
+  users.set(uid, user)
+  return user
+}
+
+function record(uid: number, fields: Partial<ChannelRecord>): ChannelRecord {
+  return {
+    uid,
+    qudao_name: '',
+    type: 1,
+    mk_uid: '',
+    qudao_img: pic('banner-2'),
+    auditPermissions: 0,
+    auditPermissions_cause: '',
+    storePermissions: 0,
+    storePermissions_cause: '',
+    activity_switch: 0,
+    parent: 0,
+    allowance: 0,
+    ...fields,
+  }
+}
+
+const SHOP_NAMES = ['晨曦便利店', '绿野果蔬', '邻里生鲜', '老街面馆', '花间茶饮', '悦家超市', '小满烘焙', '山海渔港', '福满粮油', '青柠咖啡', '知味小厨', '云朵甜品']
+const CATEGORIES = ['餐饮美食', '生鲜果蔬', '休闲娱乐', '日用百货']
+
+function seedShops(now: number) {
+  shops = Array.from({ length: 23 }, (_, i): ChannelShop => ({
+    mer_id: 300 + i,
+    channel: 3,
+    mer_name: SHOP_NAMES[i % SHOP_NAMES.length] + (i >= SHOP_NAMES.length ? '二店' : ''),
+    mer_avatar: pic(`shop-${(i % 6) + 1}`),
+    merchant_type: i % 4 === 3 ? 1 : 2,
+    type_name: i % 4 === 3 ? '企业' : '门店',
+    category_name: CATEGORIES[i % CATEGORIES.length],
+    create_time: stamp(now - (i + 1) * DAY),
+    mer_phone: '1390000' + String(3000 + i),
+    status: i % 8 === 5 ? 0 : 1,
+    products: 5 + i,
+    depository: i % 3,
+    money: 120000 + i * 3350,
+    sharing: 5000 + i * 120,
+    delivery: i % 4 === 3 ? 8000 + i * 100 : 0,
+  }))
+  // The provincial company has a handful of its own.
+  for (let i = 0; i < 4; i++) shops.push({ ...shops[i], mer_id: 400 + i, channel: 12, mer_name: '华东' + shops[i].mer_name })
+}
+
+function seedApplications(now: number) {
+  const b2bProduct = [...products.values()].find(p => p.mer_id === 5)
+  const base = (id: number, fields: Partial<Application>): Application => ({
+    mer_intention_id: id,
+    channel: 3,
+    mer_name: '',
+    merchant_type: 2,
+    create_time: stamp(now - id * 3600_000),
+    images: [pic('goods-1'), pic('goods-2')],
+    name: '申请人' + id,
+    uid: 500 + id,
+    phone: '1370000' + String(1000 + id),
+    merchant_category_name: '生鲜果蔬',
+    mer_type_name: '门店',
+    spread_uid: '',
+    spread_phone: '',
+    status: 0,
+    fail_msg: '',
+    merchant: null,
+    mer_id: 0,
+    product_id: 0,
+    spec_type: 0,
+    team_status: 0,
+    is_team: 0,
+    quota: '',
+    contractImg: null,
+    ...fields,
+  })
+  const signed: ContractImg = { contractList: [pic('banner-1')], contractList2: [pic('banner-2'), pic('banner-3')], contractList3: [pic('banner-4')] }
+  applications = [
+    base(1, { mer_name: '晨光便利店', spread_uid: 1, spread_phone: '13800000001' }),
+    base(2, { mer_name: '远山供应链', merchant_type: 1, mer_type_name: '企业', mer_id: 5, product_id: b2bProduct?.product_id ?? 0, team_status: 1 }),
+    base(3, { mer_name: '北岸批发二部', merchant_type: 1, mer_type_name: '企业', mer_id: 5, spec_type: 1, team_status: 1 }),
+    base(4, { mer_name: '知秋花店', status: 1, merchant: { merchant_type: 2 } }),
+    base(5, { mer_name: '南风粮油', merchant_type: 1, mer_type_name: '企业', status: 1, merchant: { merchant_type: 1 }, contractImg: signed }),
+    base(6, { mer_name: '半夏小吃', status: 2, fail_msg: '营业执照不清晰' }),
+    base(7, { mer_name: '木槿美甲', status: 2 }),
+    base(8, { mer_name: '清和冷链', merchant_type: 1, mer_type_name: '企业', status: 3, merchant: { merchant_type: 1 } }),
+    base(9, { mer_name: '小满甜品', spread_uid: 3, spread_phone: '13800000003' }),
+    base(10, { mer_name: '外省商户', channel: 12 }),
+  ]
+}
+
+function seedProducts() {
+  const states = [0, 0, -1, 3, 0, 1, 0, -1, 1, 0, 3, 0, 1, 0]
+  const mine = shops.filter(s => s.channel === 3)
+  reviewProducts = [...products.values()].slice(0, states.length).map((p, i): ReviewProduct => {
+    const shop = mine[i % mine.length]
+    const b2b = shop.merchant_type === 1
+    return {
+      product_id: p.product_id,
+      channel: 3,
+      mer_id: shop.mer_id,
+      image: p.image,
+      store_name: p.store_name,
+      spec_type: p.skus.length > 1 ? 1 : 0,
+      is_gift_bag: i % 5 === 4 ? 1 : 0,
+      stock: p.stock,
+      sales: p.sales,
+      price: p.price,
+      sharing_limit: b2b ? '0.00' : p.sharing_limit,
+      status: states[i],
+      refusal: states[i] === -1 ? (i === 2 ? '图片不清晰' : '') : '',
+      is_show: i % 6 === 5 ? 0 : 1,
+    }
+  })
+}
+
+onReset(() => {
+  const now = Date.now()
+  // uid 3 (the station keeper of the main seeds) runs a service station with every review open.
+  seedUser(11, '徐汇城市代理', 5)
+  seedUser(12, '华东省级公司', 7)
+  seedUser(13, '站务助理', 0)
+  seedUser(14, '运营审核员', 0)
+  seedUser(15, '总部审核员', 0)
+  seedUser(16, '静安服务站', 3)
+  seedUser(17, '待开站用户', 0)
+  channels = new Map([
+    [3, record(3, { qudao_name: '黄浦服务站', type: 1, mk_uid: 'MK1001', activity_switch: 1, allowance: 500000 })],
+    [11, record(11, { qudao_name: '徐汇城市代理', type: 2, auditPermissions: 1, auditPermissions_cause: '平台调整', storePermissions: 1, storePermissions_cause: '平台调整' })],
+    [12, record(12, { qudao_name: '华东省级公司', type: 7, mk_uid: 'MK0001', auditPermissions: 1, auditPermissions_cause: '由城市代理审核' })],
+    [16, record(16, { qudao_name: '静安服务站', type: 1, auditPermissions: 1, auditPermissions_cause: '违规操作，暂停商品审核' })],
+  ])
+  subAccounts = new Map([[13, 3]])
+  bound = new Set([3, 11, 12, 13, 14, 15, 17])
+  reviewers = new Map([[14, OPERATIONS], [15, HEADQUARTERS]])
+  nextStation = 1
+  stations = []
+  const filed = (fields: Partial<Station>): Station => ({
+    id: nextStation++,
+    filer: 11,
+    channel_name: '上海市上海市静安区',
+    time: stamp(now - nextStation * DAY),
+    related_user_phone: '13800000017',
+    related_phone: '',
+    tpye: 1,
+    application_file: [pic('banner-1')],
+    application_price: pic('banner-2'),
+    province: 310000,
+    city: 310100,
+    area: 310106,
+    market_department_id: '',
+    app_msg: '',
+    app_name: '',
+    app_uid: '',
+    app_time: '',
+    headquarters_msg: '',
+    referrer_id: '',
+    referrer_phone: '',
+    status: 2,
+    ...fields,
+  })
+  stations.push(
+    filed({ channel_name: '浙江省杭州市西湖区', related_user_phone: '13800000001', province: 330000, city: 330100, area: 330106, status: 4, market_department_id: '', app_msg: '资料不全', app_name: '运营审核员', app_uid: 14, app_time: stamp(now - 2 * DAY) }),
+    filed({ channel_name: '北京市北京市朝阳区', related_user_phone: '13800000002', province: 110000, city: 110100, area: 110105, status: 5, market_department_id: 'MK2001', app_msg: '同意', app_name: '运营审核员', app_uid: 14, app_time: stamp(now - 3 * DAY), referrer_id: 3, referrer_phone: '13800000003' }),
+  )
+  stations.reverse()
+  seedShops(now)
+  seedApplications(now)
+  seedProducts()
+  deliveryGrants = []
+})
+
+/** The fields of the user record this area owns: the sub-account mark and the official-account binding. */
+extendUserRecord((u: DemoUser) => {
+  const fields: Record<string, unknown> = {}
+  if (subAccounts.has(u.uid)) fields.sub_account = subAccounts.get(u.uid)
+  if (bound.has(u.uid)) fields.g_openid = 'oDemo' + u.uid
+  return fields
+})
+
+/** The channel a caller works on: its own as a dealer, its main account's as a sub-account. */
+function channelOf(u: DemoUser): ChannelRecord | undefined {
+  const main = subAccounts.get(u.uid) ?? u.uid
+  const record = channels.get(main)
+  const owner = users.get(main)
+  return record && owner && DEALER_LEVELS.includes(owner.member_level) ? record : undefined
+}
+
+type ChannelHandler = (c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) => Response | Promise<Response>
+const NOT_DEALER = '您还不是渠道商'
+
+/** Only a dealer or its sub-account, on its own channel. */
+function dealer(handler: ChannelHandler) {
+  return authed(async (c, u) => {
+    const channel = channelOf(u)
+    return channel ? handler(c, u, channel, await input(c)) : fail(c, NOT_DEALER)
+  })
+}
+
+/** Only the dealer's main account: sub-accounts manage no sub-accounts. */
+function mainAccount(handler: ChannelHandler) {
+  return dealer((c, u, channel, data) => (subAccounts.has(u.uid) ? fail(c, '子账户无此权限') : handler(c, u, channel, data)))
+}
+
+const shopReview = (handler: ChannelHandler): ChannelHandler => (c, u, channel, data) =>
+  channel.storePermissions === 0 ? handler(c, u, channel, data) : fail(c, '门店审核权限已关闭')
+const productReview = (handler: ChannelHandler): ChannelHandler => (c, u, channel, data) =>
+  channel.auditPermissions === 0 ? handler(c, u, channel, data) : fail(c, '商品审核权限已关闭')
+
+const ID = /^\d{1,9}$/
+const idOf = (value: unknown) => (ID.test(text(value)) ? Number(text(value)) : 0)
+const clip = (value: unknown) => text(value).slice(0, MAX_TEXT)
+
+function paged<T>(rows: T[], data: Record<string, any>, most = 50) {
+  const page = Math.max(1, Math.floor(Number(data.page)) || 1)
+  const limit = Math.min(most, Math.max(1, Math.floor(Number(data.limit)) || 10))
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+function publicRecord(r: ChannelRecord) {
+  const { parent: _parent, allowance, ...rest } = r
+  return { ...rest, delivery_allowance: money(allowance) }
+}
+
+function statistics(channel: ChannelRecord) {
+  const mine = shops.filter(s => s.channel === channel.uid)
+  const normal = mine.filter(s => s.status === 1)
+  const sum = (pick: (s: ChannelShop) => number) => mine.reduce((n, s) => n + pick(s), 0)
+  const figures: Record<string, unknown> = {
+    store_sum_money: Number(money(sum(s => s.money))),
+    store_num: normal.length,
+    store_status_num: mine.length - normal.length,
+    store_products: sum(s => s.products),
+    depository_num: sum(s => s.depository),
+    store_b2c_num: normal.filter(s => s.merchant_type === 2).length,
+    store_sharing: Number(money(sum(s => s.sharing))),
+    store_delivery: Number(money(sum(s => s.delivery))),
+  }
+  // The backend leaves out figures it has none of; a dealer without B2B merchants gets no count.
+  const b2b = normal.filter(s => s.merchant_type === 1).length
+  if (b2b) figures.store_b2b_num = b2b
+  if (channel.type === 7) figures.city_num = [...channels.values()].filter(x => x.type === 2).length
+  return figures
+}
+
+function storeList(c: Context, channel: ChannelRecord, data: Record<string, any>) {
+  const status = text(data.status) === '0' ? 0 : 1
+  const kind = text(data.merchant_type)
+  const keyword = text(data.keyword).slice(0, 50)
+  const rows = shops.filter(s => s.channel === channel.uid && s.status === status
+    && (!kind || String(s.merchant_type) === kind)
+    && (!keyword || s.mer_name.includes(keyword) || s.mer_phone.includes(keyword)))
+  return ok(c, {
+    count: rows.length,
+    list: paged(rows, data).map(s => ({
+      mer_id: s.mer_id,
+      mer_name: s.mer_name,
+      mer_avatar: s.mer_avatar,
+      merchant_type: s.merchant_type,
+      mer_phone: s.mer_phone,
+      create_time: s.create_time,
+      merchantType: { type_name: s.type_name },
+      merchantCategory: { category_name: s.category_name },
+    })),
+  })
+}
+
+function subAccountRows(channel: ChannelRecord) {
+  return [...subAccounts].filter(([, main]) => main === channel.uid).map(([uid]) => users.get(uid)).filter(Boolean)
+    .map(u => ({ uid: u!.uid, avatar: u!.avatar, nickname: u!.nickname, phone: u!.phone }))
+}
+
+function addSubAccount(c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const uid = idOf(data.uid)
+  const target = uid ? users.get(uid) : undefined
+  if (!target) return fail(c, '用户不存在')
+  if (target.uid === u.uid) return fail(c, '不能添加自己为子账户')
+  if (DEALER_LEVELS.includes(target.member_level) || channels.has(target.uid)) return fail(c, '该用户已是渠道商')
+  if (subAccounts.has(target.uid)) return fail(c, '该用户已是子账户')
+  if (subAccountRows(channel).length >= MAX_SUB_ACCOUNTS) return fail(c, '子账户数量已达上限')
+  subAccounts.set(target.uid, channel.uid)
+  return ok(c, {}, '添加成功')
+}
+
+function delSubAccount(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const uid = idOf(data.uid)
+  if (!uid || subAccounts.get(uid) !== channel.uid) return fail(c, '子账户不存在')
+  subAccounts.delete(uid)
+  return ok(c, {}, '删除成功')
+}
+
+// Stations: filed by a level-5 dealer, reviewed by operations, then by headquarters.
+
+function pictures(value: unknown, origin: string, most: number): string[] | undefined {
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value) || value.length > most) return undefined
+  const kept = value.map(v => (typeof v === 'string' ? pictureAddress(v, origin) : undefined))
+  return kept.every(Boolean) ? kept as string[] : undefined
+}
+
+function addChannel(c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  if (u.member_level !== 5 || subAccounts.has(u.uid)) return fail(c, '仅市级代理可添加服务站')
+  const runner = findByPhone(text(data.related_user_phone))
+  if (!runner) return fail(c, '用户手机号不存在')
+  if (DEALER_LEVELS.includes(runner.member_level) || channels.has(runner.uid)) return fail(c, '该用户已是渠道商')
+  const referrerPhone = text(data.related_phone)
+  const referrer = referrerPhone ? findByPhone(referrerPhone) : undefined
+  if (referrerPhone && !referrer) return fail(c, '推荐人手机号不存在')
+  if (Number(data.tpye) !== 1) return fail(c, '请选择申请类别')
+  const path = regionPath(idOf(data.area))
+  const [province, city, area] = path
+  if (path.length !== 3 || province.id !== idOf(data.province) || city.id !== idOf(data.city)) return fail(c, '请选择地址')
+  const origin = new URL(c.req.url).origin
+  const files = pictures(data.application_file, origin, MAX_CONTRACT_PICTURES)
+  const voucher = text(data.application_price)
+  const price = voucher ? pictureAddress(voucher, origin) : ''
+  if (!files || price === undefined) return fail(c, '图片地址有误')
+  if (stations.some(s => s.related_user_phone === runner.phone && (s.status === 2 || s.status === 3))) return fail(c, '该用户已有审核中的申请')
+  if (stations.length >= MAX_STATIONS) return fail(c, '申请过多，请稍后再试')
+  stations.unshift({
+    id: nextStation++,
+    filer: channel.uid,
+    channel_name: path.map(r => r.name).join(''),
+    time: stamp(),
+    related_user_phone: runner.phone,
+    related_phone: referrerPhone,
+    tpye: 1,
+    application_file: files,
+    application_price: price,
+    province: province.id,
+    city: city.id,
+    area: area.id,
+    market_department_id: '',
+    app_msg: '',
+    app_name: '',
+    app_uid: '',
+    app_time: '',
+    headquarters_msg: '',
+    referrer_id: referrer?.uid ?? '',
+    referrer_phone: referrer?.phone ?? '',
+    status: 2,
+  })
+  return ok(c, {}, '提交成功')
+}
+
+const stationRow = ({ filer: _filer, ...s }: Station) => s
+
+function switchStation(c: Context, u: DemoUser, data: Record<string, any>) {
+  const role = reviewers.get(u.uid)
+  if (!role) return fail(c, '您没有审核权限')
+  const station = stations.find(s => s.id === idOf(data.id))
+  if (!station) return fail(c, '申请不存在')
+  const status = Number(data.status)
+  const stage = role === OPERATIONS ? 2 : 3
+  if (station.status > stage) return fail(c, '该申请已审核')
+  if (station.status < stage) return fail(c, '您没有该阶段的审核权限')
+  if (!(stage === 2 ? [3, 4] : [5, 6]).includes(status)) return fail(c, '审核状态有误')
+  if (role === OPERATIONS) {
+    const marketId = status === 3 ? clip(data.market_department_id) : ''
+    if (status === 3 && !marketId) return fail(c, '请输入市场部ID')
+    Object.assign(station, { status, market_department_id: marketId, app_msg: clip(data.app_msg), app_name: u.nickname, app_uid: u.uid, app_time: stamp() })
+    return ok(c, {}, '审核成功')
+  }
+  if (status === 5) {
+    const runner = findByPhone(station.related_user_phone)
+    if (!runner) return fail(c, '用户不存在')
+    if (DEALER_LEVELS.includes(runner.member_level) || channels.has(runner.uid)) return fail(c, '该用户已是渠道商')
+    subAccounts.delete(runner.uid)
+    runner.member_level = 3
+    channels.set(runner.uid, record(runner.uid, { qudao_name: station.channel_name, type: 1, mk_uid: station.market_department_id, parent: station.filer }))
+  }
+  Object.assign(station, { status, headquarters_msg: clip(data.headquarters_msg) })
+  return ok(c, {}, '审核成功')
+}
+
+// Merchant applications.
+
+const REVIEW_TABS: Record<string, (a: Application) => boolean> = {
+  1: () => true,
+  2: a => a.status === 0,
+  3: a => a.status === 2,
+  4: a => a.status === 1 || a.status === 3,
+}
+
+function applicationRow({ channel: _channel, quota: _quota, contractImg: _img, is_team: _team, ...a }: Application) {
+  return a
+}
+
+function storeInfo(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  if (data.mer_intention_id !== undefined) {
+    const found = applications.find(a => a.channel === channel.uid && a.mer_intention_id === idOf(data.mer_intention_id))
+    return found ? ok(c, applicationRow(found)) : fail(c, '申请不存在')
+  }
+  const tab = REVIEW_TABS[text(data.status)] ?? REVIEW_TABS[1]
+  const word = text(data.store_name).slice(0, 50)
+  const rows = applications.filter(a => a.channel === channel.uid && tab(a) && (!word || a.mer_name.includes(word) || a.phone.includes(word)))
+  return ok(c, { count: rows.length, list: paged(rows, data).map(applicationRow) })
+}
+
+const ownApplication = (c: Context, channel: ChannelRecord) => applications.find(a => a.channel === channel.uid && a.mer_intention_id === idOf(c.req.param('id')))
+
+function switchMerchant(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const found = ownApplication(c, channel)
+  if (!found) return fail(c, '申请不存在')
+  if (found.status !== 0) return fail(c, '该申请已审核')
+  const status = Number(data.status)
+  if (status === 3) {
+    if (found.merchant_type === 1) return fail(c, '请先完成入驻审核')
+    Object.assign(found, { status, merchant: { merchant_type: found.merchant_type } })
+    return ok(c, {}, '审核成功')
+  }
+  if (status !== 2) return fail(c, '审核状态有误')
+  Object.assign(found, { status, fail_msg: clip(data.fail_msg) })
+  return ok(c, {}, '审核成功')
+}
+
+const QUOTA = /^\d{1,8}(\.\d{1,2})?$/
+
+function entryReview(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const found = ownApplication(c, channel)
+  if (!found) return fail(c, '申请不存在')
+  if (found.merchant_type !== 1) return fail(c, '仅B2B商户需要入驻审核')
+  if (found.status !== 0) return fail(c, '该申请已审核')
+  if (Number(data.status) !== 3) return fail(c, '审核状态有误')
+  const typed = text(data.quota)
+  if (!QUOTA.test(typed) || toCents(typed) <= 0) return fail(c, '请填写正确的提货额度')
+  const quota = toCents(typed)
+  if (quota > channel.allowance) return fail(c, '可授予的提货额度不足')
+  const origin = new URL(c.req.url).origin
+  const lists = [data.contractList, data.contractList2, data.contractList3].map(v => pictures(v, origin, MAX_PICTURES))
+  if (lists.some(l => !l)) return fail(c, '协议图片有误')
+  const team = Number(data.is_team) === 1 ? 1 : 0
+  if (team && (found.team_status !== 1 || found.spec_type !== 0)) return fail(c, '该商品不支持团购')
+  channel.allowance -= quota
+  const [contractList, contractList2, contractList3] = lists as string[][]
+  Object.assign(found, { status: 3, merchant: { merchant_type: 1 }, quota: money(quota), is_team: team, contractImg: { contractList, contractList2, contractList3 } })
+  deliveryGrants.unshift({ channel: channel.uid, mer_id: found.mer_id, mer_name: found.mer_name, quota: money(quota), at: Date.now() })
+  return ok(c, { product_id: found.product_id, mer_id: found.mer_id }, '提交成功')
+}
+
+// Products of the dealer's merchants.
+
+const PRODUCT_TABS: Record<string, (p: ReviewProduct) => boolean> = {
+  0: () => true,
+  6: p => p.status === 0,
+  7: p => p.status === -1,
+  2: p => p.is_show === 0,
+}
+
+function productList(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const tab = PRODUCT_TABS[text(data.type)] ?? PRODUCT_TABS[0]
+  const word = text(data.keyword).slice(0, 50)
+  const rows = reviewProducts.filter(p => p.channel === channel.uid && tab(p) && (!word || p.store_name.includes(word)))
+  return ok(c, {
+    count: rows.length,
+    list: paged(rows, data).map(({ channel: _ch, is_show: _shown, ...p }) => {
+      const shop = shops.find(s => s.mer_id === p.mer_id)
+      return { ...p, merchant: { mer_name: shop?.mer_name ?? '', merchant_type: shop?.merchant_type ?? 2 } }
+    }),
+  })
+}
+
+function switchProduct(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const found = reviewProducts.find(p => p.channel === channel.uid && p.product_id === idOf(c.req.param('id')))
+  if (!found) return fail(c, '商品不存在')
+  if (found.status !== 0) return fail(c, '该商品已审核')
+  const status = Number(data.status)
+  if (status === 3) found.status = 3
+  else if (status === -1) Object.assign(found, { status: -1, refusal: clip(data.refusal) })
+  else return fail(c, '审核状态有误')
+  return ok(c, {}, '操作成功')
+}
+
+const AGREEMENT_NAMES = { title1: '商户入驻协议', title2: '供货合作协议', title3: '廉洁承诺书' }
+
+export const channelDealers: DemoModule = {
+  name: 'channelDealers',
+  register({ api, test }) {
+    api.get('/channel/channelinfo', dealer((c, _u, channel) => ok(c, publicRecord(channel))))
+    api.get('/channel/channelinfonum', dealer((c, _u, channel) => ok(c, statistics(channel))))
+    api.get('/channel/getStoreList', dealer((c, _u, channel, data) => storeList(c, channel, data)))
+    api.get('/channel/subAccountList', mainAccount((c, _u, channel, data) => {
+      const rows = subAccountRows(channel)
+      return ok(c, { count: rows.length, list: paged(rows, data) })
+    }))
+    api.post('/channel/addSubAccount', mainAccount(addSubAccount))
+    api.post('/channel/delSubAccount', mainAccount(delSubAccount))
+    api.post('/channel/unbindSubAccount', authed((c, u) => {
+      if (!subAccounts.has(u.uid)) return fail(c, '您不是子账户')
+      subAccounts.delete(u.uid)
+      return ok(c, {}, '解绑成功')
+    }))
+
+    api.post('/channelapplication/create', dealer(addChannel))
+    api.get('/channelapplication/lst', authed((c, u) => {
+      if (!reviewers.has(u.uid)) return fail(c, '您没有审核权限')
+      return ok(c, { count: stations.length, list: paged(stations, c.req.query()).map(stationRow) })
+    }))
+    api.post('/channelapplication/switchStatus', authed(async (c, u) => switchStation(c, u, await input(c))))
+
+    api.get('/agreementList', c => ok(c, AGREEMENT_NAMES))
+    api.get('/channel/storeInfo', dealer(shopReview(storeInfo)))
+    api.get('/channel/productDetail/:id', dealer(shopReview((c, _u, channel) => {
+      const found = ownApplication(c, channel)
+      return found ? ok(c, { contractImg: found.contractImg }) : fail(c, '申请不存在')
+    })))
+    api.post('/channel/merchants/switchStatus/:id', dealer(shopReview(switchMerchant)))
+    api.post('/channel/merchants/switchStatusV1/:id', dealer(shopReview(entryReview)))
+    api.post('/channel/channelProductLst', dealer(productReview(productList)))
+    api.post('/channel/product/status/:id', dealer(productReview(switchProduct)))
+
+    // The platform's second steps, which the app has no page for.
+    test.post('/channel/merchant/:id/:decision', (c) => {
+      const found = applications.find(a => a.mer_intention_id === idOf(c.req.param('id')))
+      if (!found || found.status !== 3) return fail(c, '申请不在二审中')
+      found.status = c.req.param('decision') === 'pass' ? 1 : 2
+      return ok(c, applicationRow(found))
+    })
+    test.post('/channel/product/:id/shelf', (c) => {
+      const found = reviewProducts.find(p => p.product_id === idOf(c.req.param('id')))
+      if (!found || found.status !== 3) return fail(c, '商品不在待上架中')
+      found.status = 1
+      return ok(c, {})
+    })
+    test.get('/channel/state', c => ok(c, {
+      stations: stations.map(stationRow),
+      channels: [...channels.values()],
+      subAccounts: [...subAccounts],
+      applications: applications.map(a => ({ id: a.mer_intention_id, status: a.status, fail_msg: a.fail_msg, quota: a.quota })),
+      products: reviewProducts.map(p => ({ id: p.product_id, status: p.status, refusal: p.refusal })),
+      deliveryGrants,
+    }))
+  },
+}
