@@ -136,6 +136,8 @@ let applications: Application[] = []
 let reviewProducts: ReviewProduct[] = []
 let deliveryGrants: DeliveryGrant[] = []
 let nextStation = 1
+/** A station's review fields before operations has looked at it. */
+const UNREVIEWED = { market_department_id: '', app_msg: '', app_name: '', app_uid: '', app_time: '', headquarters_msg: '' }
 
 const pic = (name: string) => `/static/demo/${name}.svg`
 const DAY = 86400_000
@@ -308,12 +310,7 @@ onReset(() => {
     province: 310000,
     city: 310100,
     area: 310106,
-    market_department_id: '',
-    app_msg: '',
-    app_name: '',
-    app_uid: '',
-    app_time: '',
-    headquarters_msg: '',
+    ...UNREVIEWED,
     referrer_id: '',
     referrer_phone: '',
     status: 2,
@@ -490,12 +487,7 @@ function addChannel(c: Context, u: DemoUser, channel: ChannelRecord, data: Recor
     province: province.id,
     city: city.id,
     area: area.id,
-    market_department_id: '',
-    app_msg: '',
-    app_name: '',
-    app_uid: '',
-    app_time: '',
-    headquarters_msg: '',
+    ...UNREVIEWED,
     referrer_id: referrer?.uid ?? '',
     referrer_phone: referrer?.phone ?? '',
     status: 2,

@@ -6,7 +6,7 @@ import { useLoginLoad } from '@/composables/useLoginLoad'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { HTTP_REQUEST_URL } from '@/config/appConfig'
 import { platform } from '@/platform'
-import { back, buildUrl, onLoad, push, replace } from '@/runtime'
+import { buildUrl, onLoad, push, replace } from '@/runtime'
 import { centreNotices, channelMenu, isSubAccount, type CentreUser, type ChannelRecord, type MenuEntry } from './channelRules'
 
 export const BINDING_PAGE = '/pages/pay_three/index'
@@ -33,7 +33,8 @@ export function useChannelCentre() {
   async function askBinding(u: CentreUser) {
     const answer = await platform.ui.modal({ title: '提示', content: '请先按提示完成公众号绑定 否则无法及时收到消息动态推送' })
     if (answer.confirm) await replace(bindingRoute(u.uid ?? ''))
-    else await back(1)
+    // Back to the page that opened the centre (the home tab when it was opened by its address).
+    else await Tips({ title: '' }, { tab: 3, url: 1 })
   }
 
   function load() {
