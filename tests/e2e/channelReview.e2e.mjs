@@ -2,7 +2,7 @@
 // one through the entry review with its quota, one refused with an empty reason; a product passed
 // by a double tap (one request), one refused, and the preview opened.
 import assert from 'node:assert/strict'
-import { expectToast, logInContext, openRoute, test, waitForPage } from './lib.mjs'
+import { expectToast, keepLogin as logInContext, openRoute, test, waitForPage } from './lib.mjs'
 
 const SHOPS = '/pages/admin/store_permissions/index'
 const ENTRY = '/pages/admin/store_allow/index'
