@@ -41,8 +41,8 @@ test('a city agent files a station; operations needs a market id, then headquart
   await form.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '请选择地址')
   await form.locator('[data-test="region"]').click()
-  for (const name of ['上海市', '上海市', '黄浦区']) await page.locator('.area-window__item', { hasText: new RegExp('^\\s*' + name + '\\s*$') }).first().click()
-  await form.getByText('上海市/上海市/黄浦区').waitFor()
+  for (const name of ['浙江省', '杭州市', '西湖区']) await page.locator('.area-window__item', { hasText: new RegExp('^\\s*' + name + '\\s*$') }).first().click()
+  await form.getByText('浙江省/杭州市/西湖区').waitFor()
   await form.getByRole('button', { name: '提交' }).dblclick()
   await expectToast(page, '提交成功')
   await waitForPage(page, CENTRE)
@@ -52,7 +52,7 @@ test('a city agent files a station; operations needs a market id, then headquart
   const ops = await phoneOf(context, baseURL, '13800000014')
   await openRoute(ops, STATIONS, { accept: [STATIONS] })
   const card = shown(ops, STATIONS).locator('[data-test="station-card"]').first()
-  await card.getByText('渠道商名称：上海市上海市黄浦区').waitFor()
+  await card.getByText('渠道商名称：浙江省杭州市西湖区').waitFor()
   await card.getByText('推荐人UID/手机号：无推荐人').waitFor()
   // A cancelled second dialog sends nothing.
   let decisions = 0
@@ -86,7 +86,7 @@ test('a city agent files a station; operations needs a market id, then headquart
 
   const keeper = await phoneOf(context, baseURL, '13800000017')
   await openRoute(keeper, CENTRE + '?is_sys=2&sub_account=', { accept: [CENTRE] })
-  await shown(keeper, CENTRE).getByText('上海市上海市黄浦区').waitFor()
+  await shown(keeper, CENTRE).getByText('浙江省杭州市西湖区').waitFor()
 }, { timeout: 60_000 })
 
 test('a sub-account sees its dealer\'s centre and unbinds once; a cancel sends nothing', async ({ page, context, baseURL }) => {
