@@ -65,6 +65,8 @@ const SUBSCRIBE = {
   mer: '审核通过后，商户账号将以短信发送至您的手机。',
   b2b: 'B2B商户请保持电话畅通，服务站将与您联系确认资质。',
   store_tips: '请使用电脑浏览器打开登录地址，登录后及时修改初始密码。',
+  channel: '请关注公众号，及时获取审核进度。',
+  channel_tips: '请使用本账号登录，进入渠道商中心。',
 }
 
 let applications: Application[] = []

@@ -128,7 +128,9 @@ describe('merchant applications', () => {
     expect((await post('channel/merchants/switchStatusV1/2', entry)).message).toBe('该申请已审核')
     const s = await state()
     expect(s.channels.find((c: any) => c.uid === STATION).allowance).toBe(400000)
-    expect(s.deliveryGrants).toEqual([expect.objectContaining({ channel: STATION, quota: '1000.00' })])
+    expect(s.deliveryGrants).toHaveLength(10)
+    expect(s.deliveryGrants[0]).toMatchObject({ channel: STATION, quota: 100000, returned: false })
+    expect((await post('channel/getChannelDeliverLog', { start: 0, stop: 0, page: 1, limit: 8 })).data.channelInfo.all_delivery_limit).toBe('4000.00')
     expect((await get('channel/productDetail/2', { type: '' })).data.contractImg.contractList).toEqual(['/static/demo/banner-1.svg'])
     // The platform's second review follows.
     expect((await call('POST', '__test/channel/merchant/2/pass')).data.status).toBe(1)
@@ -151,5 +153,65 @@ describe('product review', () => {
       { id: a.product_id, status: 3, refusal: '' },
       { id: b.product_id, status: -1, refusal: '' },
     ])
+  })
+})
+
+describe('the corporate withdrawal', () => {
+  const cash = (fields: Record<string, unknown> = {}, uid = STATION) => post('user/takeExtract', { take_type: 2, real_price: '1000', extract_pic: '/static/demo/banner-1.svg', ...fields }, uid)
+
+  it('takes the amount once from the withdrawable commission, against an invoice, the fee recomputed', async () => {
+    for (const [fields, refusal] of [
+      [{ real_price: '1000.001' }, '请输入正确的提现金额'],
+      [{ real_price: '99.99' }, '提现金额不能低于100.00'],
+      [{ real_price: '3888.01' }, '可提现佣金不足'],
+      [{ extract_pic: '' }, '请上传发票'],
+      [{ extract_pic: 'https://evil.example/i.png' }, '发票图片有误'],
+    ] as const) {
+      expect((await cash(fields)).message).toBe(refusal)
+    }
+    expect((await cash({}, SUB)).message).toBe('子账户无此权限')
+    expect((await cash({}, 12)).message).toBe('请先完成对公认证')
+    const done = await cash()
+    expect(done).toMatchObject({ status: 200, message: '提现申请已提交', data: { fee: '60.00', extract_price: '940.00' } })
+    expect((await cash()).message).toBe('您有一笔提现正在审核中，请耐心等待')
+    expect((await get('user/extractInfo', { take_type: 2 })).data.code).toBe(0)
+    expect((await get('user/user_brokerage_list', { page: 1, limit: 12 })).data.re_money).toBe('2888.00')
+  })
+
+  it('leaves the commission source to the promoter\'s withdrawal', async () => {
+    expect((await get('user/extractInfo', { take_type: 1 }, 1)).data.applyMoney).toBe('88.80')
+  })
+})
+
+describe('shared-quota grants', () => {
+  const send = (fields: Record<string, unknown> = {}, uid = STATION) => post('store/merchant/sendLimitToUser/0', { channel_limit_id: 31, to_userphone: '13800000001', money: '50', ...fields }, uid)
+
+  it('go in whole units within the allowance to a known user, and are claimed once as the red packet', async () => {
+    for (const [fields, refusal] of [
+      [{ channel_limit_id: 1 }, '额度不存在'],
+      [{ to_userphone: '13900000000' }, '用户不存在'],
+      [{ to_userphone: '13800000013' }, '不能转赠给自己'],
+      [{ money: '1.5' }, '请输入正确的转赠数量'],
+      [{ money: '501' }, '超出最大可转赠共享额度'],
+    ] as const) {
+      expect((await send(fields)).message).toBe(refusal)
+    }
+    expect((await send({}, AGENT)).message).toBe('您没有赠送额度的权限')
+    expect((await send()).data.msg).toBe('转赠成功')
+    expect((await send()).message).toBe('请勿重复提交')
+    expect((await get('store/merchant/getChannelLimit/0', { give_type: 'sharing_limit' })).data).toMatchObject({ can_use_limit: '450.00', already_give: '170.00' })
+    const packet = (await get('user/getGiveLimitList', {}, 1)).data
+    expect(packet).toMatchObject({ num: '50.00', qudao_name: '黄浦服务站' })
+    const before = users.get(1)!.sharing_limit
+    expect((await post('user/getGiveLimit', { limit_id: packet.id }, 1)).message).toBe('领取成功')
+    expect((await post('user/getGiveLimit', { limit_id: packet.id }, 1)).message).toBe('该额度已领取')
+    expect(Number(users.get(1)!.sharing_limit) - Number(before)).toBe(50)
+    expect((await get('channel/sendLimitList/0', { type: 'sharing_limit', page: 1, limit: 10 })).data.list[0]).toMatchObject({ to_uid: 1, status: 1 })
+  })
+
+  it('looks recipients up by a valid phone only', async () => {
+    expect((await get('user/channels/mobile', { phone: '123' })).data).toEqual({ code: 0, msg: '请输入正确的手机号' })
+    expect((await get('user/channels/mobile', { phone: '13800000001' })).data).toMatchObject({ uid: 1, nickname: '青禾用户' })
+    expect((await get('user/channels/mobile', { phone: '13800000001' }, 1)).message).toBe('您还不是渠道商')
   })
 })

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
-import { authed, extendUserRecord, fail, input, money, ok, onReset, pictureAddress, regionPath, stamp, text, toCents, type DemoModule } from '../lib'
+import { authed, extendUserRecord, fail, identityOf, input, money, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { currentUser } from '../auth'
 import { demoHash, findByPhone, products, users, type DemoUser } from '../db'
 
 /**
@@ -113,8 +114,27 @@ interface ReviewProduct {
   is_show: number
 }
 
-/** A grant of delivery quota to a B2B merchant, as the dealer's issue log lists it. */
-interface DeliveryGrant { channel: number, mer_id: number, mer_name: string, quota: string, at: number }
+/** An issue of delivery quota to a B2B merchant, returned by `end_at`; as the dealer's log lists it. */
+interface DeliveryGrant { channel: number, mer_id: number, mer_name: string, mer_avatar: string, mer_phone: string, quota: number, at: number, end_at: number, remark: string, returned: boolean }
+
+/** A commission line of a dealer's channel. */
+interface CommissionLine { channel: number, title: string, number: number, pm: number, status: number, take: number, at: number }
+
+/** A corporate withdrawal; `status` 0 awaits the platform, 1 paid, -1 refused. */
+interface CorporateWithdrawal { channel: number, uid: number, real_price: number, fee: number, extract_pic: string, status: number, at: number }
+
+/** A dealer's allowance of shared quota to grant, and the grants made from it. */
+interface GrantAllowance { id: number, channel: number, can_use: number, given: number, expires_at: number }
+interface QuotaGrant { id: number, channel: number, allowance: number, to_uid: number, to_userphone: string, num: number, status: number, to_time: number, receive_time: number, expire_at: number, refunded: boolean, qudao_name: string }
+
+/** A user's application to become a channel dealer; 0 pending, 1 passed, 2 refused. */
+interface DealerApplication { id: number, uid: number, name: string, phone: string, spread_phone: string, province: number, city: number, county: number, street: number | string, advantage: string, area_info: string, create_time: string, status: number, fail_msg: string }
+
+/** A store or a dealer that a user recommended, with the commission it brought (cents). */
+interface Recommended { uid: number, kind: 'store' | 'supplier', at: number, money: number, row: Record<string, unknown> }
+
+/** A B2B business code a dealer hands to a merchant. */
+interface BusinessCode { id: number, channel: number, key_num: string, is_apply: number, is_status: number, apply_id: number | string, apply_time: string, create_time: string }
 
 const DEALER_LEVELS = [3, 5, 7]
 const OPERATIONS = 'operations'
@@ -124,6 +144,12 @@ const MAX_SUB_ACCOUNTS = 20
 const MAX_STATIONS = 500
 const MAX_PICTURES = 20
 const MAX_CONTRACT_PICTURES = 30
+/** The corporate withdrawal's fee, in ten-thousandths of the amount (0.06), and its smallest amount. */
+const CORPORATE_FEE_BP = 600
+const CORPORATE_MIN = 10000
+const GRANT_DAYS = 7
+const REPEAT_MS = 3000
+const MAX_ROWS = 500
 
 let channels = new Map<number, ChannelRecord>()
 /** Sub-account uid → the main account it works for. */
@@ -136,6 +162,18 @@ let applications: Application[] = []
 let reviewProducts: ReviewProduct[] = []
 let deliveryGrants: DeliveryGrant[] = []
 let nextStation = 1
+let commission: CommissionLine[] = []
+/** Commission of each channel that may be withdrawn now, in cents. */
+let withdrawable = new Map<number, number>()
+let corporateWithdrawals: CorporateWithdrawal[] = []
+let allowances: GrantAllowance[] = []
+let grants: QuotaGrant[] = []
+let nextGrant = 1001
+let lastGrant = new Map<number, { key: string, at: number }>()
+let codes: BusinessCode[] = []
+let dealerApplications: DealerApplication[] = []
+let nextDealerApplication = 1
+let recommended: Recommended[] = []
 /** A station's review fields before operations has looked at it. */
 const UNREVIEWED = { market_department_id: '', app_msg: '', app_name: '', app_uid: '', app_time: '', headquarters_msg: '' }
 
@@ -324,7 +362,57 @@ onReset(() => {
   seedShops(now)
   seedApplications(now)
   seedProducts()
-  deliveryGrants = []
+  const issued = (i: number, fields: Partial<DeliveryGrant>): DeliveryGrant => {
+    const shop = shops.filter(x => x.channel === 3 && x.merchant_type === 1)[i % 5]
+    return { channel: 3, mer_id: shop.mer_id, mer_name: shop.mer_name, mer_avatar: i === 1 ? '' : shop.mer_avatar, mer_phone: shop.mer_phone, quota: 50000 + i * 10000, at: now - (40 - i) * DAY, end_at: now + (i - 4) * 10 * DAY, remark: '入驻审核授予', returned: i % 3 === 2, ...fields }
+  }
+  deliveryGrants = Array.from({ length: 9 }, (_, i) => issued(i, {})).reverse()
+  commission = []
+  for (let i = 0; i < 26; i++) {
+    const states = [{ pm: 1, status: 1, take: 1 }, { pm: 1, status: 1, take: 0 }, { pm: 1, status: 0, take: 0 }, { pm: 1, status: -1, take: 0 }, { pm: 0, status: 1, take: 1 }, { pm: 1, status: 2, take: 0 }]
+    const s = states[i % states.length]
+    commission.push({ channel: 3, title: s.pm ? '商户交易佣金' : '对公提现', number: 2000 + i * 137, at: now - i * DAY / 2, ...s })
+  }
+  withdrawable = new Map([[3, 388800], [12, 5000]])
+  corporateWithdrawals = [{ channel: 3, uid: 3, real_price: 100000, fee: 6000, extract_pic: pic('banner-4'), status: 1, at: now - 20 * DAY }]
+  allowances = [{ id: 31, channel: 3, can_use: 50000, given: 12000, expires_at: now + 30 * DAY }]
+  nextGrant = 1001
+  grants = [0, 1, 2, 3, 7].map((status, i) => ({
+    id: nextGrant++,
+    channel: 3,
+    allowance: 31,
+    to_uid: 2,
+    to_userphone: '13800000002',
+    num: 2000 + i * 1000,
+    status,
+    to_time: now - (i + 2) * DAY,
+    receive_time: status === 1 ? now - (i + 1) * DAY : 0,
+    expire_at: status === 0 ? now + 5 * DAY : now - DAY,
+    refunded: status !== 0,
+    qudao_name: '黄浦服务站',
+  }))
+  lastGrant = new Map()
+  nextDealerApplication = 1
+  dealerApplications = [
+    { id: nextDealerApplication++, uid: 1, name: '林小禾', phone: '13800000001', spread_phone: '', province: 330000, city: 330100, county: 330106, street: '', advantage: '社区资源丰富', area_info: '浙江省杭州市西湖区', create_time: stamp(now - 5 * DAY), status: 2, fail_msg: '该区域已有服务站' },
+  ]
+  recommended = [
+    ...Array.from({ length: 45 }, (_, i): Recommended => {
+      const shop = shops[i % 23]
+      return { uid: 3, kind: 'store', at: now - i * DAY, money: i % 5 === 4 ? 0 : 1000 + i * 55, row: { mer_avatar: shop.mer_avatar, mer_name: shop.mer_name + (i >= 23 ? '·' + i : ''), type_name: shop.type_name, merchant_type_name: shop.merchant_type === 1 ? 'B2B' : 'B2C', real_name: '店长' + i, create_time: stamp(now - i * DAY), mer_phone: shop.mer_phone, lat: 31.23 + i / 1000, long: 121.47 + i / 1000, mer_address: '上海市黄浦区' } }
+    }),
+    ...['徐汇城市代理', '华东省级公司', '静安服务站'].map((name, i): Recommended => ({ uid: 3, kind: 'supplier', at: now - i * DAY, money: i === 2 ? 0 : 50000 + i * 1000, row: { name, type: [2, 3, 1][i], phone: '138000000' + [11, 12, 16][i], time: stamp(now - i * DAY) } })),
+  ]
+  codes = Array.from({ length: 6 }, (_, i) => ({
+    id: i + 1,
+    channel: 3,
+    key_num: 'B2B' + String(880001 + i),
+    is_apply: i < 2 ? 1 : 0,
+    is_status: i === 4 || i === 1 ? 1 : 0,
+    apply_id: i < 2 ? 500 + i : '',
+    apply_time: i < 2 ? stamp(now - (i + 1) * DAY) : '',
+    create_time: stamp(now - 30 * DAY),
+  }))
 })
 
 /** The fields of the user record this area owns: the sub-account mark and the official-account binding. */
@@ -586,7 +674,9 @@ function entryReview(c: Context, _u: DemoUser, channel: ChannelRecord, data: Rec
   channel.allowance -= quota
   const [contractList, contractList2, contractList3] = lists as string[][]
   Object.assign(found, { status: 3, merchant: { merchant_type: 1 }, quota: money(quota), is_team: team, contractImg: { contractList, contractList2, contractList3 } })
-  deliveryGrants.unshift({ channel: channel.uid, mer_id: found.mer_id, mer_name: found.mer_name, quota: money(quota), at: Date.now() })
+  const shop = shops.find(x => x.mer_id === found.mer_id)
+  const at = Date.now()
+  deliveryGrants.unshift({ channel: channel.uid, mer_id: found.mer_id, mer_name: found.mer_name, mer_avatar: shop?.mer_avatar ?? '', mer_phone: shop?.mer_phone ?? found.phone, quota, at, end_at: at + 90 * DAY, remark: '入驻审核授予', returned: false })
   return ok(c, { product_id: found.product_id, mer_id: found.mer_id }, '提交成功')
 }
 
@@ -623,6 +713,216 @@ function switchProduct(c: Context, _u: DemoUser, channel: ChannelRecord, data: R
   return ok(c, {}, '操作成功')
 }
 
+// The dealer's commission and its corporate withdrawal.
+
+function commissionList(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const start = Number(data.start) || 0
+  const stop = Number(data.stop) || 0
+  const rows = commission.filter(l => l.channel === channel.uid && (!start || l.at >= start * 1000) && (!stop || l.at < (stop + 1) * 1000))
+  return ok(c, {
+    re_money: money(withdrawable.get(channel.uid) ?? 0),
+    count: rows.length,
+    list: paged(rows, data).map(l => ({ title: l.title, create_time: stamp(l.at), number: money(l.number), pm: l.pm, status: l.status, take: l.take })),
+  })
+}
+
+/** Only the channel dealer's source (`take_type` 2) is answered here. */
+function corporateOnly(handler: ChannelHandler) {
+  return async (c: Context, next: () => Promise<void>) => {
+    const data = await input(c)
+    if (Number(data.take_type) !== 2) return next()
+    return dealer(handler)(c)
+  }
+}
+
+const INVOICE = { invoice_name: '上海青禾网络科技有限公司', invoice_address: '上海市黄浦区人民大道100号', invoice_code: '91310101MA1FP0XX0X', invoice_phone: '021-60000000', invoice_tips: '请开具6%增值税专用发票', invoice_explain: '发票内容请填写“信息技术服务费”，开票后上传发票照片。' }
+const pendingOf = (channel: ChannelRecord) => corporateWithdrawals.find(w => w.channel === channel.uid && w.status === 0)
+const feeOf = (amount: number) => Math.floor((amount * CORPORATE_FEE_BP + 5000) / 10000)
+
+function extractInfo(c: Context, _u: DemoUser, channel: ChannelRecord) {
+  if (pendingOf(channel)) return ok(c, { code: 0, msg: '您有一笔提现正在审核中，请耐心等待' })
+  return ok(c, { code: 1, applyMoney: money(withdrawable.get(channel.uid) ?? 0), withdrawal_money: String(CORPORATE_FEE_BP / 10000), user_extract_min: money(CORPORATE_MIN), invoice_info: INVOICE })
+}
+
+const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
+
+function takeCorporate(c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  if (subAccounts.has(u.uid)) return fail(c, '子账户无此权限')
+  if (!text(identityOf(channel.uid, 0)?.user_bankcode)) return fail(c, '请先完成对公认证')
+  const typed = text(data.real_price)
+  if (!AMOUNT.test(typed) || toCents(typed) <= 0) return fail(c, '请输入正确的提现金额')
+  const amount = toCents(typed)
+  if (amount < CORPORATE_MIN) return fail(c, '提现金额不能低于' + money(CORPORATE_MIN))
+  const available = withdrawable.get(channel.uid) ?? 0
+  if (amount > available) return fail(c, '可提现佣金不足')
+  const invoice = text(data.extract_pic)
+  if (!invoice) return fail(c, '请上传发票')
+  const kept = pictureAddress(invoice, new URL(c.req.url).origin)
+  if (!kept) return fail(c, '发票图片有误')
+  if (pendingOf(channel)) return fail(c, '您有一笔提现正在审核中，请耐心等待')
+  const fee = feeOf(amount)
+  withdrawable.set(channel.uid, available - amount)
+  const at = Date.now()
+  corporateWithdrawals.unshift({ channel: channel.uid, uid: u.uid, real_price: amount, fee, extract_pic: kept, status: 0, at })
+  commission.unshift({ channel: channel.uid, title: '对公提现', number: amount, pm: 0, status: 1, take: 1, at })
+  return ok(c, { extract_price: money(amount - fee), fee: money(fee) }, '提现申请已提交')
+}
+
+// Delivery quota issued to the merchants.
+
+function deliverLog(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const now = Date.now()
+  const mine = deliveryGrants.filter(g => g.channel === channel.uid)
+  const sum = (rows: DeliveryGrant[]) => money(rows.reduce((n, g) => n + g.quota, 0))
+  const open = mine.filter(g => !g.returned)
+  return ok(c, {
+    channelInfo: {
+      all_use_delivery: sum(mine),
+      all_delivery_limit: money(channel.allowance),
+      wait_recovery: sum(open),
+      overdue: sum(open.filter(g => g.end_at < now)),
+    },
+    list: paged(mine, data).map(g => ({
+      merchant: { mer_avatar: g.mer_avatar, mer_name: g.mer_name, mer_phone: g.mer_phone },
+      number: money(g.quota),
+      createtime: stamp(g.at),
+      end_time: stamp(g.end_at),
+      remark: g.remark,
+    })),
+  })
+}
+
+// Shared quota granted to users, claimed by them as a red packet.
+
+/** Only a level-3 dealer whose channel may grant. */
+function granting(handler: ChannelHandler): ChannelHandler {
+  return (c, u, channel, data) => {
+    const owner = users.get(channel.uid)
+    return owner?.member_level === 3 && channel.activity_switch ? handler(c, u, channel, data) : fail(c, '您没有赠送额度的权限')
+  }
+}
+
+/** A waiting grant past its time lapses, and its quota goes back to the allowance, once. */
+function settleLapsed(now = Date.now()) {
+  for (const g of grants) {
+    if (g.status !== 0 || g.expire_at > now) continue
+    g.status = 2
+    if (g.refunded) continue
+    g.refunded = true
+    const a = allowances.find(x => x.id === g.allowance)
+    if (a) a.can_use += g.num
+  }
+}
+
+function allowanceOf(channel: ChannelRecord) {
+  return allowances.find(a => a.channel === channel.uid)
+}
+
+function allowanceRecord(a: GrantAllowance | undefined) {
+  if (!a) return { id: 0, can_use_limit: '0.00', expiration_date: '', already_give: '0.00', text: '暂无可赠送的额度' }
+  return { id: a.id, can_use_limit: money(a.can_use), expiration_date: stamp(a.expires_at), already_give: money(a.given), text: `赠送的共享额度需在${GRANT_DAYS}天内领取，逾期未领取将退回。` }
+}
+
+const grantRow = (g: QuotaGrant) => ({
+  to_userphone: g.to_userphone,
+  to_uid: g.to_uid,
+  num: money(g.num),
+  type: 'sharing_limit',
+  status: g.status,
+  to_time: stamp(g.to_time),
+  receive_time: g.receive_time ? stamp(g.receive_time) : '',
+  expire_time: stamp(g.expire_at),
+})
+
+const WHOLE = /^[1-9]\d{0,7}$/
+
+function sendGrant(c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  settleLapsed()
+  const a = allowanceOf(channel)
+  if (!a || a.id !== idOf(data.channel_limit_id)) return fail(c, '额度不存在')
+  if (a.expires_at <= Date.now()) return fail(c, '额度已过期')
+  const phone = text(data.to_userphone)
+  const to = findByPhone(phone)
+  if (!to) return fail(c, '用户不存在')
+  if (to.uid === channel.uid || subAccounts.get(to.uid) === channel.uid || to.uid === u.uid) return fail(c, '不能转赠给自己')
+  const typed = text(data.money)
+  if (!WHOLE.test(typed)) return fail(c, '请输入正确的转赠数量')
+  const num = toCents(typed)
+  if (num > a.can_use) return fail(c, '超出最大可转赠共享额度')
+  const key = `${to.uid}:${num}`
+  const last = lastGrant.get(channel.uid)
+  const now = Date.now()
+  if (last && last.key === key && now - last.at < REPEAT_MS) return fail(c, '请勿重复提交')
+  lastGrant.set(channel.uid, { key, at: now })
+  a.can_use -= num
+  a.given += num
+  grants.unshift({ id: nextGrant++, channel: channel.uid, allowance: a.id, to_uid: to.uid, to_userphone: phone, num, status: 0, to_time: now, receive_time: 0, expire_at: now + GRANT_DAYS * DAY, refunded: false, qudao_name: channel.qudao_name })
+  if (grants.length > MAX_ROWS) grants.length = MAX_ROWS
+  return ok(c, { msg: '转赠成功' })
+}
+
+const waitingGrant = (uid: number) => {
+  settleLapsed()
+  return grants.find(g => g.to_uid === uid && g.status === 0)
+}
+
+// Users applying to become channel dealers.
+
+const NAME = /^.{1,10}$/u
+
+function applyAsDealer(c: Context, u: DemoUser, data: Record<string, any>) {
+  if (channelOf(u) || DEALER_LEVELS.includes(u.member_level)) return fail(c, '您已是渠道商')
+  const name = text(data.name)
+  if (!NAME.test(name)) return fail(c, '请输入联系人姓名')
+  if (text(data.phone) !== u.phone) return fail(c, '联系电话须为本人手机号')
+  const advantage = text(data.advantage).slice(0, 500)
+  if (!advantage) return fail(c, '请填写入驻优势')
+  const path = regionPath(idOf(data.county))
+  if (path.length !== 3 || path[0].id !== idOf(data.province) || path[1].id !== idOf(data.city)) return fail(c, '请补全所在地区信息')
+  const spread = text(data.spread_phone)
+  if (spread && !findByPhone(spread)) return fail(c, '推荐人手机号不存在')
+  const wrong = useSmsCode(u.phone, text(data.code))
+  if (wrong) return fail(c, wrong)
+  // One pending application a user: a new one takes its place.
+  dealerApplications = dealerApplications.filter(a => !(a.uid === u.uid && a.status === 0))
+  dealerApplications.unshift({
+    id: nextDealerApplication++,
+    uid: u.uid,
+    name,
+    phone: u.phone,
+    spread_phone: spread,
+    province: path[0].id,
+    city: path[1].id,
+    county: path[2].id,
+    street: '',
+    advantage,
+    area_info: path.map(r => r.name).join(''),
+    create_time: stamp(),
+    status: 0,
+    fail_msg: '',
+  })
+  return ok(c, {}, '提交成功')
+}
+
+const dealerApplicationRow = ({ uid: _uid, ...a }: DealerApplication) => ({ ...a, mer_intention_id: a.id })
+
+function recommendedList(kind: Recommended['kind'], field: string) {
+  return authed((c, u) => {
+    const data = c.req.query()
+    const word = text(data[field]).slice(0, 50)
+    const start = Number(data.start) || 0
+    const stop = Number(data.stop) || 0
+    const rows = recommended.filter(r => r.uid === u.uid && r.kind === kind
+      && (!word || String(r.row[kind === 'store' ? 'mer_name' : 'name']).includes(word))
+      && (!start || r.at >= start * 1000) && (!stop || r.at < (stop + 1) * 1000))
+    return ok(c, {
+      count: rows.length,
+      all_price: money(rows.reduce((n, r) => n + r.money, 0)),
+      list: paged(rows, data).map(r => ({ ...r.row, ...(r.money ? { money: money(r.money) } : {}) })),
+    })
+  })
+}
+
 const AGREEMENT_NAMES = { title1: '商户入驻协议', title2: '供货合作协议', title3: '廉洁承诺书' }
 
 export const channelDealers: DemoModule = {
@@ -651,6 +951,65 @@ export const channelDealers: DemoModule = {
     api.post('/channelapplication/switchStatus', authed(async (c, u) => switchStation(c, u, await input(c))))
 
     api.get('/agreementList', c => ok(c, AGREEMENT_NAMES))
+
+    api.get('/user/user_brokerage_list', dealer(commissionList))
+    api.get('/user/extractInfo', corporateOnly(extractInfo))
+    api.post('/user/takeExtract', corporateOnly(takeCorporate))
+    api.post('/channel/getChannelDeliverLog', dealer(shopReview(deliverLog)))
+
+    api.get('/store/merchant/getChannelLimit/:id', dealer(granting((c, _u, channel) => {
+      settleLapsed()
+      return ok(c, allowanceRecord(allowanceOf(channel)))
+    })))
+    api.get('/channel/sendLimitList/:id', dealer(granting((c, _u, channel, data) => {
+      settleLapsed()
+      return ok(c, { list: paged(grants.filter(g => g.channel === channel.uid), data).map(grantRow) })
+    })))
+    api.get('/user/channels/mobile', dealer(granting((c, _u, _channel, data) => {
+      const phone = text(data.phone)
+      if (!PHONE.test(phone)) return ok(c, { code: 0, msg: '请输入正确的手机号' })
+      const found = findByPhone(phone)
+      return found ? ok(c, { uid: found.uid, avatar: found.avatar, nickname: found.nickname }) : ok(c, { code: 0, msg: '该手机号未注册' })
+    })))
+    api.post('/store/merchant/sendLimitToUser/:id', dealer(granting(sendGrant)))
+    // The recipient's red packet: a dealer's grant first, the other gifts after.
+    api.get('/user/getGiveLimitList', async (c, next) => {
+      const u = currentUser(c)
+      const g = u && waitingGrant(u.uid)
+      if (!g) return next()
+      return ok(c, { id: g.id, num: money(g.num), qudao_name: g.qudao_name })
+    })
+    api.post('/user/getGiveLimit', async (c, next) => {
+      const u = currentUser(c)
+      const id = idOf((await input(c)).limit_id)
+      settleLapsed()
+      const g = grants.find(x => x.id === id)
+      if (!u || !g) return next()
+      if (g.to_uid !== u.uid) return fail(c, '额度不存在')
+      if (g.status === 1) return fail(c, '该额度已领取')
+      if (g.status !== 0) return fail(c, '该额度已失效')
+      g.status = 1
+      g.receive_time = Date.now()
+      u.sharing_limit = money(toCents(u.sharing_limit) + g.num)
+      return ok(c, { sharing_limit: u.sharing_limit }, '领取成功')
+    })
+
+    api.post('/channel/create', authed(async (c, u) => applyAsDealer(c, u, await input(c))))
+    api.get('/channel/lst', authed((c, u) => {
+      const mine = dealerApplications.filter(a => a.uid === u.uid)
+      return ok(c, { count: mine.length, list: paged(mine, c.req.query()).map(dealerApplicationRow) })
+    }))
+    api.get('/channel/detail/:id', authed((c, u) => {
+      const found = dealerApplications.find(a => a.uid === u.uid && a.id === idOf(c.req.param('id')))
+      return found ? ok(c, dealerApplicationRow(found)) : fail(c, '申请不存在')
+    }))
+    api.get('/merchant/recommend', recommendedList('store', 'mer_name'))
+    api.get('/channel/recommend', recommendedList('supplier', 'keyword'))
+
+    api.get('/channel/keyList', dealer(shopReview((c, _u, channel) => {
+      const mine = codes.filter(k => k.channel === channel.uid)
+      return ok(c, { count: mine.length, list: mine.map(({ channel: _ch, ...k }) => k) })
+    })))
     api.get('/channel/storeInfo', dealer(shopReview(storeInfo)))
     api.get('/channel/productDetail/:id', dealer(shopReview((c, _u, channel) => {
       const found = ownApplication(c, channel)
@@ -681,6 +1040,10 @@ export const channelDealers: DemoModule = {
       applications: applications.map(a => ({ id: a.mer_intention_id, status: a.status, fail_msg: a.fail_msg, quota: a.quota })),
       products: reviewProducts.map(p => ({ id: p.product_id, status: p.status, refusal: p.refusal })),
       deliveryGrants,
+      withdrawable: Object.fromEntries(withdrawable),
+      corporateWithdrawals,
+      allowances,
+      grants: grants.map(g => ({ id: g.id, to_uid: g.to_uid, num: money(g.num), status: g.status })),
     }))
   },
 }

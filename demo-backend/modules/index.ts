@@ -81,6 +81,8 @@ export const modules: DemoModule[] = [
   goods,
   cart,
   home,
+  // Before userCentre and distribution: it answers a dealer's grants in the red packet and the
+  // dealers' own withdrawal source, and passes on the rest.
   channelDealers,
   userCentre,
   profile,

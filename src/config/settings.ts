@@ -73,6 +73,9 @@ export const settings = {
   /** The hotel help page's header and its three service pictures (chat, hotline, work order). */
   hotelHelpHeader: text('VITE_HOTEL_HELP_HEADER', mainOrigin + '/static/demo/banner-6.svg'),
   hotelHelpIcons: list('VITE_HOTEL_HELP_ICONS', [mainOrigin + '/static/demo/icon-7.svg', mainOrigin + '/static/demo/icon-8.svg', mainOrigin + '/static/demo/icon-9.svg']),
+  /** The channel-dealer application's header picture, and the official-account authorisation page it sends to. */
+  channelSettleHeader: text('VITE_CHANNEL_SETTLE_HEADER', mainOrigin + '/static/demo/banner-6.svg'),
+  wechatAuthUrl: text('VITE_WECHAT_AUTH_URL', mainOrigin + '/api/wechatAuth'),
   /** Hosts whose https pages may open inside the app. */
   allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
 }

@@ -223,3 +223,15 @@ export async function apiAs(baseURL, token, path, body) {
   })
   return res.json()
 }
+
+/** Scrolls the shown page to its end, as a finger would, so it asks for its next page. */
+export async function scrollToEnd(page) {
+  await page.evaluate(async () => {
+    const body = [...document.querySelectorAll('.page-frame')].find(el => getComputedStyle(el).display !== 'none')?.querySelector('.page-frame__body')
+    if (!body) return
+    // Away from the end first: the page asks again only after the finger has left it.
+    body.scrollTop = 0
+    await new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r)))
+    body.scrollTop = body.scrollHeight
+  })
+}
