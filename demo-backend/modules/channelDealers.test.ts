@@ -215,3 +215,14 @@ describe('shared-quota grants', () => {
     expect((await get('user/channels/mobile', { phone: '13800000001' }, 1)).message).toBe('您还不是渠道商')
   })
 })
+
+describe('the channel home decoration', () => {
+  it('is saved whole by the level-3 dealer, links only to posts and only beside a picture', async () => {
+    const base = { title: '黄浦服务站欢迎您', banner_a_image: '/static/demo/banner-1.svg', banner_a_link: '/pages/plantGrass/plant_detail/index?id=11' }
+    expect((await post('channel/diyIndex', { ...base, banner_a_link: 'https://evil.example/' })).message).toBe('链接地址只能为您在社区中发布的文章链接')
+    expect((await post('channel/diyIndex', { ...base, banner_b_link: '/pages/plantGrass/plant_detail/index?id=12' })).message).toBe('链接地址只能为您在社区中发布的文章链接')
+    expect((await post('channel/diyIndex', base, SUB)).message).toBe('您没有装修首页的权限')
+    expect((await post('channel/diyIndex', base)).message).toBe('提交成功')
+    expect((await get('channel/diyIndexDetail')).data).toMatchObject({ ...base, banner_b_image: '', banner_f_link: '' })
+  })
+})

@@ -174,6 +174,8 @@ let codes: BusinessCode[] = []
 let dealerApplications: DealerApplication[] = []
 let nextDealerApplication = 1
 let recommended: Recommended[] = []
+/** Each channel's home decoration, saved whole. */
+let decorations = new Map<number, Record<string, string>>()
 /** A station's review fields before operations has looked at it. */
 const UNREVIEWED = { market_department_id: '', app_msg: '', app_name: '', app_uid: '', app_time: '', headquarters_msg: '' }
 
@@ -392,6 +394,7 @@ onReset(() => {
     qudao_name: '黄浦服务站',
   }))
   lastGrant = new Map()
+  decorations = new Map()
   nextDealerApplication = 1
   dealerApplications = [
     { id: nextDealerApplication++, uid: 1, name: '林小禾', phone: '13800000001', spread_phone: '', province: 330000, city: 330100, county: 330106, street: '', advantage: '社区资源丰富', area_info: '浙江省杭州市西湖区', create_time: stamp(now - 5 * DAY), status: 2, fail_msg: '该区域已有服务站' },
@@ -923,6 +926,30 @@ function recommendedList(kind: Recommended['kind'], field: string) {
   })
 }
 
+// The channel home decoration of a level-3 dealer.
+
+const POSITIONS = ['a', 'b', 'c', 'd', 'e', 'f']
+const POST_LINK = /^\/pages\/plantGrass\/plant_detail\/index\?id=\d{1,9}$/
+
+function saveDecoration(c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  if (u.uid !== channel.uid || u.member_level !== 3) return fail(c, '您没有装修首页的权限')
+  const title = text(data.title)
+  if (!title || title.length > 50) return fail(c, '请输入首页顶部的文字内容')
+  const origin = new URL(c.req.url).origin
+  const saved: Record<string, string> = { title }
+  for (const p of POSITIONS) {
+    const image = text(data[`banner_${p}_image`])
+    const link = text(data[`banner_${p}_link`])
+    const kept = image ? pictureAddress(image, origin) : ''
+    if (kept === undefined) return fail(c, '图片地址有误')
+    if (link && (!kept || !POST_LINK.test(link))) return fail(c, '链接地址只能为您在社区中发布的文章链接')
+    saved[`banner_${p}_image`] = kept
+    saved[`banner_${p}_link`] = kept ? link : ''
+  }
+  decorations.set(channel.uid, saved)
+  return ok(c, {}, '提交成功')
+}
+
 const AGREEMENT_NAMES = { title1: '商户入驻协议', title2: '供货合作协议', title3: '廉洁承诺书' }
 
 export const channelDealers: DemoModule = {
@@ -1005,6 +1032,9 @@ export const channelDealers: DemoModule = {
     }))
     api.get('/merchant/recommend', recommendedList('store', 'mer_name'))
     api.get('/channel/recommend', recommendedList('supplier', 'keyword'))
+
+    api.get('/channel/diyIndexDetail', dealer((c, _u, channel) => ok(c, decorations.get(channel.uid) ?? {})))
+    api.post('/channel/diyIndex', dealer(saveDecoration))
 
     api.get('/channel/keyList', dealer(shopReview((c, _u, channel) => {
       const mine = codes.filter(k => k.channel === channel.uid)
