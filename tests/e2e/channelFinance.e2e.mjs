@@ -114,3 +114,28 @@ test('the quota log reads its totals and pages of eight; a used business code is
   await codes.getByText('B2B协议下载').click()
   await waitForPage(page, '/pages/qev_index/small_page/index')
 })
+
+test('the home decoration is refused without its top text, then saved whole once', async ({ page, context, baseURL }) => {
+  const token = await logInContext(context, baseURL, '13800000003')
+  const DIY = '/pages/admin/diy_info/index'
+  await openRoute(page, DIY, { accept: [DIY] })
+  const diy = shown(page, DIY)
+  await diy.getByText('首页轮播图（建议：图片尺寸为430*172px）').waitFor()
+  await diy.getByRole('button', { name: '确认提交' }).click()
+  await expectToast(page, '请输入首页顶部的文字内容')
+  await diy.getByPlaceholder('请输入首页顶部的文字内容').fill('黄浦服务站欢迎您')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), diy.getByRole('button', { name: '添加图片' }).click()])
+  await chooser.setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }, { name: 'b.png', mimeType: 'image/png', buffer: PNG }])
+  await diy.locator('[data-test="banner"]').nth(1).waitFor()
+  await diy.locator('[data-test="banner"]').first().getByRole('button', { name: '删除' }).click()
+  assert.equal(await diy.locator('[data-test="banner-link"]').count(), 1)
+  let saves = 0
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/api/channel/diyIndex') saves++ })
+  await diy.getByRole('button', { name: '确认提交' }).dblclick()
+  await expectToast(page, '提交成功')
+  assert.equal(saves, 1)
+  const stored = await (await fetch(new URL('api/channel/diyIndexDetail', baseURL), { headers: { 'X-Token': 'Bearer ' + token } })).json()
+  assert.equal(stored.data.title, '黄浦服务站欢迎您')
+  assert.match(stored.data.banner_a_image, /^\/static\/upload\//)
+  assert.equal(stored.data.banner_b_image, '')
+})
