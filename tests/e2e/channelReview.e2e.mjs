@@ -58,7 +58,8 @@ test('a station passes a B2C application, a B2B one through the entry review, an
     { id: 2, status: 3, fail_msg: '', quota: '1000.00' },
     { id: 9, status: 2, fail_msg: '', quota: '' },
   ])
-  assert.equal(s.deliveryGrants.length, 1)
+  assert.equal(s.deliveryGrants.length, 10)
+  assert.equal(s.deliveryGrants[0].quota, 100000)
 }, { timeout: 45_000 })
 
 test('a product passed by a double tap sends one request; one refused with an empty reason; the preview opens', async ({ page, context, baseURL }) => {
