@@ -226,3 +226,36 @@ describe('the channel home decoration', () => {
     expect((await get('channel/diyIndexDetail')).data).toMatchObject({ ...base, banner_b_image: '', banner_f_link: '' })
   })
 })
+
+describe('claim activities', () => {
+  const claim = (fields: Record<string, unknown> = {}, uid = 1) => post('channel_activity/confirmApply', { activity_id: 1, channel_id: 3, extend: { name: '林', phone: '13800000001', size: 'M' }, ...fields }, uid)
+
+  it('are claimed once, while running and not full, at one of their stations, with valid answers', async () => {
+    for (const [fields, refusal] of [
+      [{ activity_id: 2 }, '活动未开始'],
+      [{ activity_id: 3 }, '活动已结束'],
+      [{ activity_id: 4 }, '活动已报满'],
+      [{ channel_id: 11 }, '请选择服务站'],
+      [{ extend: { name: '', phone: '13800000001' } }, '请填写姓名'],
+      [{ extend: { name: '林', phone: '123' } }, '请填写正确的手机号'],
+    ] as const) {
+      expect((await claim(fields)).message).toBe(refusal)
+    }
+    const before = Number(users.get(1)!.sharing_limit)
+    expect((await claim()).message).toBe('申请成功')
+    expect((await claim()).message).toBe('您已申领过该活动')
+    expect(Number(users.get(1)!.sharing_limit) - before).toBe(20)
+    expect((await get('channel_activity/isExchange', { activity_id: 1 }, 1)).data.is_exchange).toBe(1)
+    const [record] = (await get('channel_activity/applyRecord', { activity_id: 1, page: 1, limit: 10 }, 1)).data.list
+    expect(record).toMatchObject({ channel_name: '黄浦服务站', status: 0 })
+    expect(record.verify_code_image).toMatch(/^\/static\/claim\/[0-9a-f]{48}\.svg$/)
+  })
+
+  it('takes quota away only from a user who holds enough', async () => {
+    users.get(1)!.sharing_limit = '999.99'
+    expect((await claim({ activity_id: 5, extend: {} })).message).toBe('共享额度不足')
+    users.get(1)!.sharing_limit = '1000.00'
+    expect((await claim({ activity_id: 5, extend: {} })).message).toBe('申请成功')
+    expect(users.get(1)!.sharing_limit).toBe('0.00')
+  })
+})

@@ -1,6 +1,8 @@
 import type { Context } from 'hono'
-import { authed, extendUserRecord, fail, identityOf, input, money, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { authed, extendUserRecord, fail, identityOf, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
+import { randomInt } from 'node:crypto'
+import QRCode from 'qrcode'
 import { demoHash, findByPhone, products, users, type DemoUser } from '../db'
 
 /**
@@ -174,6 +176,35 @@ let codes: BusinessCode[] = []
 let dealerApplications: DealerApplication[] = []
 let nextDealerApplication = 1
 let recommended: Recommended[] = []
+/** A claim activity held at service stations, its form and the claims made of it. */
+interface ClaimActivity {
+  activity_id: number
+  activity_name: string
+  pic: string
+  banner_image: string[]
+  start: number
+  end: number
+  verify_start: number
+  verify_end: number
+  info: string
+  detail: string
+  pm: number
+  sharing_limit: number
+  total: number
+  count: number
+  stations: number[]
+  form: Array<Record<string, unknown>>
+  bg_color: string
+  bg_else_color: string
+  select_channel_color_one: string
+  select_channel_color_two: string
+  select_channel_color_bg: string
+}
+/** `picture` names the code's picture, so no one reads another's code by counting ids. */
+interface Claim { id: number, uid: number, activity_id: number, channel_id: number, extend: Record<string, unknown>, at: number, verify_time: string, status: number, verify_code: string, picture: string }
+let activities: ClaimActivity[] = []
+let claims: Claim[] = []
+let nextClaim = 1
 /** Each channel's home decoration, saved whole. */
 let decorations = new Map<number, Record<string, string>>()
 /** A station's review fields before operations has looked at it. */
@@ -395,6 +426,45 @@ onReset(() => {
   }))
   lastGrant = new Map()
   decorations = new Map()
+  const form = [
+    { name: 'texts', key: 'name', timestamp: 1, titleConfig: { value: '姓名' }, titleShow: { val: true }, tipConfig: { value: '请输入姓名' }, valConfig: { tabVal: 0 } },
+    { name: 'texts', key: 'phone', timestamp: 2, titleConfig: { value: '手机号' }, titleShow: { val: true }, tipConfig: { value: '请输入手机号' }, valConfig: { tabVal: 1 } },
+    { name: 'radios', key: 'size', timestamp: 3, titleConfig: { value: '尺码' }, titleShow: { val: false }, wordsConfig: { list: [{ val: 'M', show: true }, { val: 'L' }] } },
+  ]
+  const activity = (id: number, fields: Partial<ClaimActivity>): ClaimActivity => ({
+    activity_id: id,
+    activity_name: '年终福利' + id,
+    pic: pic(`banner-${(id % 5) + 1}`),
+    banner_image: [pic('banner-1'), pic('banner-2')],
+    start: now - 5 * DAY,
+    end: now + 20 * DAY,
+    verify_start: now - 5 * DAY,
+    verify_end: now + 30 * DAY,
+    info: '到服务站领取共享额度',
+    detail: '<p>活动期间每位用户可申领一次。</p>',
+    pm: 1,
+    sharing_limit: 2000,
+    total: 100,
+    count: 3,
+    stations: [3, 16],
+    form,
+    bg_color: '#fdf1e6',
+    bg_else_color: '#ffffff',
+    select_channel_color_one: '#ff7a45',
+    select_channel_color_two: '#ff4d4f',
+    select_channel_color_bg: 'linear-gradient(90deg, #fff7e6, #ffffff)',
+    ...fields,
+  })
+  activities = [
+    activity(1, { activity_name: '年终共享额度申领' }),
+    activity(2, { activity_name: '新春活动', start: now + 3 * DAY, end: now + 10 * DAY }),
+    activity(3, { activity_name: '秋季活动', start: now - 40 * DAY, end: now - 10 * DAY, total: 10, count: 10 }),
+    activity(4, { activity_name: '限量申领', total: 10, count: 10 }),
+    activity(5, { activity_name: '额度兑换', pm: 0, sharing_limit: 100000, form: [], banner_image: [], select_channel_color_bg: 'background:url(https://evil.example/x.png)' }),
+    activity(6, { activity_name: '冬季活动', start: now - 3 * DAY, end: now + 3 * DAY }),
+  ]
+  nextClaim = 1
+  claims = [{ id: nextClaim++, uid: 1, activity_id: 6, channel_id: 3, extend: {}, at: now - DAY, verify_time: stamp(now - 3600_000), status: 1, verify_code: '80000001', picture: newToken() }]
   nextDealerApplication = 1
   dealerApplications = [
     { id: nextDealerApplication++, uid: 1, name: '林小禾', phone: '13800000001', spread_phone: '', province: 330000, city: 330100, county: 330106, street: '', advantage: '社区资源丰富', area_info: '浙江省杭州市西湖区', create_time: stamp(now - 5 * DAY), status: 2, fail_msg: '该区域已有服务站' },
@@ -950,11 +1020,85 @@ function saveDecoration(c: Context, u: DemoUser, channel: ChannelRecord, data: R
   return ok(c, {}, '提交成功')
 }
 
+// Claim activities at service stations.
+
+const timeStatus = (a: ClaimActivity, now = Date.now()) => (now < a.start ? 0 : now > a.end ? -1 : 1)
+const isFull = (a: ClaimActivity) => a.count !== 0 && a.count === a.total
+
+function activityRow(a: ClaimActivity) {
+  const { start, end, verify_start, verify_end, stations: _stations, form: _form, sharing_limit, ...rest } = a
+  return {
+    ...rest,
+    sharing_limit: money(sharing_limit),
+    time_status: timeStatus(a),
+    start_time: stamp(start),
+    end_time: stamp(end),
+    verify_start_time: stamp(verify_start),
+    verify_end_time: stamp(verify_end),
+  }
+}
+
+function claimStation(uid: number) {
+  const r = channels.get(uid)
+  const owner = users.get(uid)
+  return r && { channel_id: uid, name: r.qudao_name, business_address: '上海市' + r.qudao_name.replace('服务站', '') + '路' + (uid * 11) + '号', phone: owner?.phone ?? '', latitude: 31.22 + uid / 100, longitude: 121.46 + uid / 100 }
+}
+
+const claimActivity = (value: unknown) => activities.find(a => a.activity_id === idOf(value))
+
+/** The answers of the activity's form as the backend checks them: required ones given, phones valid. */
+function answersFailure(a: ClaimActivity, extend: unknown): string | undefined {
+  const answers = extend && typeof extend === 'object' && !Array.isArray(extend) ? extend as Record<string, unknown> : {}
+  for (const item of a.form) {
+    const value = answers[String(item.key)]
+    const label = String((item.titleConfig as { value?: string })?.value ?? '')
+    const blank = Array.isArray(value) ? !value.length : !text(value)
+    if ((item.titleShow as { val?: unknown })?.val && blank) return '请填写' + label
+    if (!blank && Number((item.valConfig as { tabVal?: unknown })?.tabVal) === 1 && item.name === 'texts' && !PHONE.test(text(value))) return '请填写正确的' + label
+  }
+  return undefined
+}
+
+function confirmClaim(c: Context, u: DemoUser, data: Record<string, any>) {
+  const a = claimActivity(data.activity_id)
+  if (!a) return fail(c, '活动不存在')
+  const status = timeStatus(a)
+  if (status === 0) return fail(c, '活动未开始')
+  if (status === -1) return fail(c, '活动已结束')
+  if (isFull(a)) return fail(c, '活动已报满')
+  const station = idOf(data.channel_id)
+  if (!a.stations.includes(station)) return fail(c, '请选择服务站')
+  const wrong = answersFailure(a, data.extend)
+  if (wrong) return fail(c, wrong)
+  if (claims.some(x => x.uid === u.uid && x.activity_id === a.activity_id)) return fail(c, '您已申领过该活动')
+  const held = toCents(u.sharing_limit) || 0
+  if (a.pm === 0 && held < a.sharing_limit) return fail(c, '共享额度不足')
+  u.sharing_limit = money(a.pm === 0 ? held - a.sharing_limit : held + a.sharing_limit)
+  a.count += 1
+  const extend = Object.fromEntries(a.form.map(item => [String(item.key), (data.extend as Record<string, unknown>)?.[String(item.key)] ?? '']))
+  claims.unshift({ id: nextClaim++, uid: u.uid, activity_id: a.activity_id, channel_id: station, extend, at: Date.now(), verify_time: '', status: 0, verify_code: String(randomInt(10000000, 100000000)), picture: newToken() })
+  return ok(c, {}, '申请成功')
+}
+
+function claimRow(x: Claim) {
+  const a = activities.find(y => y.activity_id === x.activity_id)
+  return {
+    id: x.id,
+    activity_name: a?.activity_name ?? '',
+    createtime: stamp(x.at),
+    verify_time: x.verify_time,
+    channel_name: channels.get(x.channel_id)?.qudao_name ?? '',
+    status: x.status,
+    verify_code: x.verify_code,
+    verify_code_image: `/static/claim/${x.picture}.svg`,
+  }
+}
+
 const AGREEMENT_NAMES = { title1: '商户入驻协议', title2: '供货合作协议', title3: '廉洁承诺书' }
 
 export const channelDealers: DemoModule = {
   name: 'channelDealers',
-  register({ api, test }) {
+  register({ api, test, site }) {
     api.get('/channel/channelinfo', dealer((c, _u, channel) => ok(c, publicRecord(channel))))
     api.get('/channel/channelinfonum', dealer((c, _u, channel) => ok(c, statistics(channel))))
     api.get('/channel/getStoreList', dealer((c, _u, channel, data) => storeList(c, channel, data)))
@@ -1036,6 +1180,36 @@ export const channelDealers: DemoModule = {
     api.get('/channel/diyIndexDetail', dealer((c, _u, channel) => ok(c, decorations.get(channel.uid) ?? {})))
     api.post('/channel/diyIndex', dealer(saveDecoration))
 
+    api.post('/channel_activity/lst', async (c) => {
+      const data = await input(c)
+      return ok(c, { count: activities.length, list: paged(activities, data).map(activityRow) })
+    })
+    api.get('/channel_activity/detail/:id', (c) => {
+      const a = claimActivity(c.req.param('id'))
+      return a ? ok(c, { ...activityRow(a), form_value: a.form }) : fail(c, '活动不存在')
+    })
+    api.get('/channel_activity/activityChannelList', (c) => {
+      const a = claimActivity(c.req.query('activity_id'))
+      return ok(c, { list: (a?.stations ?? []).map(claimStation).filter(Boolean) })
+    })
+    api.get('/channel_activity/isExchange', authed((c, u) => {
+      const a = claimActivity(c.req.query('activity_id'))
+      return ok(c, { is_exchange: a && claims.some(x => x.uid === u.uid && x.activity_id === a.activity_id) ? 1 : 0 })
+    }))
+    api.post('/channel_activity/confirmApply', authed(async (c, u) => confirmClaim(c, u, await input(c))))
+    api.get('/channel_activity/applyRecord', authed((c, u) => {
+      const data = c.req.query()
+      const id = data.activity_id === undefined ? 0 : idOf(data.activity_id)
+      const mine = claims.filter(x => x.uid === u.uid && (!id || x.activity_id === id))
+      return ok(c, { count: mine.length, list: paged(mine, data).map(claimRow) })
+    }))
+    site.get('/static/claim/:name', async (c) => {
+      const m = /^([0-9a-f]{48})\.svg$/.exec(c.req.param('name'))
+      const found = m ? claims.find(x => x.picture === m[1]) : undefined
+      if (!found) return c.notFound()
+      return c.body(await QRCode.toString(found.verify_code, { type: 'svg', margin: 1 }), 200, { 'content-type': 'image/svg+xml' })
+    })
+
     api.get('/channel/keyList', dealer(shopReview((c, _u, channel) => {
       const mine = codes.filter(k => k.channel === channel.uid)
       return ok(c, { count: mine.length, list: mine.map(({ channel: _ch, ...k }) => k) })
@@ -1074,6 +1248,7 @@ export const channelDealers: DemoModule = {
       corporateWithdrawals,
       allowances,
       grants: grants.map(g => ({ id: g.id, to_uid: g.to_uid, num: money(g.num), status: g.status })),
+      claims: claims.map(x => ({ id: x.id, uid: x.uid, activity_id: x.activity_id, channel_id: x.channel_id, extend: x.extend })),
     }))
   },
 }
