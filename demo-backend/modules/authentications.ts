@@ -138,7 +138,8 @@ function nested(ids: unknown[]): Array<{ id: number, name: string }> | undefined
 let identities = new Map<string, Record<string, unknown>>()
 let providers = new Map<number, Record<string, unknown>>()
 onReset(() => {
-  identities = new Map()
+  // The provincial channel company (uid 12) has its corporate account, for the corporate withdrawal.
+  identities = new Map([['12:0', { user_company: '华东渠道发展有限公司', user_bankname: '中国工商银行', user_bankadd: '上海市分行营业部', user_bankcode: '1001200030004000500', status_lock: 1 }]])
   providers = new Map()
 })
 provideIdentityKind(MERCHANT_KIND, (uid, kind) => identities.get(uid + ':' + kind))

@@ -157,7 +157,7 @@ describe('product review', () => {
 })
 
 describe('the corporate withdrawal', () => {
-  const cash = (fields: Record<string, unknown> = {}, uid = STATION) => post('user/takeExtract', { take_type: 2, real_price: '1000', extract_pic: '/static/demo/banner-1.svg', ...fields }, uid)
+  const cash = (fields: Record<string, unknown> = {}, uid = 12) => post('user/takeExtract', { take_type: 2, real_price: '1000', extract_pic: '/static/demo/banner-1.svg', ...fields }, uid)
 
   it('takes the amount once from the withdrawable commission, against an invoice, the fee recomputed', async () => {
     for (const [fields, refusal] of [
@@ -170,12 +170,12 @@ describe('the corporate withdrawal', () => {
       expect((await cash(fields)).message).toBe(refusal)
     }
     expect((await cash({}, SUB)).message).toBe('子账户无此权限')
-    expect((await cash({}, 12)).message).toBe('请先完成对公认证')
+    expect((await cash({}, STATION)).message).toBe('请先完成对公认证')
     const done = await cash()
     expect(done).toMatchObject({ status: 200, message: '提现申请已提交', data: { fee: '60.00', extract_price: '940.00' } })
     expect((await cash()).message).toBe('您有一笔提现正在审核中，请耐心等待')
-    expect((await get('user/extractInfo', { take_type: 2 })).data.code).toBe(0)
-    expect((await get('user/user_brokerage_list', { page: 1, limit: 12 })).data.re_money).toBe('2888.00')
+    expect((await get('user/extractInfo', { take_type: 2 }, 12)).data.code).toBe(0)
+    expect((await get('user/user_brokerage_list', { page: 1, limit: 12 }, 12)).data.re_money).toBe('2888.00')
   })
 
   it('leaves the commission source to the promoter\'s withdrawal', async () => {

@@ -406,8 +406,8 @@ onReset(() => {
     const s = states[i % states.length]
     commission.push({ channel: 3, title: s.pm ? '商户交易佣金' : '对公提现', number: 2000 + i * 137, at: now - i * DAY / 2, ...s })
   }
-  withdrawable = new Map([[3, 388800], [12, 5000]])
-  corporateWithdrawals = [{ channel: 3, uid: 3, real_price: 100000, fee: 6000, extract_pic: pic('banner-4'), status: 1, at: now - 20 * DAY }]
+  withdrawable = new Map([[3, 388800], [12, 388800]])
+  corporateWithdrawals = [{ channel: 12, uid: 12, real_price: 100000, fee: 6000, extract_pic: pic('banner-4'), status: 1, at: now - 20 * DAY }]
   allowances = [{ id: 31, channel: 3, can_use: 50000, given: 12000, expires_at: now + 30 * DAY }]
   nextGrant = 1001
   grants = [0, 1, 2, 3, 7].map((status, i) => ({

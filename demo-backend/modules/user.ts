@@ -32,8 +32,6 @@ onReset(() => {
   // The station keeper has an authenticated record, so commission can be withdrawn at once.
   identities = new Map([
     ['3:1', { user_name: '周站长', user_idcode: '310101198805052345', user_bankname: '中国建设银行', user_bankcode: '6217000010002233', user_bankadd: '上海市分行黄浦支行', user_alipay: 'zhou@example.com', status_lock: 1 }],
-    // …and his station's corporate account, for the corporate withdrawal.
-    ['3:0', { user_company: '上海黄浦服务站有限公司', user_bankname: '中国工商银行', user_bankcode: '1001200030004000500', user_bankadd: '上海市分行黄浦支行', status_lock: 1 }],
   ])
 })
 

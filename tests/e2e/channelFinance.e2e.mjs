@@ -17,7 +17,7 @@ async function answer(page, title, button) {
 }
 
 test('a corporate withdrawal against an invoice: 940.00 to invoice, one request on a double tap, then the records', async ({ page, context, baseURL }) => {
-  await logInContext(context, baseURL, '13800000003')
+  await logInContext(context, baseURL, '13800000012')
   await openRoute(page, BILL, { accept: [BILL] })
   const bill = shown(page, BILL)
   await bill.getByText('当前可提现金额:￥3888.00').waitFor()
@@ -43,7 +43,7 @@ test('a corporate withdrawal against an invoice: 940.00 to invoice, one request 
   await waitForPage(page, '/pages/admin/biliTakeList/index')
   assert.equal(sent, 1)
   const s = await state(baseURL)
-  assert.equal(s.withdrawable['3'], 288800)
+  assert.equal(s.withdrawable['12'], 288800)
   assert.equal(s.corporateWithdrawals.length, 2)
 }, { timeout: 45_000 })
 
