@@ -102,6 +102,10 @@ export interface StoredGroup {
   expired?: boolean
   /** Gives back what the order took (stock, quota, coupons) when it is cancelled. */
   release?: () => void
+  /** What an activity does once the order is paid (a group joined, an assist used). */
+  onPaid?: () => void
+  /** For a group buy, the group the order joins; the pay-status page invites others into it. */
+  activity_id?: number
 }
 
 export interface StoredRefund {
@@ -253,6 +257,8 @@ export function payGroup(group: StoredGroup, code: number | 'offline') {
     o.pay_time = group.pay_time
     o.status = o.activity_type === 4 ? 9 : 0
   }
+  group.onPaid?.()
+  group.onPaid = undefined
 }
 
 export function cancelGroup(group: StoredGroup) {
@@ -375,7 +381,7 @@ export function payInfoOf(g: StoredGroup) {
     give_integral: money(g.give_integral),
     give_coupon: [],
     activity_type: g.orders[0]?.activity_type ?? 0,
-    activity_id: 0,
+    activity_id: g.activity_id ?? 0,
     orderList: g.orders.map(o => ({ order_id: o.order_id, order_sn: o.order_sn, mer_id: o.mer_id, is_virtual: o.is_virtual, pay_price: money(o.pay_price) })),
   }
 }

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { collectProducts, couponsOfShop, fail, input, provideCheckoutCart, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
+import { activityTerms, collectProducts, couponsOfShop, fail, input, provideCheckoutCart, loginRequired, ok, onReset, shownProduct, skuOf, type DemoModule } from '../lib'
 import { merchants, products, type DemoProduct, type DemoSku, type DemoUser } from '../db'
 import { currentUser } from '../auth'
 
@@ -11,6 +11,9 @@ export interface CartLine {
   cart_num: number
   /** A line made by "立即购买": bought at once, never shown in the cart. */
   is_new: boolean
+  product_type?: number
+  activity_id?: number
+  pink_id?: number
 }
 
 let lines = new Map<number, CartLine>()
@@ -115,6 +118,19 @@ export const cart: DemoModule = {
       const sku = skuOf(p, data.product_attr_unique)
       if (!sku) return fail(c, '请选择商品规格')
       const num = Number(data.cart_num)
+      const kind = Number(data.product_type) || 0
+      if (kind) {
+        // An activity's line is always bought at once, at the activity's terms.
+        if (![1, 2, 3, 4].includes(kind)) return fail(c, '商品不存在或已下架')
+        const line: CartLine = { cart_id: nextId, uid: user.uid, product_id: p.product_id, product_attr_unique: sku.unique, cart_num: num, is_new: true, product_type: kind, activity_id: Number(data.activity_id) || 0, pink_id: Number(data.pinkId ?? data.pink_id) || 0 }
+        const terms = activityTerms(user.uid, line)
+        if ('refused' in terms) return fail(c, terms.refused)
+        const refusal = quantityRefusal(p, { ...sku, stock: terms.stock }, num)
+        if (refusal) return fail(c, refusal)
+        nextId++
+        lines.set(line.cart_id, line)
+        return ok(c, { cart_id: line.cart_id }, 'success')
+      }
       const isNew = Number(data.is_new) === 1
       const same = isNew ? undefined : [...lines.values()].find(l => l.uid === user.uid && !l.is_new && l.product_attr_unique === sku.unique)
       const total = same ? same.cart_num + num : num

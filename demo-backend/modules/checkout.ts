@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import {
   toCents,
+  activityTerms,
+  isActivityLine,
+  takeActivityLine,
   addGroup,
   addressOf,
   authed,
@@ -24,6 +27,7 @@ import {
   stamp,
   takeCartLines,
   text,
+  type ActivityTerms,
   type CheckoutAddress,
   type CheckoutCartLine,
   type DemoModule,
@@ -110,19 +114,29 @@ function choiceOf(data: Record<string, any>): Choice {
   }
 }
 
-interface Row { line: CheckoutCartLine, p: DemoProduct, sku: DemoSku }
+interface Row { line: CheckoutCartLine, p: DemoProduct, sku: DemoSku, terms?: ActivityTerms }
 type Quote = ReturnType<typeof priceOf>
 
 function lineFigures(user: DemoUser, choice: Choice): { refused: string } | { rows: Row[] } {
   const lines = checkoutLines(user.uid, choice.cartIds)
   if (!lines.length || lines.length !== new Set(choice.cartIds).size) return { refused: '请选择要结算的商品' }
   const rows: Row[] = []
+  // An activity's line is bought alone: its order takes the activity's kind.
+  if (lines.length > 1 && lines.some(isActivityLine)) return { refused: '活动商品请单独购买' }
   for (const l of lines) {
     const p = shownProduct(l.product_id)
-    const sku = p && skuOf(p, l.product_attr_unique)
+    let sku = p && skuOf(p, l.product_attr_unique)
     if (!p || !sku) return { refused: '商品已失效' }
+    let terms: ActivityTerms | undefined
+    if (isActivityLine(l)) {
+      // Priced by the activity as it stands now, whatever the line was made at.
+      const answer = activityTerms(user.uid, l)
+      if ('refused' in answer) return answer
+      terms = answer
+      sku = { ...sku, price: terms.price, sharing_limit: terms.sharing_limit, stock: terms.stock }
+    }
     if (sku.stock < l.cart_num) return { refused: `${p.store_name}库存不足` }
-    rows.push({ line: l, p, sku })
+    rows.push({ line: l, p, sku, terms })
   }
   return { rows }
 }
@@ -132,6 +146,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
   for (const row of figures.rows) shops.set(row.p.mer_id, [...(shops.get(row.p.mer_id) ?? []), row])
   const firstShop = merchants.get([...shops.keys()][0])!
   const merchantType = firstShop.merchant_type
+  const orderType = Number(figures.rows[0]?.line.product_type) || 0
   let quotaLeft = cents(merchantType === 2 ? user.sharing_limit : user.delivery_limit)
   let status = address ? 'finish' : 'noAddress'
   const groupsOut = []
@@ -151,7 +166,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
     if (outside && status === 'finish') status = 'outside'
     const freight = isTake || goods >= FREE_FREIGHT_FROM ? 0 : FREIGHT
     // Coupons: the chosen copies, or the best usable one when the shop is not named.
-    const usable = couponsOfShop(merId).filter(cp => goods >= cents(cp.use_min_price) && !isSpent(user.uid, copyId(user.uid, cp.coupon_id)))
+    const usable = orderType ? [] : couponsOfShop(merId).filter(cp => goods >= cents(cp.use_min_price) && !isSpent(user.uid, copyId(user.uid, cp.coupon_id)))
     const named = choice.useCoupon[String(merId)]
     const chosen = named
       ? usable.filter(cp => named.includes(copyId(user.uid, cp.coupon_id))).slice(0, 1)
@@ -182,12 +197,13 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
         cart_id: r.line.cart_id,
         cart_num: r.line.cart_num,
         product_id: r.p.product_id,
-        product_type: 0,
+        product_type: orderType,
         product: { product_id: r.p.product_id, store_name: r.p.store_name, image: r.p.image },
         productAttr: { sku: r.sku.suk, price: r.sku.price, image: r.sku.image, sharing_limit: r.sku.sharing_limit, show_svip_price: false },
         allow_delivery: canShip,
         allow_take: canTake,
         undelivered: outside,
+        ...(r.terms?.line ?? {}),
       })),
       order: {
         isTake,
@@ -208,7 +224,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
   // The platform coupon takes off the rest after the shops' coupons and quota.
   const rest = total + postage - shopCoupon - integral
   const platformCopy = copyId(user.uid, PLATFORM_COUPON.coupon_id)
-  const platformUsable = total - shopCoupon >= cents(PLATFORM_COUPON.use_min_price) && !isSpent(user.uid, platformCopy)
+  const platformUsable = !orderType && total - shopCoupon >= cents(PLATFORM_COUPON.use_min_price) && !isSpent(user.uid, platformCopy)
   const platformNamed = choice.useCoupon['0']
   const platformOn = platformUsable && (platformNamed ? platformNamed.includes(platformCopy) : true)
   const platform = platformOn ? Math.min(rest, cents(PLATFORM_COUPON.coupon_price)) : 0
@@ -216,6 +232,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
   const withForm = shops.has(FORM_SHOP)
   return {
     status,
+    orderType,
     groups: groupsOut,
     merchantType,
     total,
@@ -233,7 +250,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
       enabledPlatformCoupon: true,
       total_platform_coupon_price: money(platform),
       order_coupon_price: money(shopCoupon),
-      order_type: 0,
+      order_type: orderType,
       order_price: money(orderPrice),
       total_price: money(total),
       order_total_postage: money(postage),
@@ -276,6 +293,9 @@ function confirmedFor(user: DemoUser, choice: Choice): { refused: string } | (Qu
 }
 
 const EMOJI = /\p{Extended_Pictographic}/u
+
+/** The final payment a deposit presale leaves to pay, in cents; 0 for any other checkout. */
+const finalOf = (rows: Row[]) => rows.reduce((n, r) => n + (r.terms?.finalCents ?? 0), 0)
 
 function checkExtend(extend: unknown): string | undefined {
   const answers = extend && typeof extend === 'object' ? extend as Record<string, unknown> : {}
@@ -414,17 +434,20 @@ export const checkout: DemoModule = {
       record.used = true
       const figures = lineFigures(user, choice)
       if ('refused' in figures) return fail(c, figures.refused)
-      for (const r of figures.rows) {
+      // An activity keeps its own stock; the order tells it what it took.
+      const plain = figures.rows.filter(r => !isActivityLine(r.line))
+      for (const r of plain) {
         r.sku.stock -= r.line.cart_num
         r.p.stock -= r.line.cart_num
       }
+      const id = ++nextOrder
+      const taken = figures.rows.filter(r => isActivityLine(r.line)).map(r => takeActivityLine(user.uid, r.line, id))
       user[quotaField] = money(cents(user[quotaField]) - priced.integral)
       const mine = spent.get(user.uid) ?? new Set<number>()
       for (const g of priced.groups) for (const id of g.order.useCouponIds) mine.add(id)
       if (priced.platformOn) mine.add(copyId(user.uid, PLATFORM_COUPON.coupon_id))
       spent.set(user.uid, mine)
       takeCartLines(user.uid, choice.cartIds)
-      const id = ++nextOrder
       const address = priced.confirmation.address
       const receiver = {
         real_name: address?.real_name ?? '',
@@ -449,6 +472,7 @@ export const checkout: DemoModule = {
           group_order_id: id,
           lines,
           order_type: g.order.isTake ? 1 : 0,
+          activity_type: priced.orderType,
           pay_price: g.cents.payPrice,
           total_price: g.cents.goods,
           pay_postage: g.cents.freight,
@@ -458,6 +482,7 @@ export const checkout: DemoModule = {
           ...receiver,
           mark: text(marks[String(g.mer_id)]),
           order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
+          ...(finalOf(figures.rows) ? { presell: { pay_price: finalOf(figures.rows), activeStatus: 0 as const, paid: 0 as const } } : {}),
         })
       })
       // The platform coupon is the checkout's, not a shop's: it shows on the group only.
@@ -480,8 +505,11 @@ export const checkout: DemoModule = {
         ...receiver,
         orders: shopOrders,
         cancelled: false,
+        onPaid: () => { for (const t of taken) t.paid() },
+        activity_id: taken[0]?.activity_id,
         release: () => {
-          for (const r of figures.rows) {
+          for (const t of taken) t.release()
+          for (const r of plain) {
             r.sku.stock += r.line.cart_num
             r.p.stock += r.line.cart_num
           }

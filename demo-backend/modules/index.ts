@@ -48,6 +48,8 @@ import { merchantStore } from './merchantStore'
 import { legacyOrders } from './legacyOrders'
 import { community } from './community'
 import { activities } from './activities'
+import { lottery } from './lottery'
+import { promotions } from './promotions'
 
 /**
  * Every area of the demo backend; each adds its own routes and seeded state. Order matters:
@@ -100,6 +102,8 @@ export const modules: DemoModule[] = [
   legacyOrders,
   community,
   activities,
+  lottery,
+  promotions,
   chat,
   shops,
   store,

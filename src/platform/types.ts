@@ -208,6 +208,13 @@ export interface SocketFacility {
   connect(url: string, options?: { timeout?: number }): SocketHandle
 }
 
+/** Runs a function at the next screen frame, for canvas and wheel animation. */
+export interface FrameFacility {
+  /** Queues `callback` for the next frame; the id cancels it. */
+  request(callback: (now: number) => void): number
+  cancel(id: number): void
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -224,4 +231,5 @@ export interface Platform {
   phone: PhoneFacility
   http: HttpFacility
   socket: SocketFacility
+  frame: FrameFacility
 }

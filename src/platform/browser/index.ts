@@ -14,6 +14,7 @@ import { createBrowserLocation } from './location'
 import { createBrowserPhone, createBrowserWeb } from './web'
 import { createBrowserHttp } from './http'
 import { createBrowserSocket } from './socket'
+import { createBrowserFrame } from './frame'
 
 /** Keys the platform keeps for itself (device id, push id), apart from the app's own storage. */
 const INTERNAL_PREFIX = 'qev-platform:'
@@ -53,5 +54,6 @@ export function createBrowserPlatform(options: { settle: SettleCall }): Platform
     phone: createBrowserPhone(),
     http: createBrowserHttp(),
     socket: createBrowserSocket(),
+    frame: createBrowserFrame(),
   }
 }

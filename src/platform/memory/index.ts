@@ -28,6 +28,7 @@ import { type MemoryWeb, createWeb, type MemoryPhone, createPhone } from './web'
 import { type MemoryPay, createPay } from './pay'
 import { type FetchHandler, type MemoryHttp, createHttp } from './http'
 import { type MemorySocketFacility, createSockets } from './socket'
+import { type MemoryFrame, createFrame } from './frame'
 
 export { failWith } from './answers'
 export { type MemoryStorage } from './storage'
@@ -44,6 +45,7 @@ export { type MemoryWeb, type MemoryPhone } from './web'
 export { type MemoryPay } from './pay'
 export { envelope, type HttpCall, type FetchHandler, type MemoryHttp } from './http'
 export { type MemorySocketFacility } from './socket'
+export { type MemoryFrame } from './frame'
 
 export interface MemoryPlatformOptions {
   /** Routes `http` in-process, e.g. `createDemoApp({ testing: true }).fetch`; responders are asked first. */
@@ -74,6 +76,7 @@ export interface MemoryPlatform extends Platform {
   phone: MemoryPhone
   http: MemoryHttp
   socket: MemorySocketFacility
+  frame: MemoryFrame
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -93,6 +96,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     phone: createPhone(),
     http: createHttp(options.fetch),
     socket: createSockets(),
+    frame: createFrame(),
   }
 }
 
