@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { useMemoryPlatform } from '@/platform/memory'
+import { effectScope, watch } from 'vue'
+import { envelope, useMemoryPlatform } from '@/platform/memory'
 import { logInAs } from '@/test/demo'
 import { backFields, certLabel, entLabel, frontRefusal, licenceFields, startRecord, summaryRows } from './providerRecord'
 import { useProviderAuthentication } from './useProviderAuthentication'
@@ -102,5 +102,26 @@ describe('the form', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a loaded, unlocked record', () => {
+  it('keeps its bank and branch through the selects\' first "nothing chosen", shown by name', async () => {
+    logInAs(2)
+    const loaded = { ...startRecord(), ent_type: 3, card_type: 0, license_validity_type: 1, bank_code: '03080000', branch_code: '308290003029', status_lock: 0 }
+    useMemoryPlatform().http.respond(call => (call.url.includes('merIdentiyInfo') ? envelope(loaded) : undefined))
+    const p = effectScope().run(() => useProviderAuthentication())!
+    // The two selects appear with the corporate section as the record arrives, reporting nothing chosen.
+    const stop = watch(() => p.record.card_type, () => {
+      p.onBank(null)
+      p.onBranch(null)
+    })
+    await p.load()
+    stop()
+    expect([p.bankPreset.value?.name, p.branchPreset.value?.name]).toEqual(['招商银行', '招商银行上海外滩支行'])
+    // …and what they report once preset.
+    p.onBank(p.bankPreset.value)
+    p.onBranch(p.branchPreset.value)
+    expect([p.record.bank_code, p.record.branch_code, p.summary.value, p.licenceLong.value]).toEqual(['03080000', '308290003029', false, true])
   })
 })

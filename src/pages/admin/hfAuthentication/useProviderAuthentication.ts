@@ -75,21 +75,27 @@ export function useProviderAuthentication() {
   const branchName = computed(() => branches.value.find(b => b.code === record.branch_code)?.name ?? '')
 
   let branchAsks = 0
+  let branchesOf: unknown
   async function loadBranches(bank: Bank) {
     const mine = ++branchAsks
     try {
       const list = rows<Bank>(await getBankNameList({ pid: bank.id }))
-      if (mine === branchAsks) branches.value = list
+      if (mine !== branchAsks) return
+      branches.value = list
+      branchesOf = bank.id
     } catch { /* the previous branches stay */ }
   }
 
   /** A loaded record's bank and branch shown by name, its regions by the names of their codes. */
-  async function showLoaded() {
-    const bank = banks.value.find(b => b.code === record.bank_code)
+  async function showLoaded(wanted: { bank: string, branch: string }) {
+    const bank = banks.value.find(b => b.code === wanted.bank)
     if (bank) {
-      bankPreset.value = bank
       await loadBranches(bank)
-      branchPreset.value = branches.value.find(b => b.code === record.branch_code) ?? null
+      // The selects report "nothing chosen" as they appear: the loaded choice is put back and shown.
+      record.bank_code = wanted.bank
+      record.branch_code = wanted.branch
+      bankPreset.value = bank
+      branchPreset.value = branches.value.find(b => b.code === wanted.branch) ?? null
     }
     const [company, bankPlace] = await Promise.all([
       levelsOfCodes([record.reg_prov_id, record.reg_area_id, record.reg_district_id].map(String)),
@@ -103,17 +109,17 @@ export function useProviderAuthentication() {
   async function load() {
     const mine = ++loads
     const banksLoaded = getBankNameList().then((a) => { if (mine === loads) banks.value = rows<Bank>(a) }, () => {})
-    let loaded = false
+    let loaded: { bank: string, branch: string } | undefined
     try {
       const data = (await getBankInfo2({ user_identiy_jia: 3 })).data
       if (mine === loads && data && typeof data === 'object' && Object.keys(data).length) {
         Object.assign(record, data)
-        loaded = true
+        loaded = { bank: String(data.bank_code ?? ''), branch: String(data.branch_code ?? '') }
         if (isOn(record.status_lock)) summary.value = true
       }
     } catch { /* the empty form stays */ }
     await banksLoaded
-    if (loaded && mine === loads) await showLoaded()
+    if (loaded && mine === loads) await showLoaded(loaded)
   }
   onLoad((query) => { merId.value = query.mer_id ?? '' })
   useLoginLoad(load)
@@ -191,12 +197,12 @@ export function useProviderAuthentication() {
       return
     }
     // Another bank's branch would send the money astray: a new bank asks for its branch again.
-    if (record.bank_code !== item.code) {
+    if (record.bank_code !== String(item.code ?? '')) {
       record.branch_code = ''
       branchPreset.value = null
     }
     record.bank_code = String(item.code ?? '')
-    void loadBranches(item)
+    if (branchesOf !== item.id) void loadBranches(item)
   }
   function onBranch(item: Bank | null) {
     record.branch_code = item ? String(item.code ?? '') : ''
