@@ -7,7 +7,9 @@ import { attachUserChannel } from '../channel'
 import { createSite } from './site'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-const BACKEND = /^\/(api|addons|index\.php|static|__test)(\/|$)/
+const BACKEND = /^\/(api|addons|index\.php|static|__test|provider)(\/|$)/
+// The simulated providers' pages are framed by the app's provider pages: they send their own policy.
+const FRAMED = /^\/provider\//
 
 /** The last catch: a request that fails answers 500 and is logged; the process lives on. */
 function failed(res: ServerResponse, error: unknown) {
@@ -27,7 +29,7 @@ export function startDemoServer(options: { port?: number, testing?: boolean, dis
       if (!target.startsWith('/')) return void res.writeHead(400).end()
       const path = target.split('?')[0]
       if (BACKEND.test(path)) {
-        for (const [name, value] of Object.entries(await security())) res.setHeader(name, value)
+        if (!FRAMED.test(path)) for (const [name, value] of Object.entries(await security())) res.setHeader(name, value)
         return handle(req, res)
       }
       const answer = await serve(path, req.headers['accept-encoding'])

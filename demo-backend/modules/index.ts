@@ -11,6 +11,7 @@ import { refunds } from './refunds'
 import { goodsComments } from './comments'
 import { invoices } from './invoices'
 import { coupons } from './coupons'
+import { energy } from './energy'
 import { auth } from './auth'
 import { goods } from './goods'
 import { cart } from './cart'
@@ -74,6 +75,7 @@ export const modules: DemoModule[] = [
   goodsComments,
   invoices,
   coupons,
+  energy,
   // Before auth: it refuses an application's SMS code for another phone and passes on the rest.
   applicationsModule,
   // Before user: it keeps the merchant and dealer identity kinds and reads the fixture photos, and passes on the rest.

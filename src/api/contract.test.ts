@@ -12,6 +12,7 @@ import { channelApi } from './channelApi'
 import { merchantProductApi } from './merchantProductApi'
 import { communityApi } from './communityApi'
 import { pointsMallApi } from './pointsMallApi'
+import { refuelApi } from './refuelApi'
 
 interface Sent { method: string, path: string, data: Record<string, unknown>, noAuth: boolean }
 const calls = vi.hoisted(() => [] as Array<{ method: string, args: unknown[] }>)
@@ -24,7 +25,7 @@ vi.mock('@/api/request', () => {
   return { request, default: request }
 })
 
-const tables = { userApi, orderApi, storeApi, activityApi, generalApi, adminApi, channelApi, merchantProductApi, communityApi, pointsMallApi }
+const tables = { userApi, orderApi, storeApi, activityApi, generalApi, adminApi, channelApi, merchantProductApi, communityApi, pointsMallApi, refuelApi }
 type Fn = (...args: unknown[]) => Promise<unknown>
 
 /** What each table function hands the request client, called with id 1 and an empty record. */

@@ -76,6 +76,16 @@ export const settings = {
   /** The channel-dealer application's header picture, and the official-account authorisation page it sends to. */
   channelSettleHeader: text('VITE_CHANNEL_SETTLE_HEADER', mainOrigin + '/static/demo/banner-6.svg'),
   wechatAuthUrl: text('VITE_WECHAT_AUTH_URL', mainOrigin + '/api/wechatAuth'),
+  /** The app's client name handed to the map apps with a route. */
+  mapClientName: text('VITE_MAP_CLIENT_NAME', 'Qevlora'),
+  /** Hosts of the fuel and charging providers whose https pages the provider pages may show. */
+  providerHosts: list('VITE_PROVIDER_HOSTS', []).map(h => h.toLowerCase()),
+  /** The charging hotline shown above the charging stations. */
+  chargingHotline: text('VITE_CHARGING_HOTLINE', '400-000-0000'),
+  /** Pictures of the refuelling pages (the operator's file storage). */
+  energyFuelCard: text('VITE_ENERGY_FUEL_CARD', mainOrigin + '/static/demo/banner-1.svg'),
+  energyChargeCard: text('VITE_ENERGY_CHARGE_CARD', mainOrigin + '/static/demo/banner-2.svg'),
+  energyBanner: text('VITE_ENERGY_BANNER', mainOrigin + '/static/demo/banner-3.svg'),
   /** Hosts whose https pages may open inside the app. */
   allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
 }

@@ -139,6 +139,8 @@ export interface WebFacility {
   isAppInstalled(target: { androidPackage?: string, iosScheme?: string }): boolean
   /** Shares a page to a WeChat chat ("WXSceneSession"); true once it was handed over. */
   shareToWeChat(message: WeChatShare): Promise<boolean>
+  /** Hands a link to another app (on Android the one of `androidPackage`); rejects with the phone's message. */
+  openWithApp(url: string, target: { androidPackage?: string }): Promise<void>
 }
 
 /** A page shared to WeChat: its card's title, summary and picture, and the address it opens. */

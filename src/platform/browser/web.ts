@@ -33,6 +33,7 @@ export function createBrowserWeb(): WebFacility {
         return false
       }
     },
+    openWithApp: () => Promise.reject({ errMsg: '当前环境无法打开其他应用' }),
   }
 }
 
