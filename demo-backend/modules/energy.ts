@@ -273,7 +273,7 @@ function ordersOf<T extends { uid: number, orderId: string, status: number }>(li
 }
 
 // The providers' pages are shown framed by the app's provider pages, on the same origin.
-const PROVIDER_POLICY = "default-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'"
+const PROVIDER_POLICY = 'default-src \'self\'; style-src \'unsafe-inline\'; form-action \'self\'; frame-ancestors \'self\''
 const html = (c: Context, title: string, body: string) => c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font:15px sans-serif;margin:0;padding:20px;color:#333;background:#f7f7f7}h1{font-size:20px}.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}button{width:100%;height:44px;border:0;border-radius:22px;background:#e93323;color:#fff;font-size:16px}input{width:100%;height:40px;box-sizing:border-box;font-size:16px;margin:8px 0}</style></head><body>${body}</body></html>`, 200, { 'content-security-policy': PROVIDER_POLICY })
 const esc = (t: string) => t.replace(/[<>&"']/g, ch => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', '\'': '&#39;' }[ch] as string))
 

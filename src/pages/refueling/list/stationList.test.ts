@@ -68,5 +68,4 @@ describe('the station list', () => {
     const first = requests().find(c => c.url.includes('teamoil/oilList'))!
     expect(first.data).toMatchObject({ oilNo: '92', api_name: '充电站列表', chargeType: '', distance: '', onlyIdle: '', tagId: '', sort: 0, range: 6, page: 1, limit: 10 })
   })
-
 })
