@@ -11,11 +11,14 @@ import { useAppStore } from '@/store/modules/app'
 import { usePermissionApp } from '@/store/modules/permissionApp'
 import {
   brandLabel,
+  CHARGE_TYPE_LABELS,
   CHARGE_TYPE_VALUES,
   DEFAULT_GRADE_LABELS,
   gradeEntries,
   initialQuery,
   RADIUS_CHOICES,
+  RADIUS_LABELS,
+  SORT_LABELS,
   UNFINISHED_OP,
   type EnergyRecord,
 } from '../energyRules'
@@ -49,11 +52,11 @@ export function useStationList() {
   const picked = reactive<Record<Picker, number>>({ sort: 0, grade: 0, brand: 0, radius: 0, chargeType: 0 })
 
   const labels = computed<Record<Picker, string[]>>(() => ({
-    sort: ['距离最近', '价格最低'],
+    sort: SORT_LABELS,
     grade: grades.value.length ? grades.value.map(([, label]) => label) : DEFAULT_GRADE_LABELS,
     brand: brands.value.length ? brands.value.map(brandLabel) : ['全部'],
-    radius: RADIUS_CHOICES.map(km => km + '公里内'),
-    chargeType: ['全部', '快充', '慢充'],
+    radius: RADIUS_LABELS,
+    chargeType: CHARGE_TYPE_LABELS,
   }))
 
   let generation = 0
