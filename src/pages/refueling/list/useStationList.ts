@@ -109,18 +109,24 @@ export function useStationList() {
     }
   }
 
+  // The page under way; a next page waits for it, a new query replaces it.
+  let paging: Promise<void> | undefined
+  function track(run: Promise<void>) {
+    const mine = run.finally(() => { if (paging === mine) paging = undefined })
+    paging = mine
+    return mine
+  }
   function restart() {
     generation++
     fuelRows.value = []
     chargeRows.value = []
     query.page = 1
-    return loadPage()
+    return track(loadPage())
   }
-
   function nextPage() {
-    generation++
+    if (paging) return paging
     query.page += 1
-    return loadPage()
+    return track(loadPage())
   }
 
   const setTitle = () => page.setTitle(type.value === 1 ? '加油' : '充电')

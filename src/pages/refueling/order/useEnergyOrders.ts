@@ -58,22 +58,30 @@ export function useEnergyOrders() {
       void Tips({ title: tipText(e) || '加载失败' })
     }
   }
+  // The page under way; a next page waits for it, a new query replaces it.
+  let paging: Promise<void> | undefined
+  function track(run: Promise<void>) {
+    const mine = run.finally(() => { if (paging === mine) paging = undefined })
+    paging = mine
+    return mine
+  }
   function fresh(loading = true) {
     generation++
     if (loading) platform.ui.showLoading('加载中')
     current().page = 1
     rows.value = []
-    return load()
+    return track(load())
   }
 
   const start = (raw: unknown) => {
     type.value = Number(raw) === 2 ? 2 : 1
     return fresh()
   }
+  // The next page of the same query, once the one under way has answered.
   const nextPage = () => {
-    generation++
+    if (paging) return paging
     current().page += 1
-    return load()
+    return track(load())
   }
   const chooseStatus = (value: string) => {
     current().orderStatus = value
