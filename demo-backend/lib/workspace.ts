@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { fail, text } from '../base'
 import { authed } from './routes'
+import { providerRecordOf } from './identity'
 import { merchants, type DemoMerchant, type DemoUser } from '../db'
 
 /**
@@ -39,10 +40,30 @@ export const forShop = (handler: ShopHandler) => authed((c, user) => {
   return shop ? handler(c, user, shop) : fail(c, '没有权限')
 })
 
-/** Shops whose payee account is authenticated with the payment provider (enterprise or personal). */
-const PAYEES: Record<number, { public_private: number, card_type: number, user_name: string, user_bankcode: string, user_bankname: string, user_bankadd: string, huifu_id: string }> = {
+interface Payee { public_private: number, card_type: number, user_name: string, user_bankcode: string, user_bankname: string, user_bankadd: string, huifu_id: string }
+/** Shops whose payee account was authenticated with the payment provider before the demo starts (enterprise or personal). */
+const PAYEES: Record<number, Payee> = {
   1: { public_private: 1, card_type: 2, user_name: '青禾优选（上海）有限公司', user_bankcode: '31050161393600005678', user_bankname: '建设银行', user_bankadd: '上海黄浦支行', huifu_id: 'HF6666000001' },
   2: { public_private: 1, card_type: 2, user_name: '山谷农场（上海）有限公司', user_bankcode: '31050161393600001234', user_bankname: '建设银行', user_bankadd: '上海浦东分行', huifu_id: 'HF6666000123' },
   4: { public_private: 0, card_type: 0, user_name: '李云岭', user_bankcode: '6222020000001234', user_bankname: '工商银行', user_bankadd: '上海徐汇支行', huifu_id: 'HF6666000456' },
 }
-export const payeeOf = (merId: number) => PAYEES[merId]
+/**
+ * The payee account withdrawals of shop `merId` go to: the seeded one, else the provider record
+ * its owner has locked since (a corporate account, or the legal person's own).
+ */
+export function payeeOf(merId: number): Payee | undefined {
+  if (PAYEES[merId]) return PAYEES[merId]
+  const owner = merchants.get(merId)?.owner_uid
+  const record = owner ? providerRecordOf(owner) : undefined
+  if (!owner || record?.status_lock !== 1) return undefined
+  const corporate = Number(record.card_type) === 0
+  return {
+    public_private: corporate ? 1 : 0,
+    card_type: corporate ? 2 : 0,
+    user_name: text(record.card_name),
+    user_bankcode: text(record.card_no),
+    user_bankname: text(record.bank_name),
+    user_bankadd: text(record.branch_name),
+    huifu_id: 'HF6666' + String(owner).padStart(6, '0'),
+  }
+}

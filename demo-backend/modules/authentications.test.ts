@@ -144,6 +144,15 @@ describe('the payment-provider record', () => {
     expect((await call('user/takeMerchantInfo', { ...valid, status_lock: 0 })).message).toBe('信息已提交，不允许修改')
   })
 
+  it('becomes the payee of the merchant\'s shop that had none, and withdrawals are taken to it', async () => {
+    const payee = async () => (await call('store/merchant/withdrawal/info', { mer_id: 3 }, 2, 'GET')).data.authenticationInfo
+    expect(await payee()).toBeUndefined()
+    await call('user/takeMerchantInfo', valid)
+    expect(await payee()).toMatchObject({ public_private: 1, user_name: '上海青禾商贸有限公司', user_bankcode: '6225880012345678', user_bankname: '招商银行', user_bankadd: '招商银行上海外滩支行' })
+    // A shop whose account was authenticated before keeps it.
+    expect((await call('store/merchant/withdrawal/info', { mer_id: 2 }, 2, 'GET')).data.authenticationInfo.user_bankcode).toBe('31050161393600001234')
+  })
+
   it.each([
     ['an ID front of another name', { legal_cert_front_pic: fixture('id-front-zhou') }, '请上传与营业执照法人姓名一致的身份证'],
     ['a front it cannot read', { legal_cert_front_pic: '/static/demo/goods-1.svg' }, '请上传法人身份证正反面'],

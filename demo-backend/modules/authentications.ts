@@ -316,12 +316,17 @@ function providerRecord(c: Context, u: DemoUser, data: Record<string, any>): Rec
   if (!nested([data.prov_id, data.area_id])) return '请选择开户银行所在省市'
   let bankCode = ''
   let branchCode = ''
+  let bankName = ''
+  let branchName = ''
   if (cardType === 0) {
     const bank = BANKS.find(b => b.code === text(data.bank_code))
     if (!bank) return '请选择开户银行'
-    if (!BRANCHES[bank.id]?.some(b => b.code === text(data.branch_code))) return '请选择开户行支行'
+    const branch = BRANCHES[bank.id]?.find(b => b.code === text(data.branch_code))
+    if (!branch) return '请选择开户行支行'
     bankCode = bank.code
-    branchCode = text(data.branch_code)
+    branchCode = branch.code
+    bankName = bank.name
+    branchName = branch.name
   }
   const kept: Record<string, unknown> = {}
   for (const field of PROVIDER_FIELDS) if (data[field] !== undefined) kept[field] = data[field]
@@ -332,6 +337,8 @@ function providerRecord(c: Context, u: DemoUser, data: Record<string, any>): Rec
     card_no: cardNo,
     bank_code: bankCode,
     branch_code: branchCode,
+    bank_name: bankName,
+    branch_name: branchName,
     license_pic: licence,
     legal_cert_front_pic: front,
     legal_cert_back_pic: back,
