@@ -58,7 +58,8 @@ test('a merchant\'s identity: nine years refused, a valid record sent once and l
   await form.getByPlaceholder('例:杭州钱塘支行').fill('上海外滩支行')
   await form.getByPlaceholder('请输入您的银行卡号').fill('6225880012345678')
 
-  const year = new Date().getFullYear()
+  // This year as the phone sees it (the journeys' phones keep Shanghai time).
+  const year = new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
   await pickRange(page, form.getByText('请选择日期'), year + 9)
   await expectToast(page, '身份证有效期必须大于10年')
   await form.getByText('请选择日期').waitFor()

@@ -32,8 +32,8 @@ test('a station passes a B2C application, a B2B one through the entry review, an
   await card('晨光便利店').waitFor({ state: 'detached' })
 
   await card('小满甜品').getByRole('button', { name: '拒绝' }).click()
-  await answer(page, '请填写拒绝原因', '', '确认')
-  await expectToast(page, '审核成功')
+  // The toast may come and go while the dialog with its field is still closing.
+  await Promise.all([expectToast(page, '审核成功'), answer(page, '请填写拒绝原因', '', '确认')])
   await card('小满甜品').waitFor({ state: 'detached' })
 
   await card('远山供应链').getByRole('button', { name: '提交二审' }).click()
