@@ -14,6 +14,8 @@ const frameModule = new RegExp([
   String.raw`/src/base/(login|util|lunar|upload|appInstance|userScope|events|socket|configMap)\.ts`,
   String.raw`/src/(api/(request|publicApi|generalApi|decoder|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
   String.raw`/src/components/(BaseMoney|skeleton)/`,
+  // The home tab's early requests run at entry; pages that share their rules must not split them off.
+  String.raw`/src/(pages/index/homePrefetch|components/homeBlocks/(earlyBlocks|settings|seckill)|api/earlyAnswers)\.ts`,
   String.raw`plugin-vue:export-helper|vite/preload-helper|@oxc-project\+runtime@[^/]*/helpers/`,
 ].join('|'))
 
