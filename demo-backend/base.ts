@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 // lz-string is CommonJS: Node gives it only a default export.
 import lzString from 'lz-string'
+import { Decimal } from 'decimal.js'
 
 /** The backend's envelope. */
 export interface Envelope { status: number, message: string, data: unknown, encode?: boolean }
@@ -65,7 +66,17 @@ export function phoneAndPassword(data: Record<string, any>): { phone: string, pw
 export const newToken = () => randomBytes(24).toString('hex')
 
 /** An amount (text or number) in whole cents, rounded; NaN when it is no number. */
-export const toCents = (amount: unknown) => Math.round(Number(amount) * 100)
+export function toCents(amount: unknown): number {
+  const n = Number(amount)
+  // Read as decimals, not binary fractions: 1.005 is 101 cents (100.49999… as a float).
+  if (!Number.isFinite(n)) return NaN
+  const written = typeof amount === 'string' && amount.trim() !== '' ? amount.trim() : String(n)
+  try {
+    return new Decimal(written).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
+  } catch {
+    return Math.round(n * 100)
+  }
+}
 
 /** Numbers as the backend prints amounts: two decimals, in text. */
 export const money = (cents: number) => (cents / 100).toFixed(2)

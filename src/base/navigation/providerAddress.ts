@@ -1,4 +1,5 @@
 import { mainOrigin, settings } from '@/config/settings'
+import { allowedWebAddress, plainAddress } from './webAddress'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 const HAS_CONTROL = /[\u0000-\u001f\u007f-\u009f\\]/
@@ -9,20 +10,16 @@ const HAS_CONTROL = /[\u0000-\u001f\u007f-\u009f\\]/
  */
 export function providerAddress(value: unknown, hosts: readonly string[] = settings.providerHosts, main: string = mainOrigin): string {
   if (typeof value !== 'string' || !value.trim() || HAS_CONTROL.test(value)) return ''
+  const allowed = allowedWebAddress(value, hosts)
+  if (allowed) return allowed
   let url: URL
+  let own: URL
   try {
-    url = new URL(value.trim())
+    url = new URL(plainAddress(value))
+    own = new URL(main)
   } catch {
     return ''
   }
-  if (url.username || url.password) return ''
-  if (url.protocol === 'https:' && hosts.some(h => h === url.host.toLowerCase() || (!h.includes(':') && h === url.hostname.toLowerCase()))) return url.href
-  let own: URL | undefined
-  try {
-    own = new URL(main)
-  } catch {
-    own = undefined
-  }
-  const demo = own && LOOPBACK.has(own.hostname) && url.origin === own.origin && url.pathname.startsWith('/provider/')
+  const demo = !url.username && !url.password && LOOPBACK.has(own.hostname) && url.origin === own.origin && url.pathname.startsWith('/provider/')
   return demo ? url.href : ''
 }

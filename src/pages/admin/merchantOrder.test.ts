@@ -65,7 +65,7 @@ describe('row buttons', () => {
 })
 
 describe('prices', () => {
-  it('a unit is the spec price less the quota share, the share only when there is quota', () => {
+  it('a unit is the chosen kind\'s price less the quota share, the share only when there is quota', () => {
     expect(unitPrices({ product_num: 3, integral_price: '10.00', cart_info: { productAttr: { price: '20.00' } } })).toEqual({ price: '16.67', quota: '3.33' })
     expect(unitPrices({ product_num: 2, integral_price: '0.00', cart_info: { productAttr: { price: '9.90' } } })).toEqual({ price: '9.90', quota: undefined })
   })

@@ -66,7 +66,7 @@ export function activityTag(activityType: Code): string | undefined {
 /** The quota word of a shop: "共享" (shared) for B2C, "提货" (delivery) for B2B. */
 export const quotaWord = (merchantType: Code) => (num(merchantType) === 1 ? '提货' : '共享')
 
-/** Per piece of a line: the money price (the spec's price less the quota's share) and the quota. */
+/** Per piece of a line: the money price (the chosen kind's price less the quota's share) and the quota. */
 export function unitPrices(line: MerchantOrder): { price: string, quota: string | undefined } {
   const count = num(line.product_num) || 1
   const quota = div(line.integral_price ?? 0, count)

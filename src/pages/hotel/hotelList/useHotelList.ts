@@ -32,7 +32,7 @@ export function useHotelList() {
   let gen = 0
   let busy = false
 
-  async function fetch(reset: boolean) {
+  async function loadPage(reset: boolean) {
     if (busy && !reset) return
     const mine = reset ? ++gen : gen
     if (reset) {
@@ -55,11 +55,11 @@ export function useHotelList() {
       }
     }
   }
-  const reload = () => fetch(true)
+  const reload = () => loadPage(true)
   function more() {
     if (busy) return
     q.page++
-    return fetch(false)
+    return loadPage(false)
   }
 
   function load(query: Query) {
