@@ -7,16 +7,16 @@ import { packageChunk } from './src/runtime/packages.ts'
 import { serving } from './scripts/serving.ts'
 
 const frameModule = new RegExp([
-  String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|lz-string/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
-  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/|config/)`,
-  String.raw`/src/platform/(index|types|random|httpShared|simulatedPay)\.ts`,
-  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|audio|clipboard|media|scanner|location|web|http|earlyResponses|socket)\.ts`,
-  String.raw`/src/base/(login|util|lunar|upload|appInstance|userScope|events|socket|configMap)\.ts`,
-  String.raw`/src/(api/(request|publicApi|generalApi|decoder|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
+  String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
+  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/(?!modules/permissionApp)|config/)`,
+  String.raw`/src/platform/(index|types|random|httpShared)\.ts`,
+  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|clipboard|media|web|http|earlyResponses|socket|onFirstUse)\.ts`,
+  String.raw`/src/base/(login|util|lunar|appInstance|userScope|events|socket|configMap)\.ts`,
+  String.raw`/src/(api/(request|publicApi|generalApi|decoder|lzCodec|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
   String.raw`/src/components/(BaseMoney|skeleton)/`,
   // The home tab's early requests run at entry; pages that share their rules must not split them off.
   String.raw`/src/(pages/index/homePrefetch|components/homeBlocks/(earlyBlocks|settings|seckill)|api/earlyAnswers)\.ts`,
-  String.raw`plugin-vue:export-helper|vite/preload-helper|@oxc-project\+runtime@[^/]*/helpers/`,
+  String.raw`plugin-vue:export-helper|vite/preload-helper|rolldown/runtime|@oxc-project\+runtime@[^/]*/helpers/`,
 ].join('|'))
 
 /** Sends the home tab's noted requests before the app's code has arrived: an entry of its own. */

@@ -1,5 +1,4 @@
-// lz-string is CommonJS; its default export works under both the bundler and Node.
-import lzString from 'lz-string'
+import { decompress } from './lzCodec'
 
 /** URI-decodes a text; a text that is not valid percent-encoding stays as it is. */
 export function uriDecode(text: string): string {
@@ -13,7 +12,7 @@ export function uriDecode(text: string): string {
 /** What the decoder makes of a text, empty when it makes nothing of it. */
 export function expand(text: string): string {
   try {
-    return lzString.decompressFromBase64(uriDecode(text)) ?? ''
+    return decompress(uriDecode(text)) ?? ''
   } catch {
     return ''
   }

@@ -7,7 +7,7 @@ import { useAppStore } from '@/store/modules/app'
 import { logInAs } from '@/test/demo'
 import { logger } from '@/utils/logger'
 import { getOldOrderDetail, getOldOrderList, legacyBase } from './legacyOrderApi'
-import { decompress } from './legacyCodec'
+import { decompress } from './lzCodec'
 
 const LIST = 'index.php/api/index/getOrderList'
 const encode = (value: unknown) => lzString.compressToBase64(typeof value === 'string' ? value : JSON.stringify(value))

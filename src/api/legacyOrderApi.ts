@@ -3,7 +3,7 @@ import { networkTimeout } from '@/config/pagesConfig'
 import { platform } from '@/platform'
 import { logger } from '@/utils/logger'
 import { uriDecode } from './decoder'
-import { decompress } from './legacyCodec'
+import { decompress } from './lzCodec'
 import type { ApiData } from './userApi'
 
 /** What every failed legacy call rejects with. */

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { back, push, relaunch, replace, switchTab, isTabRoute, stack, HOME_TAB } from '@/runtime'
 import { logger } from '@/utils/logger'
-import { uploadImageChange, uploadImageOne, uploadImgs } from './upload'
+import type * as Upload from './upload'
 import { getLunarCalendar, loadLunar } from './lunar'
 
 export interface TipsOptions { title?: unknown, icon?: 'success' | 'none', duration?: number }
@@ -85,6 +85,12 @@ export function JumpPath(path: string): Promise<boolean> {
 export function trim(text: unknown): string {
   return text === undefined || text === null ? '' : String(text).trim()
 }
+
+// The upload code (and the permission store it needs) arrives on the first upload, not at the start.
+const upload = () => import('./upload')
+const uploadImageOne = (...a: Parameters<typeof Upload.uploadImageOne>) => upload().then(m => m.uploadImageOne(...a))
+const uploadImgs = (...a: Parameters<typeof Upload.uploadImgs>) => upload().then(m => m.uploadImgs(...a))
+const uploadImageChange = (...a: Parameters<typeof Upload.uploadImageChange>) => upload().then(m => m.uploadImageChange(...a))
 
 /** The page utilities installed on every page and component. */
 export const $util = {

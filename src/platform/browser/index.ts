@@ -1,20 +1,18 @@
 import type { Platform } from '../types'
-import { createSimulatedPay, type SettleCall } from '../simulatedPay'
+import type { SettleCall } from '../simulatedPay'
 import { randomHex } from '../random'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserDevice } from './device'
 import { createBrowserPermission } from './permission'
 import { createBrowserPush } from './push'
-import { createBrowserAudio } from './audio'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserMedia } from './media'
-import { createBrowserScanner } from './scanner'
-import { createBrowserLocation } from './location'
 import { createBrowserPhone, createBrowserWeb } from './web'
 import { createBrowserHttp } from './http'
 import { createBrowserSocket } from './socket'
 import { createBrowserFrame } from './frame'
+import { onFirstUse, payOnFirstUse } from './onFirstUse'
 
 /** Keys the platform keeps for itself (device id, push id), apart from the app's own storage. */
 const INTERNAL_PREFIX = 'qev-platform:'
@@ -39,18 +37,25 @@ export function createBrowserPlatform(options: { settle: SettleCall }): Platform
     device: createBrowserDevice(internal),
     permission: createBrowserPermission(ui),
     push: createBrowserPush(internal),
-    audio: createBrowserAudio(),
+    // Audio, scanner, location and pay: no first screen uses them, so their code comes with their first call.
+    audio: onFirstUse(() => import('./audio').then(m => m.createBrowserAudio()), { play: true }),
     clipboard: createBrowserClipboard(),
     media: createBrowserMedia(),
-    scanner: createBrowserScanner(),
-    location: createBrowserLocation(),
+    scanner: onFirstUse(() => import('./scanner').then(m => m.createBrowserScanner()), { scan: true }),
+    location: onFirstUse(() => import('./location').then(m => m.createBrowserLocation()), {
+      getLocation: true,
+      chooseLocation: true,
+      openLocation: true,
+      installedMapApps: true,
+      openMapRoute: true,
+    }),
     web: createBrowserWeb(),
-    pay: createSimulatedPay({
+    pay: payOnFirstUse(() => import('../simulatedPay').then(m => m.createSimulatedPay({
       confirmPay: (summary, settle) => import('./paySheet').then(m => m.confirmPay(summary, settle)),
       confirmLogin: () => import('./paySheet').then(m => m.confirmLogin()),
       openid,
       settle: options.settle,
-    }),
+    }))),
     phone: createBrowserPhone(),
     http: createBrowserHttp(),
     socket: createBrowserSocket(),

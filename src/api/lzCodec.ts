@@ -1,7 +1,9 @@
 /**
- * The legacy order system's answer encoding: an lz-string stream written as base64. The expander
- * is our own rather than the library's, so that it can stop: a small hostile text can name an
- * expansion far larger than memory, and this one gives up once the output passes `maxLength`.
+ * The encoding of encoded answers (the backend's and the legacy order system's): an lz-string
+ * stream written as base64. The expander is our own rather than the library's, so that it can
+ * stop: a small hostile text can name an expansion far larger than memory, and this one gives up
+ * once the output passes `maxLength`. It is also a fraction of the library's size, and it runs at
+ * every start.
  */
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/='
