@@ -25,11 +25,11 @@ const EARLY_FETCH = '/src/earlyFetch.ts'
 /** The table of page files: the early script fetches it on a start away from the home tab. */
 const PAGE_INDEX = '/src/runtime/pageIndex.ts'
 
-/** The page files the first screen draws: the home tab and the two activity blocks at its top. */
-const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue']
-
-/** What a first run draws over the home tab: the privacy dialog, which the early script fetches beside the frame. */
-const firstRunModules = ['/src/components/homeBlocks/frame/HomeOverlays.vue', '/src/components/homeBlocks/frame/PrivacyDialog.vue']
+/**
+ * The page files the first screen draws: the home tab and the two activity blocks at its top,
+ * and the entry page a start at the bare address passes on its way to the home tab.
+ */
+const firstScreenModules = ['/src/pages/index/index.vue', '/src/components/homeBlocks/blocks/bargain.vue', '/src/components/homeBlocks/blocks/seckill.vue', '/src/pages/guide/index.vue']
 
 interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
@@ -74,7 +74,7 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = new Map(Object.values(ctx.bundle ?? {}).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const graph = (roots: readonly string[], holds = (chunk: { facadeModuleId: string | null, moduleIds: readonly string[] }, m: string) => !!chunk.facadeModuleId?.endsWith(m)) => {
+        const graph = (roots: readonly string[]) => {
           const js = new Set<string>()
           const css = new Set<string>()
           const visit = (name: string) => {
@@ -85,22 +85,18 @@ function preloadFirstScreen(): Plugin {
             chunk.imports.forEach(visit)
           }
           for (const chunk of chunks.values()) {
-            if (roots.some(m => holds(chunk, m))) visit(chunk.fileName)
+            if (roots.some(m => chunk.facadeModuleId?.endsWith(m))) visit(chunk.fileName)
           }
           return { js, css }
         }
         const { js, css } = graph(firstScreenModules)
         const missing = (f: string) => !html.includes('/' + f)
-        // A component may travel inside a shared file: wherever it is, that file.
-        const firstRun = graph(firstRunModules, (chunk, m) => chunk.moduleIds.some(id => id.endsWith(m)))
-        const firstRunFiles = [...firstRun.js, ...firstRun.css].filter(f => missing(f) && !js.has(f) && !css.has(f)).map(f => '/' + f)
         // The early requests' own file runs as soon as it has arrived, before everything else.
         const early = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(EARLY_FETCH))
         const pageIndex = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(PAGE_INDEX))
         const tags = [
           // Before the early script, which reads it.
           ...(pageIndex ? [{ tag: 'meta', attrs: { name: 'qev-page-index', content: '/' + pageIndex.fileName }, injectTo: 'head-prepend' as const }] : []),
-          ...(firstRunFiles.length ? [{ tag: 'meta', attrs: { name: 'qev-first-run', content: firstRunFiles.join(' ') }, injectTo: 'head-prepend' as const }] : []),
           ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: '/' + early.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),

@@ -4,8 +4,6 @@
 const NOTE = 'qev:early_requests'
 /** Where the login is kept (store/cache, config/cacheKeys): a login since the note makes it stale. */
 const LOGIN = 'qev:LOGIN_STATUS_TOKEN'
-/** The agreement to the privacy policy (composables/useHomeOverlays): until then each start is a first run. */
-const PRIVACY = 'qev:privacy_agreed'
 const HOME_STARTS = ['/', '/index.html', '/pages/guide/index', '/pages/index/index']
 
 interface Noted { url: string, headers: Record<string, string> }
@@ -40,19 +38,6 @@ if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
 const pageIndex = document.querySelector<HTMLMetaElement>('meta[name="qev-page-index"]')?.content
 if (!HOME_STARTS.includes(location.pathname) && pageIndex?.startsWith('/assets/')) {
   document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: pageIndex, crossOrigin: '' }))
-}
-
-// A first run opens the privacy dialog over the home tab: its files come beside the frame too.
-let agreed = true
-try {
-  agreed = localStorage.getItem(PRIVACY) !== null
-} catch { /* storage refused: the dialog loads as usual */ }
-if (HOME_STARTS.includes(location.pathname) && !agreed) {
-  const files = document.querySelector<HTMLMetaElement>('meta[name="qev-first-run"]')?.content.split(' ') ?? []
-  for (const href of files.filter(f => f.startsWith('/assets/'))) {
-    const css = href.endsWith('.css')
-    document.head.append(Object.assign(document.createElement('link'), { rel: css ? 'preload' : 'modulepreload', href, crossOrigin: '', ...(css ? { as: 'style' } : {}) }))
-  }
 }
 
 // A module of its own, imported by nothing.

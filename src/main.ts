@@ -10,8 +10,9 @@ import { $Cache } from '@/store/cache'
 import { createEventHub } from '@/base/events'
 import BaseMoney from '@/components/BaseMoney'
 import skeleton from '@/components/skeleton'
-import { startsAtHome } from '@/runtime/start'
+import { startsAtEntry, startsAtHome } from '@/runtime/start'
 import { startHomePrefetch } from '@/pages/index/homePrefetch'
+import { askAdvertEarly } from '@/pages/guide/useGuide'
 
 installPlatform(createBrowserPlatform({ settle: settleDemoPayment }))
 
@@ -19,6 +20,7 @@ const app = createApp(App)
 app.use(createStore())
 // The home tab's data travels beside its code; the page takes it over when it mounts.
 if (startsAtHome(window.location.pathname)) startHomePrefetch()
+if (startsAtEntry(window.location.pathname)) askAdvertEarly()
 app.component('Skeleton', skeleton)
 app.component('BaseMoney', BaseMoney)
 app.config.globalProperties.$util = $util

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { platform } from '@/platform'
 import { getGivenCoupons } from '@/api/generalApi'
 import { stepTips, tipsButtons, type HomeCoupon } from '@/utils/homePopups'
@@ -74,8 +74,12 @@ export function useHomeOverlays() {
   const currentImage = ref(0)
   const tipsCount = computed(() => tipsAllInfo111.value.length)
   const buttons = computed(() => tipsButtons(currentImage.value, tipsCount.value))
-  /** The tips open once a day, when there are pictures to show. */
+  /**
+   * The tips open once a day, when there are pictures to show. A first run's privacy dialog
+   * stands over them: they are asked for once it has closed.
+   */
   async function loadTips() {
+    if (privacyStatus.value) await new Promise<void>(done => watch(privacyStatus, () => done(), { once: true }))
     try {
       // Not on the first screen: the user table's code comes when the tips are asked for.
       const { getTipsAll1 } = await import('@/api/userApi')

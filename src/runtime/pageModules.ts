@@ -1,4 +1,4 @@
-import { HOME_TAB } from './routes'
+import { ENTRY_PAGE, HOME_TAB } from './routes'
 
 type PageIndex = typeof import('./pageIndex')
 let index: Promise<PageIndex> | undefined
@@ -12,13 +12,20 @@ export function pageIndex(): Promise<PageIndex> {
   return index
 }
 
-// Nearly every start draws the home tab: its code never waits for the table of pages.
-const homeModule = import.meta.glob<{ default: unknown }>('../pages/index/index.vue')['../pages/index/index.vue']
-const homePage = () => homeModule().then(m => m.default)
+// Nearly every start draws the home tab, most of them through the entry page: their code never
+// waits for the table of pages.
+const startPages = import.meta.glob<{ default: unknown }>(['../pages/index/index.vue', '../pages/guide/index.vue'])
+const startPage = (path: string) => {
+  const load = startPages['..' + path + '.vue']
+  return () => load().then(m => m.default)
+}
+const homePage = startPage(HOME_TAB)
+const entryPage = startPage(ENTRY_PAGE)
 
 /** The loader of a route's page file, or the generic frame page while the page is not built. */
 export function pageLoader(path: string): () => Promise<unknown> {
   if (path === HOME_TAB) return homePage
+  if (path === ENTRY_PAGE) return entryPage
   return () => pageIndex().then(ix => ix.loadPage(path))
 }
 

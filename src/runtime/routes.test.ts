@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { routeRecords } from './routeData'
+import { routeOwners } from './routeOwners'
 import { ERROR_PAGE, findRoute, HOME_TAB, isTabRoute, resolveWindow } from './routes'
 import { mainPackagePages, packageChunk, subPackageOf, subPackages } from './packages'
 import { entryPagePath, tabBar } from '@/config/pagesConfig'
 import { SUBSYSTEMS, type RouteRecord } from './types'
 
 const count = (test: (r: RouteRecord) => boolean) => routeRecords.filter(test).length
+const packageOf = (r: RouteRecord) => subPackageOf(r.path)?.name ?? 'main'
 
 describe('route table', () => {
   it('holds 267 distinct routes, the entry page first', () => {
@@ -34,30 +36,26 @@ describe('route table', () => {
 
   const pagesPerOwner = { frame: 9, storefront: 10, account: 26, orders: 33, membership: 26, quota: 20, shops: 49, merchant: 19, onboarding: 8, products: 22, channel: 26, hotel: 12, energy: 7 }
   it.each(Object.entries(pagesPerOwner))('gives owner %s %i pages', (owner, pages) => {
-    expect(count(r => r.owner === owner)).toBe(pages)
+    expect(count(r => routeOwners[r.path] === owner)).toBe(pages)
   })
 
-  it('has an owner of the thirteen subsystems on every route', () => {
+  it('has an owner of the thirteen subsystems on every route, and none for a path outside the table', () => {
     expect(SUBSYSTEMS).toHaveLength(13)
-    expect(count(r => SUBSYSTEMS.includes(r.owner))).toBe(267)
+    expect(count(r => SUBSYSTEMS.includes(routeOwners[r.path]))).toBe(267)
+    expect(Object.keys(routeOwners).filter(path => !findRoute(path))).toEqual([])
   })
 })
 
 describe('page packages', () => {
   it('holds 17 pages in the main package and fourteen sub-packages', () => {
-    expect(count(r => r.package === 'main')).toBe(mainPackagePages)
+    expect(count(r => packageOf(r) === 'main')).toBe(mainPackagePages)
     expect(mainPackagePages).toBe(17)
     expect(subPackages).toHaveLength(14)
     expect(mainPackagePages + subPackages.reduce((sum, p) => sum + p.pages, 0)).toBe(267)
   })
 
   it.each(subPackages.map(p => [p.name || '(no name)', p] as const))('counts the pages of %s', (_name, pkg) => {
-    expect(count(r => r.package === pkg.name)).toBe(pkg.pages)
-  })
-
-  it('puts every route in the package whose root begins it', () => {
-    const wrong = routeRecords.filter(r => r.package !== (subPackageOf(r.path)?.name ?? 'main'))
-    expect(wrong.map(r => r.path)).toEqual([])
+    expect(count(r => packageOf(r) === pkg.name)).toBe(pkg.pages)
   })
 
   it.each([

@@ -5,9 +5,14 @@ import { syncBrowserHistory } from './history'
 
 type TestWindow = Window & { __QEVLORA_E2E__?: boolean, __qevlora?: object }
 
+/** Whether a start at `path` opens the entry page: by its address, or by the bare address of the app. */
+export function startsAtEntry(path: string): boolean {
+  return path === '/' || path === '/index.html' || path === ENTRY_PAGE
+}
+
 /** Whether a start at `path` ends on the home tab: by its address, or through the entry page that hands over to it. */
 export function startsAtHome(path: string): boolean {
-  return path === '/' || path === '/index.html' || path === ENTRY_PAGE || path === HOME_TAB
+  return startsAtEntry(path) || path === HOME_TAB
 }
 
 /** Opens the page the address names (a route of the table), else the entry page, and follows the browser history. */

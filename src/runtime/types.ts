@@ -37,10 +37,6 @@ export interface RouteRecord {
   path: string
   /** null: no title of its own (the window default applies). */
   title: string | null
-  /** The subsystem that owns the page. */
-  owner: Subsystem
-  /** Page package name; 'main' for the main package, '' for the package without a name. */
-  package: string
   meta: RouteMeta
   window: WindowOptions
 }

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/runtime/PageHost.vue'
 import { relaunch, resetStack, stack } from '@/runtime/stack'
 import { useMemoryPlatform } from '@/platform/memory'
-import { readAdv } from './useGuide'
+import { askAdvertEarly, readAdv } from './useGuide'
+import { dropEarly } from '@/api/earlyAnswers'
 
 vi.mock('@/pages/index/index.vue', () => ({ default: { render: () => null } }))
 
@@ -23,6 +24,9 @@ const paths = () => stack.map(p => p.path)
 async function openGuide() {
   await relaunch('/pages/guide/index')
   const host = mount(PageHost)
+  await flushPromises()
+  // The advertisement's slides load with the first advertisement.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return host
 }
@@ -55,6 +59,33 @@ describe('guide page', () => {
     await flushPromises()
     expect(paths()).toEqual(['/pages/index/index'])
     host.unmount()
+  })
+
+  it('takes the advertisement asked for at entry instead of asking again, and asks again when that failed', async () => {
+    let asked = 0
+    let fail = true
+    useMemoryPlatform().http.respond((call) => {
+      if (!call.url.endsWith('/api/open_screen')) return undefined
+      asked++
+      if (fail) return { statusCode: 500, data: 'down', headers: {} }
+      return { statusCode: 200, data: { status: 200, message: 'ok', data: { status: 1, time: 3, value: [{ image: '/static/demo/banner-2.svg' }] } }, headers: {} }
+    })
+    fail = false
+    askAdvertEarly()
+    let host = await openGuide()
+    expect([asked, host.find('.adv__image').attributes('src')]).toEqual([1, '/static/demo/banner-2.svg'])
+    host.unmount()
+
+    resetStack()
+    asked = 0
+    fail = true
+    askAdvertEarly()
+    await flushPromises()
+    fail = false
+    host = await openGuide()
+    expect([asked, host.find('.adv__image').exists()]).toEqual([2, true])
+    host.unmount()
+    dropEarly()
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getOpenAdv } from '@/api/generalApi'
+import { askEarly, earlyOr, requestKey } from '@/api/earlyAnswers'
 import { switchTab, HOME_TAB } from '@/runtime'
 
 export interface AdvSlide { image: string, link?: string }
@@ -9,6 +10,13 @@ export interface AdvData { time: number, list: AdvSlide[] }
 export const ADV_WAIT = 1500
 /** Seconds an advertisement stays when the backend names none. */
 export const ADV_SECONDS = 3
+
+const ADVERT = requestKey('open_screen')
+
+/** Asks for the advertisement at entry, beside the code, instead of once the entry page has mounted. */
+export function askAdvertEarly(): void {
+  askEarly(ADVERT, () => getOpenAdv())
+}
 
 /** The advertisement in the answer, or null when there is none to show. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the advertisement answer as the backend sends it, read field by field
@@ -41,7 +49,7 @@ export function useGuide() {
 
   async function load() {
     const answer = await Promise.race([
-      getOpenAdv().then(res => readAdv(res?.data), () => null),
+      earlyOr(ADVERT, () => getOpenAdv()).then(res => readAdv(res?.data), () => null),
       new Promise<null>(done => setTimeout(() => done(null), ADV_WAIT)),
     ])
     if (left) return

@@ -70,6 +70,7 @@ describe('home overlays', () => {
   })
 
   it('opens the tips pictures once a day and the coupon popup only with coupons', async () => {
+    useMemoryPlatform().storage.set(PRIVACY_KEY, true)
     const o = useHomeOverlays()
     await o.loadTips()
     expect(o.tipsShown.value).toBe(true)
@@ -83,6 +84,22 @@ describe('home overlays', () => {
     o.offerCoupons([{ coupon_id: 1 }])
     expect(o.showCoupon.value).toBe(true)
   })
+})
+
+it('asks for the tips only once the first run\'s privacy dialog has closed', async () => {
+  const memory = useMemoryPlatform()
+  const asked: string[] = []
+  memory.http.respond((call) => {
+    asked.push(call.url)
+    return call.url.endsWith('/api/Auth/getTips') ? { statusCode: 200, data: { status: 200, message: 'ok', data: [{ qev_index_img: '/static/demo/banner-1.svg' }] }, headers: {} } : undefined
+  })
+  const o = useHomeOverlays()
+  const tips = o.loadTips()
+  await flushPromises()
+  expect(asked).toEqual([])
+  o.closeModel()
+  await tips
+  expect([asked.filter(u => u.endsWith('/api/Auth/getTips')).length, o.tipsShown.value]).toEqual([1, true])
 })
 
 describe('coupon popup', () => {

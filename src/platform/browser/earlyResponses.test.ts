@@ -68,22 +68,4 @@ describe('requests sent at the start, before the app\'s code', () => {
     document.head.innerHTML = ''
     history.replaceState(null, '', '/')
   })
-
-  it('fetch the privacy dialog\'s files beside the frame on a first run at the home tab only', async () => {
-    const start = async (path: string, agreed: boolean) => {
-      localStorage.clear()
-      if (agreed) localStorage.setItem('qev:privacy_agreed', 'true')
-      document.head.innerHTML = '<meta name="qev-first-run" content="/assets/Privacy-1.js /assets/Privacy-1.css //elsewhere.example/x.js">'
-      history.replaceState(null, '', path)
-      vi.resetModules()
-      await import('@/earlyFetch')
-      return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link')).map(l => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
-    }
-    expect(await start('/', false)).toEqual([['modulepreload', '/assets/Privacy-1.js', null], ['preload', '/assets/Privacy-1.css', 'style']])
-    expect(await start('/', true)).toEqual([])
-    expect(await start('/pages/users/user_info/index', false)).toEqual([])
-    localStorage.clear()
-    document.head.innerHTML = ''
-    history.replaceState(null, '', '/')
-  })
 })
