@@ -57,6 +57,20 @@ async function openHome(ready = (w: VueWrapper) => w.find('[data-goods-card]').e
 const labels = (w: VueWrapper) => w.findAll('.select-switch__item')
 
 describe('home tab, mall mode', () => {
+  it('a first run draws the privacy dialog in the tab\'s own first render, and the page behind it after that', async () => {
+    useMemoryPlatform().storage.remove(PRIVACY_KEY)
+    await relaunch('/pages/index/index')
+    const w = mount(PageHost, { attachTo: document.body })
+    host = w
+    await flushPromises()
+    expect(w.find('.privacy-dialog').exists()).toBe(true)
+    expect(w.find('.mall__banner-ghost').exists()).toBe(true)
+    await until(() => w.find('[data-goods-card]').exists())
+    expect(w.find('.mall .peek-swiper').exists()).toBe(true)
+    await w.find('.privacy-dialog__ok').trigger('click')
+    expect(w.find('.privacy-dialog').exists()).toBe(false)
+  })
+
   it('shows the goods columns, the banners, the notice and a full grid of ten icons', async () => {
     const w = await openHome()
     expect(w.findAll('[data-goods-card]').length).toBeGreaterThan(0)
