@@ -5,8 +5,10 @@ const NOTE = 'qev:early_requests'
 /** Where the login is kept (store/cache, config/cacheKeys): a login since the note makes it stale. */
 const LOGIN = 'qev:LOGIN_STATUS_TOKEN'
 const HOME_STARTS = ['/', '/index.html', '/pages/guide/index', '/pages/index/index']
+/** The starts that pass the entry page (runtime/start): only they ask for its requests. */
+const ENTRY_STARTS = ['/', '/index.html', '/pages/guide/index']
 
-interface Noted { url: string, headers: Record<string, string> }
+interface Noted { url: string, headers: Record<string, string>, entry?: boolean }
 
 function noted(): Noted[] {
   try {
@@ -25,7 +27,8 @@ try {
 } catch { /* storage refused: send nothing */ }
 
 if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
-  ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = noted().map(({ url, headers }) => {
+  const atEntry = ENTRY_STARTS.includes(location.pathname)
+  ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = noted().filter(n => !n.entry || atEntry).map(({ url, headers }) => {
     // eslint-disable-next-line no-restricted-globals -- before the request client exists; its answer still goes through the client's answer rules
     const response = fetch(url, { method: 'GET', headers })
     response.catch(() => undefined)

@@ -22,11 +22,20 @@ const startPage = (path: string) => {
 const homePage = startPage(HOME_TAB)
 const entryPage = startPage(ENTRY_PAGE)
 
+// A page's code once it has loaded: opening the page again takes it at once, in the tap's own
+// task, instead of waiting for the browser's answer to a second import (a task of its own, which
+// lets frames of the old page be drawn first).
+const loadedPages = new Map<string, unknown>()
+
 /** The loader of a route's page file, or the generic frame page while the page is not built. */
 export function pageLoader(path: string): () => Promise<unknown> {
-  if (path === HOME_TAB) return homePage
-  if (path === ENTRY_PAGE) return entryPage
-  return () => pageIndex().then(ix => ix.loadPage(path))
+  const load = path === HOME_TAB ? homePage : path === ENTRY_PAGE ? entryPage : () => pageIndex().then(ix => ix.loadPage(path))
+  return () => (loadedPages.has(path)
+    ? Promise.resolve(loadedPages.get(path))
+    : load().then((page) => {
+        loadedPages.set(path, page)
+        return page
+      }))
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }

@@ -48,7 +48,10 @@ export function startHomePrefetch(): void {
 }
 
 type TopConfig = { configNewActive?: { first?: DiySection, second?: DiySection } }
-const FIXED: Array<[string, Record<string, unknown>]> = [['tolvaindex', {}], ['product/spu/get_index_spu', FIRST_GOODS_QUERY]]
+type Call = [string, Record<string, unknown>]
+const FIXED: Call[] = [['tolvaindex', {}], ['product/spu/get_index_spu', FIRST_GOODS_QUERY]]
+/** Asked by the entry page (the open-screen advertisement): sent early only at a start that opens it. */
+const AT_ENTRY: Call[] = [['open_screen', {}]]
 
 /** Notes the home requests of a new configuration for the next start (its blocks may have changed). */
 export function noteHomeRequests(config: TopConfig | undefined): void {
@@ -56,14 +59,16 @@ export function noteHomeRequests(config: TopConfig | undefined): void {
 }
 
 /**
- * Notes these GETs, as the app sends them, for the next start to send before its code arrives. A
- * guest's only: the headers of a login are nothing to keep beside it.
+ * Notes these GETs, as the app sends them, for the next start to send before its code arrives
+ * (with the entry page's, marked as such). A guest's only: the headers of a login are nothing to
+ * keep beside it.
  */
-function noteForNextStart(calls: Array<[string, Record<string, unknown>]>): void {
+function noteForNextStart(calls: Call[]): void {
   if (useAppStore().token || !startHeaders) return platform.storage.remove(EARLY_NOTE_KEY)
   // The headers of this start's own early requests: the next start asks at the same moment.
   const headers = startHeaders
-  platform.storage.set(EARLY_NOTE_KEY, calls.map(([path, data]) => ({ url: requestUrl({ url: apiAddress(path), method: 'GET', headers, data, timeout: 0 }), headers })))
+  const note = (entry: boolean) => ([path, data]: Call) => ({ url: requestUrl({ url: apiAddress(path), method: 'GET', headers, data, timeout: 0 }), headers, ...(entry ? { entry } : {}) })
+  platform.storage.set(EARLY_NOTE_KEY, [...calls.map(note(false)), ...AT_ENTRY.map(note(true))])
 }
 
 /**

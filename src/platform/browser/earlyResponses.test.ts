@@ -30,10 +30,11 @@ describe('requests sent at the start, before the app\'s code', () => {
     expect(fetch).toHaveBeenCalledOnce()
   })
 
-  it('are the noted ones of a guest, only on a start at the home tab', async () => {
+  it('are the noted ones of a guest, only on a start at the home tab, the entry page\'s only where it opens', async () => {
     const fetch = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(json('early')))
     vi.stubGlobal('fetch', fetch)
-    const noted = [{ url: URL_A, headers: guest }, { url: 'javascript:alert(1)', headers: {} }]
+    const ENTRY = 'http://127.0.0.1:8787/api/open_screen'
+    const noted = [{ url: URL_A, headers: guest }, { url: 'javascript:alert(1)', headers: {} }, { url: ENTRY, headers: guest, entry: true }]
     const start = async (path: string, login?: string) => {
       localStorage.clear()
       localStorage.setItem('qev:early_requests', JSON.stringify(noted))
@@ -45,7 +46,7 @@ describe('requests sent at the start, before the app\'s code', () => {
       await import('@/earlyFetch')
       return fetch.mock.calls.map(c => c[0])
     }
-    expect(await start('/')).toEqual([URL_A])
+    expect(await start('/')).toEqual([URL_A, ENTRY])
     expect(await start('/pages/index/index')).toEqual([URL_A])
     expect(await start('/pages/users/user_info/index')).toEqual([])
     expect(await start('/', 'token')).toEqual([])
