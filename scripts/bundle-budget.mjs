@@ -11,6 +11,8 @@ export const KiB = 1024
 export const FIRST_SCREEN_LIMIT = 120 * KiB
 export const ROUTE_LIMIT = 60 * KiB
 export const HOME_TAB = '/pages/index/index'
+/** The entry page a start at the bare address opens; it hands over to the home tab. */
+const ENTRY_PAGE = '/pages/guide/index'
 
 /** The manifest keys reachable from `keys` through static imports, `keys` included. */
 export function staticClosure(manifest, keys) {
@@ -65,6 +67,8 @@ export function measure(manifest, routes, sizeOf, limits = { firstScreen: FIRST_
       if (!homeKey) framePages++
       continue
     }
+    // The entry page travels inside the first screen's file, which is counted above.
+    if (r.route === ENTRY_PAGE) continue
     const key = r.built ? chunkOfRoute(manifest, r.route, r.chunkName) : undefined
     if (!key) {
       if (r.built) failures.push(`${r.route}: its page file is in no chunk of its own`)
