@@ -19,8 +19,9 @@ installPlatform(createBrowserPlatform({ settle: settleDemoPayment }))
 const app = createApp(App)
 app.use(createStore())
 // The home tab's data travels beside its code; the page takes it over when it mounts.
-if (startsAtHome(window.location.pathname)) startHomePrefetch()
+// The entry page waits for its advertisement before anything is drawn: asked first.
 if (startsAtEntry(window.location.pathname)) askAdvertEarly()
+if (startsAtHome(window.location.pathname)) startHomePrefetch()
 app.component('Skeleton', skeleton)
 app.component('BaseMoney', BaseMoney)
 app.config.globalProperties.$util = $util

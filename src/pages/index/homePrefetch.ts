@@ -44,7 +44,7 @@ export function startHomePrefetch(): void {
   askEarly(CONFIG, () => tolvaindex())
   askEarly(GOODS, () => getSpuProduct({ ...FIRST_GOODS_QUERY }))
   const blocks = askBlocksEarly(cachedConfig<TopConfig>()?.configNewActive)
-  noteForNextStart([...FIXED, ...blocks])
+  noteForNextStart(blocks)
 }
 
 type TopConfig = { configNewActive?: { first?: DiySection, second?: DiySection } }
@@ -55,20 +55,22 @@ const AT_ENTRY: Call[] = [['open_screen', {}]]
 
 /** Notes the home requests of a new configuration for the next start (its blocks may have changed). */
 export function noteHomeRequests(config: TopConfig | undefined): void {
-  noteForNextStart([...FIXED, ...blockRequests(config?.configNewActive)])
+  noteForNextStart(blockRequests(config?.configNewActive))
 }
 
 /**
- * Notes these GETs, as the app sends them, for the next start to send before its code arrives
- * (with the entry page's, marked as such). A guest's only: the headers of a login are nothing to
- * keep beside it.
+ * Notes the home requests, with these of the activity blocks, as the app sends them, for the next
+ * start to send before its code arrives; the entry page's are marked as such. A guest's only: the
+ * headers of a login are nothing to keep beside it. In the order the first screen waits for them,
+ * since the browser sends only a few at once beside the code: the advertisement the entry page
+ * waits for, the blocks' goods (the kept configuration draws the rest), then the rest.
  */
-function noteForNextStart(calls: Call[]): void {
+function noteForNextStart(blocks: Call[]): void {
   if (useAppStore().token || !startHeaders) return platform.storage.remove(EARLY_NOTE_KEY)
   // The headers of this start's own early requests: the next start asks at the same moment.
   const headers = startHeaders
   const note = (entry: boolean) => ([path, data]: Call) => ({ url: requestUrl({ url: apiAddress(path), method: 'GET', headers, data, timeout: 0 }), headers, ...(entry ? { entry } : {}) })
-  platform.storage.set(EARLY_NOTE_KEY, [...calls.map(note(false)), ...AT_ENTRY.map(note(true))])
+  platform.storage.set(EARLY_NOTE_KEY, [...AT_ENTRY.map(note(true)), ...[...blocks, ...FIXED].map(note(false))])
 }
 
 /**

@@ -275,7 +275,7 @@ describe('home tab, data asked for at the start', () => {
     startHomePrefetch()
     await openHome(w => w.find('.goods-strip__price').exists())
     const noted = (memory.storage.get<Array<{ url: string, headers: Record<string, string> }>>(EARLY_NOTE_KEY) ?? []).map(n => new URL(n.url).pathname)
-    expect(noted).toEqual(['/api/tolvaindex', '/api/product/spu/get_index_spu', '/api/diy/spu', '/api/diy/seckill', '/api/open_screen'])
+    expect(noted).toEqual(['/api/open_screen', '/api/diy/spu', '/api/diy/seckill', '/api/tolvaindex', '/api/product/spu/get_index_spu'])
     expect(memory.storage.get<Array<{ headers: Record<string, string> }>>(EARLY_NOTE_KEY)?.every(n => !Object.keys(n.headers).some(h => /token/i.test(h)))).toBe(true)
 
     useAppStore().LOGIN({ token: issueToken(1).token })
