@@ -1,5 +1,3 @@
-import { ENTRY_PAGE, HOME_TAB } from './routes'
-
 type PageIndex = typeof import('./pageIndex')
 let index: Promise<PageIndex> | undefined
 
@@ -15,12 +13,6 @@ export function pageIndex(): Promise<PageIndex> {
 // Nearly every start draws the home tab, most of them through the entry page: their code never
 // waits for the table of pages.
 const startPages = import.meta.glob<{ default: unknown }>(['../pages/index/index.vue', '../pages/guide/index.vue'])
-const startPage = (path: string) => {
-  const load = startPages['..' + path + '.vue']
-  return () => load().then(m => m.default)
-}
-const homePage = startPage(HOME_TAB)
-const entryPage = startPage(ENTRY_PAGE)
 
 // A page's code once it has loaded: opening the page again takes it at once, in the tap's own
 // task, instead of waiting for the browser's answer to a second import (a task of its own, which
@@ -29,7 +21,8 @@ const loadedPages = new Map<string, unknown>()
 
 /** The loader of a route's page file, or the generic frame page while the page is not built. */
 export function pageLoader(path: string): () => Promise<unknown> {
-  const load = path === HOME_TAB ? homePage : path === ENTRY_PAGE ? entryPage : () => pageIndex().then(ix => ix.loadPage(path))
+  const start = startPages['..' + path + '.vue']
+  const load = start ? () => start().then(m => m.default) : () => pageIndex().then(ix => ix.loadPage(path))
   return () => (loadedPages.has(path)
     ? Promise.resolve(loadedPages.get(path))
     : load().then((page) => {
