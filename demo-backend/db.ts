@@ -1,5 +1,6 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
-import { money, onReset } from './base'
+import { money, onReset, toCents } from './base'
+import { OUTSIDE, balanceOf, freshRef, move, userAccount, type UserAccountKind } from './ledger'
 
 export interface DemoUser {
   uid: number
@@ -106,6 +107,41 @@ let seededHash: string | undefined
 export const demoHash = () => (seededHash ??= hashPassword(DEMO_PASSWORD))
 
 export let users = new Map<number, DemoUser>()
+
+/** Which ledger account each balance field of a user reads. */
+export const BALANCE_FIELDS = {
+  now_money: 'balance',
+  sharing_limit: 'sharing',
+  delivery_limit: 'delivery',
+  power_limit: 'warrant',
+  brokerage_price: 'commission',
+  integral: 'points',
+} as const satisfies Record<string, UserAccountKind>
+type BalanceField = keyof typeof BALANCE_FIELDS
+
+/**
+ * Puts a user into the world. Its balances become views of its ledger accounts: the amounts it is
+ * given open the accounts (from the world outside), and reading a field sums the entries.
+ */
+export function addUser(user: DemoUser): DemoUser {
+  for (const field of Object.keys(BALANCE_FIELDS) as BalanceField[]) {
+    const account = userAccount(user.uid, BALANCE_FIELDS[field])
+    const opening = toCents(user[field]) || 0
+    if (opening > 0) move(OUTSIDE, account, opening, { ref: freshRef(`open:${account}`), reason: 'open', title: '初始余额' })
+    Object.defineProperty(user, field, {
+      enumerable: true,
+      configurable: true,
+      get: () => money(balanceOf(account)),
+      // Older handlers still assign; each assignment is posted as an adjustment until none is left.
+      set: (value: unknown) => {
+        const delta = (toCents(value) || 0) - balanceOf(account)
+        if (delta) move(delta > 0 ? OUTSIDE : account, delta > 0 ? account : OUTSIDE, Math.abs(delta), { ref: freshRef(`adjust:${account}`), reason: 'adjust' })
+      },
+    })
+  }
+  users.set(user.uid, user)
+  return user
+}
 export let merchants = new Map<number, DemoMerchant>()
 export let products = new Map<number, DemoProduct>()
 
@@ -224,9 +260,9 @@ function twoAttributeProduct(base: DemoProduct, id: number, merId: number): Demo
 onReset(() => {
   users = new Map()
   const base = { avatar: img('avatar'), now_money: '1000.00', sharing_limit: '500.00', delivery_limit: '300.00', power_limit: '200.00', brokerage_price: '88.80', integral: '200.00', is_svip: 0, member_level: 0, spread_uid: 0 }
-  users.set(1, { ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash(), spread_uid: 3 })
-  users.set(2, { ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash(), member_level: 0 })
-  users.set(3, { ...base, uid: 3, account: '13800000003', phone: '13800000003', nickname: '服务站长', password: demoHash(), member_level: 3 })
+  addUser({ ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash(), spread_uid: 3 })
+  addUser({ ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash(), member_level: 0 })
+  addUser({ ...base, uid: 3, account: '13800000003', phone: '13800000003', nickname: '服务站长', password: demoHash(), member_level: 3 })
   merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: [2, 3, 4].includes(s.mer_id) ? 2 : 0 }]))
   products = new Map(Array.from({ length: 48 }, (_, i) => makeProduct(i)).map(p => [p.product_id, p]))
 })

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { clientAddress, consumeCaptchaVerification, fail, FailureCounter, input, issueSmsCode, minutesOf, sleep, lastSmsCode, newToken, ok, onReset, PHONE, phoneAndPassword, puzzleAnswer, SMS_CODE_LIFETIME, text, useSmsCode, type DemoModule } from '../lib'
-import { findByPhone, hashPasswordAsync, userInfo, users, verifyPassword, type DemoUser } from '../db'
+import { addUser, findByPhone, hashPasswordAsync, userInfo, users, verifyPassword, type DemoUser } from '../db'
 import { issueToken } from '../auth'
 
 /** How long the key of a sign-in that found no account can be used to bind one. */
@@ -90,8 +90,7 @@ async function createUser(phone: string, password: string, referrer: number): Pr
     member_level: 0,
     spread_uid: referrer,
   }
-  users.set(uid, user)
-  return user
+  return addUser(user)
 }
 
 /** The referrer a new account is given: the kept sharer's uid, else the typed referrer phone. */

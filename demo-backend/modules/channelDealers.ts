@@ -3,7 +3,7 @@ import { authed, extendUserRecord, fail, identityOf, input, money, newToken, ok,
 import { currentUser } from '../auth'
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
-import { demoHash, findByPhone, products, users, type DemoUser } from '../db'
+import { addUser, demoHash, findByPhone, products, users, type DemoUser } from '../db'
 
 /**
  * Channel dealers: their records and sub-accounts, the stations they file and the platform's two
@@ -232,8 +232,7 @@ function seedUser(uid: number, nickname: string, member_level: number): DemoUser
     member_level,
     spread_uid: 0,
   }
-  users.set(uid, user)
-  return user
+  return addUser(user)
 }
 
 function record(uid: number, fields: Partial<ChannelRecord>): ChannelRecord {
