@@ -2,7 +2,8 @@ import { startDemoServer } from './server'
 
 const port = Number(process.env.PORT ?? 8787)
 const testing = process.env.DEMO_TESTING === '1'
-const { url } = await startDemoServer({ port, testing })
+// DEMO_DIST serves another build than dist/, so two builds can be tried side by side.
+const { url } = await startDemoServer({ port, testing, dist: process.env.DEMO_DIST || undefined })
 
 // The very last catch, once the server listens: whatever slips past the request handlers is
 // logged, and the demo stays up.
