@@ -78,5 +78,43 @@ export function toCents(amount: unknown): number {
   }
 }
 
+/** What a money or count field reads as: its value, or the words that refuse it. */
+export type Reading = { cents: number, refused?: undefined } | { refused: string, cents?: undefined }
+export type CountReading = { count: number, refused?: undefined } | { refused: string, count?: undefined }
+
+// A plain decimal with at most two places: no sign, exponent, hex, blanks or leading zeros.
+const AMOUNT = /^(0|[1-9]\d{0,11})(\.\d{1,2})?$/
+const COUNT = /^(0|[1-9]\d{0,8})$/
+
+/** The request field as written, when it is text or a number (arrays, objects, booleans are no amount). */
+function written(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/**
+ * The one reading of an amount a request names, in whole cents. An amount must be more than zero
+ * unless `zero` allows none; `refused` words the refusal for the field ('请输入正确的提现金额' …).
+ */
+export function readAmount(value: unknown, opts: { zero?: boolean, refused?: string } = {}): Reading {
+  const refused = opts.refused ?? '请输入正确的金额'
+  const s = written(value)
+  if (s === undefined || !AMOUNT.test(s)) return { refused }
+  const cents = new Decimal(s).times(100).toNumber()
+  if (cents <= 0 && !opts.zero) return { refused }
+  return { cents }
+}
+
+/** The one reading of a count (pieces, points, a page): a whole number, at least `min` (1 unless given). */
+export function readCount(value: unknown, opts: { min?: number, refused?: string } = {}): CountReading {
+  const refused = opts.refused ?? '请输入正确的数量'
+  const s = written(value)
+  if (s === undefined || !COUNT.test(s)) return { refused }
+  const count = Number(s)
+  if (count < (opts.min ?? 1)) return { refused }
+  return { count }
+}
+
 /** Numbers as the backend prints amounts: two decimals, in text. */
 export const money = (cents: number) => (cents / 100).toFixed(2)
