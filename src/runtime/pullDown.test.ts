@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { usePullDown } from './pullDown'
 
-const touch = (y: number) => ({ touches: [{ clientY: y }], cancelable: true, preventDefault: vi.fn() }) as unknown as TouchEvent
+const touch = (y: number, fingers = 1) => ({ touches: Array.from({ length: fingers }, () => ({ clientY: y })), cancelable: true, preventDefault: vi.fn() }) as unknown as TouchEvent
 
 function setUp(options: { scrollTop?: number, enabled?: boolean } = {}) {
   const el = ref({ scrollTop: options.scrollTop ?? 0 } as HTMLElement)
@@ -56,6 +56,31 @@ describe('pull-down refresh', () => {
     expect(refresh).not.toHaveBeenCalled()
     expect(move.preventDefault).not.toHaveBeenCalled()
     expect(pull.height.value).toBe(0)
+  })
+
+  it('leaves a pinch to the browser\'s zoom, even one that starts as a pull', () => {
+    const { pull, refresh } = setUp()
+    pull.onTouchStart(touch(100))
+    pull.onTouchMove(touch(200))
+    const pinch = touch(260, 2)
+    pull.onTouchMove(pinch)
+    pull.onTouchEnd()
+    expect(pinch.preventDefault).not.toHaveBeenCalled()
+    expect(refresh).not.toHaveBeenCalled()
+    expect(pull.height.value).toBe(0)
+  })
+
+  it('pulls nothing while the zoomed view is moved off the top, so the drag pans it back', () => {
+    vi.stubGlobal('visualViewport', { scale: 2, offsetTop: 120 })
+    try {
+      const { pull, refresh, drag } = setUp()
+      const move = drag(0, 300)
+      pull.onTouchEnd()
+      expect(move.preventDefault).not.toHaveBeenCalled()
+      expect(refresh).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('leaves an upward swipe to the scroll', () => {

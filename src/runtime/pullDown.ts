@@ -23,12 +23,20 @@ export function usePullDown(scrollEl: Ref<HTMLElement | undefined>, refreshing: 
   const height = computed(() => (refreshing.value ? PULL_TRIGGER : distance.value))
 
   function onTouchStart(event: TouchEvent) {
-    if (!enabled() || refreshing.value || (scrollEl.value?.scrollTop ?? 0) > 0) return
+    // A second finger is a pinch: the browser zooms and nothing is pulled.
+    if (event.touches.length > 1) return cancel()
+    if (!enabled() || refreshing.value || (scrollEl.value?.scrollTop ?? 0) > 0 || zoomedAway()) return
     startY = event.touches[0]?.clientY
+  }
+
+  function cancel() {
+    startY = undefined
+    distance.value = 0
   }
 
   function onTouchMove(event: TouchEvent) {
     if (startY === undefined) return
+    if (event.touches.length > 1) return cancel()
     const dy = (event.touches[0]?.clientY ?? startY) - startY
     if (dy <= 0) {
       distance.value = 0
@@ -52,6 +60,12 @@ export function usePullDown(scrollEl: Ref<HTMLElement | undefined>, refreshing: 
   }
 
   return { state, height, onTouchStart, onTouchMove, onTouchEnd }
+}
+
+/** Zoomed in and moved off the top: a downward drag first brings the zoomed view back, it pulls nothing. */
+function zoomedAway(): boolean {
+  const view = typeof window === 'undefined' ? undefined : window.visualViewport
+  return !!view && view.scale > 1 && view.offsetTop > 0
 }
 
 export const pullTexts: Record<PullState, string> = {
