@@ -119,3 +119,22 @@ export function payTypeLabel(set: PayLabelSet, stored: unknown, balanceName = DE
   const label = labels[storedKey(stored)][SETS.indexOf(set)]
   return label === $ ? balanceName : label
 }
+
+// Stored pay types by family, as every pay-status page names them; a name outside these (empty,
+// "offline", anything unknown) shows nothing rather than passing for a balance payment.
+const STATUS_FAMILIES: Array<[label: string, stored: string[]]> = [
+  ['微信', ['1', '2', '3', 'weixin', 'wechat', 'weixinApp', 'routine', 'h5']],
+  ['支付宝', ['4', '5', '6', 'alipay', 'alipayQr', 'alipayApp']],
+  ['汇付微信W', ['7', 'T_MINIAPP']],
+  ['汇付支付宝', ['8', 'A_NATIVE']],
+  ['汇付微信Y', ['9', 'P_ORDER']],
+]
+const STATUS_LABELS = new Map(STATUS_FAMILIES.flatMap(([label, stored]) => stored.map(key => [key, label] as const)))
+
+/** How the pay-status pages (goods, pay-the-bill, transfer, hotel) name a stored pay type ('' shows nothing). */
+export function payStatusLabel(stored: unknown, balanceName = DEFAULT_BALANCE_NAME): string {
+  const text = typeof stored === 'number' ? String(stored) : typeof stored === 'string' ? stored.trim() : ''
+  const key = /^\d+$/.test(text) ? String(Number(text)) : text
+  if (key === '0' || key === 'balance') return balanceName
+  return STATUS_LABELS.get(key) ?? ''
+}

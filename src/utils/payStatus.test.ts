@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { payStatusView, type OrderPayInfo, type PayStatusOptions } from './payStatus'
 
-const goods: PayStatusOptions = { orderType: '', msg: '', set: 'A', balanceName: '钱包', serviceDefault: true, giveLabel: () => '赠送共享额度' }
+const goods: PayStatusOptions = { orderType: '', msg: '', balanceName: '钱包', serviceDefault: true, giveLabel: () => '赠送共享额度' }
 const rowsOf = (info: OrderPayInfo | null, o: Partial<PayStatusOptions> = {}) => Object.fromEntries(payStatusView(info, { ...goods, ...o }).rows.map(r => [r.label, r.value]))
 
 describe('pay-status rows', () => {
@@ -15,13 +15,29 @@ describe('pay-status rows', () => {
     ['quota as text "0.00" is no quota', { sharing_limit: '0.00' }, {}, { 使用额度: undefined }],
     ['quota used shows its row', { sharing_limit: '12.5' }, {}, { 使用额度: '12.50' }],
     ['an absent fee reads 0 on the goods page', {}, {}, { 服务费: '0' }],
-    ['an absent fee stays empty on the other pages', {}, { serviceDefault: false, set: 'B' as const }, { 服务费: '' }],
-    ['a stored mini-program pay in set B', { pay_type: 'T_MINIAPP' }, { set: 'B' as const }, { 支付方式: '汇付微信W' }],
-    ['a stored pay-type name in set A is the balance', { pay_type: 'weixin' }, {}, { 支付方式: '钱包' }],
+    ['an absent fee stays empty on the other pages', {}, { serviceDefault: false }, { 服务费: '' }],
     ['an amount below zero is never printed negative', { pay_price: '-3' }, {}, { 支付金额: '0.00' }],
   ])('%s', (_name, extra, options, expected) => {
     const rows = rowsOf({ paid: 0, pay_type: 1, pay_price: '10', ...extra }, options)
     for (const [label, value] of Object.entries(expected)) expect(rows[label]).toBe(value)
+  })
+
+  // A WeChat payment cancelled in the phone's pay sheet comes back with its pay type as a name.
+  it.each([
+    [0, '钱包'],
+    ['0', '钱包'],
+    ['balance', '钱包'],
+    ...[1, '3', 'weixin', 'wechat', 'weixinApp', 'routine', 'h5'].map(t => [t, '微信']),
+    ...[5, 6, 'alipay', 'alipayQr', 'alipayApp'].map(t => [t, '支付宝']),
+    [7, '汇付微信W'],
+    ['T_MINIAPP', '汇付微信W'],
+    ['8', '汇付支付宝'],
+    ['A_NATIVE', '汇付支付宝'],
+    [9, '汇付微信Y'],
+    ['P_ORDER', '汇付微信Y'],
+    ...['', undefined, 'offline', 'unionpay', 12].map(t => [t, '']),
+  ])('pay type %j reads %j, never the balance for a way it does not know', (payType, label) => {
+    expect(rowsOf({ paid: 1, pay_type: payType as OrderPayInfo['pay_type'] })['支付方式']).toBe(label)
   })
 
   it('the quota given shows only once paid, and the reason only while unpaid and not offline', () => {

@@ -1,5 +1,5 @@
 import { formatMoney, isPositive, maxOf, toDecimal, type AmountLike } from './money'
-import { payTypeLabel } from './payMethods'
+import { payStatusLabel } from './payMethods'
 
 /** A coupon given with a paid order. */
 export interface GivenCoupon {
@@ -38,7 +38,7 @@ export interface PayStatusView {
   showReason: boolean
 }
 
-export interface PayStatusOptions { orderType: string, msg: string, set: 'A' | 'B' | 'C', balanceName: string, giveLabel: (info: OrderPayInfo) => string, serviceDefault: boolean, noReason?: boolean }
+export interface PayStatusOptions { orderType: string, msg: string, balanceName: string, giveLabel: (info: OrderPayInfo) => string, serviceDefault: boolean, noReason?: boolean }
 
 const shown = (v: AmountLike) => (v === undefined || v === null ? '' : String(v))
 const given = (v: AmountLike) => v !== undefined && v !== null && v !== ''
@@ -54,7 +54,7 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   const rows: Array<{ label: string, value: string }> = []
   if (points) rows.push({ label: '订单编号', value: shown(i.group_order_sn) })
   rows.push({ label: points ? '兑换时间' : '下单时间', value: shown(i.create_time) })
-  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payTypeLabel(o.set, i.pay_type, o.balanceName) : '' })
+  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payStatusLabel(i.pay_type, o.balanceName) : '' })
   if (points) rows.push({ label: '支付权证额度', value: amount(i.integral) })
   rows.push({ label: '支付金额', value: amount(i.pay_price) })
   if (given(i.sharing_limit) && !toDecimal(i.sharing_limit).isZero()) rows.push({ label: '使用额度', value: amount(i.sharing_limit) })

@@ -155,4 +155,27 @@ describe('goods pay-status page', () => {
     expect(polls()).toHaveLength(0)
     expect(stack.at(-1)?.path).toBe('/pages/index/index')
   })
+
+  // A cancelled WeChat payment lands with the pay type as a name: every status page names the way, none the balance.
+  it.each([
+    ['/pages/order_pay_status/index', '/api/order/pay_status'],
+    ['/pages/order_pay_status2/index', '/api/offline/order/detail'],
+    ['/pages/store/order_pay_status3/index', '/api/user/transfer/transferPayDetail'],
+    ['/pages/hotel/order_pay_status4/index', '/api/hotel/order/detail'],
+  ])('%s names a stored "weixin" 微信 and an empty pay type nothing', async (route, path) => {
+    let payType = 'weixin'
+    mem().http.respond((call) => {
+      if (call.kind !== 'request' || !call.url.includes(path)) return undefined
+      return envelope({ ...unpaid, pay_type: payType })
+    })
+    await relaunch('/pages/index/index')
+    await push(route + '?order_id=5001&msg=取消支付')
+    host = mount(PageHost)
+    await tick(1000)
+    const page = host.find(`.page-frame[data-route="${route}"]`)
+    expect(row(page, '支付方式').text()).toBe('微信')
+    payType = ''
+    await tick(1000)
+    expect(row(page, '支付方式').text()).toBe('')
+  })
 })
