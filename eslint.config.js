@@ -15,7 +15,8 @@ const rawNetwork = [
 const layerElements = Object.keys(layers).map(type => ({ type, pattern: `src/${type}`, partialMatch: false }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'playwright-report/**'] },
+  // android/ and ios/ hold copies of the build after a phone sync.
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   stylistic.configs.customize({ quotes: 'single', semi: false, indent: 2, braceStyle: '1tbs' }),
