@@ -13,6 +13,7 @@ import skeleton from '@/components/skeleton'
 import { startsAtEntry, startsAtHome } from '@/runtime/start'
 import { startHomePrefetch } from '@/pages/index/homePrefetch'
 import { askAdvertEarly } from '@/pages/guide/useGuide'
+import '@/styles/tokens.css'
 
 installPlatform(createBrowserPlatform({ settle: settleDemoPayment }))
 
@@ -33,5 +34,7 @@ app.mount('#app')
 const stop = onStackChange(() => {
   stop()
   requestAnimationFrame(() => document.getElementById('launch')?.remove())
+  // The icon names' glyphs follow the first page, so the first screen waits for none of them.
+  void import('@/assets/icons')
 })
 void startRuntime()
