@@ -99,14 +99,19 @@ export function startupConfig(): Record<string, any> {
   }
 }
 
+/**
+ * The bottom navigation as an operator sets it up: the page-drawn bar on, with the user centre
+ * among its entries. No pictures are uploaded, so the bar draws its own icons.
+ */
 function navigation() {
   return {
-    status: { status: 0 },
+    status: { status: 1 },
     menuList: [
-      { name: '首页', link: '/pages/index/index', pic: '/static/images/1-001.png', checked_pic: '/static/images/1-002.png' },
-      { name: '分类', link: '/pages/goods_cate/goods_cate', pic: '/static/images/2-001.png', checked_pic: '/static/images/2-002.png' },
-      { name: '逛逛', link: '/pages/plant_grass/index', pic: '/static/images/5-001.png', checked_pic: '/static/images/5-002.png' },
-      { name: '购物车', link: '/pages/order_addcart/order_addcart', pic: '/static/images/3-001.png', checked_pic: '/static/images/3-002.png' },
+      { name: '首页', link: '/pages/index/index' },
+      { name: '分类', link: '/pages/goods_cate/goods_cate' },
+      { name: '逛逛', link: '/pages/plant_grass/index' },
+      { name: '购物车', link: '/pages/order_addcart/order_addcart' },
+      { name: '我的', link: '/pages/users/user/index' },
     ],
   }
 }
