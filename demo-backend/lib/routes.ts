@@ -13,12 +13,8 @@ export function authed(handler: Handler) {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A moment as the backend prints it: "YYYY-MM-DD HH:mm:ss". */
-export function stamp(ms: number = Date.now()): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** Moments print on the platform's clock; kept here too for the helpers that took it from here. */
+export { stamp } from './time'
 
 /** Page `page` (from 1) of `rows`, `limit` rows long (at most 50). */
 export function pageOf<T>(rows: T[], data: Record<string, any>): T[] {

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { fail, filedUnder, input, ok, onReset, type DemoModule } from '../lib'
+import { DAY_MS, dayStartOf, fail, filedUnder, input, ok, onReset, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
 import { homePage, homeTabSections, microPages, sectionLinks, type DiyPage, type Section } from '../data/homePages'
@@ -15,7 +15,6 @@ const page = (value: unknown, fallback: number, max = 50) => {
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
-const DAY = 24 * 3600
 
 /** First-level categories of the mall strip; `store_category_id` matches the goods' `cate_id`. */
 export const homeCategories = [
@@ -61,7 +60,8 @@ function goodsPage(list: DemoProduct[], at: number, limit: number) {
   return { count: total, list: rows }
 }
 
-const seckillStop = () => Math.floor(Date.now() / 1000 / DAY) * DAY + DAY - 8 * 3600
+/** Today's flash sale ends at the platform's next midnight (seconds). */
+const seckillStop = () => Math.floor((dayStartOf() + DAY_MS) / 1000)
 
 function seckillGoods(p: DemoProduct, i: number) {
   const stock = 8 + (i % 5) * 4

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
-import { authed, hotelUserOf, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, stamp, text, toCents, type DemoModule, type PayChannel } from '../lib'
+import { DAY_MS, addDays, authed, dayOf, holdFor, hotelUserOf, instantOf, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, releaseHold, stamp, text, toCents, type DemoModule, type PayChannel } from '../lib'
 import { merchants, users, type DemoUser } from '../db'
+import { OUTSIDE, PLATFORM, balanceOf, isPosted, move, reverse, userAccount } from '../ledger'
 
 /**
  * The hotel-booking backend under /addons/booking/: hotels and rooms, the stay's nights priced
@@ -11,15 +12,11 @@ import { merchants, users, type DemoUser } from '../db'
  * Every answer has status 200; `code` 1 did it, 0 refused with the words in `msg` and `message`.
  */
 
-const DAY = 86_400_000
-const ZONE = 8 * 3600_000
-/** A day as the hotel prints it (China time), and that day's midnight. */
-const dayText = (ms: number) => new Date(ms + ZONE).toISOString().slice(0, 10)
-const dayStart = (day: string) => Date.parse(day + 'T00:00:00+08:00')
+/** Stays are counted in the platform's days (China time), whatever zone the server runs in. */
+const dayStart = (day: string) => instantOf(day)
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-const validDay = (value: unknown) => (DATE.test(text(value)) && dayText(dayStart(text(value))) === text(value) ? text(value) : '')
-const today = () => dayText(Date.now())
-const addDays = (day: string, n: number) => dayText(dayStart(day) + n * DAY)
+const validDay = (value: unknown) => (DATE.test(text(value)) && Number.isFinite(instantOf(text(value))) ? text(value) : '')
+const today = () => dayOf()
 const MAX_NIGHTS = 60
 const MAX_ROOMS = 9
 const UNPAID_FOR = 15 * 60_000
@@ -130,7 +127,7 @@ let next = { lodger: 1, comment: 1, order: 1 }
 function seedHotels() {
   const rich = (title: string) => `<p>${title}</p><p><img src="${img('banner-3')}"></p>`
   const list: Array<Omit<Hotel, 'images' | 'riubidu' | 'no_cancel'>> = [
-    { id: 1, mer_id: 3, name: '溪畔花园酒店', merchant_type: 2, star: 4, brand: 3, score: '4.8', intro: '临江而建，步行可达南京西路', content: '酒店共有客房一百二十间，设有餐厅、健身房与屋顶花园。', address: '上海市静安区南京西路1200号', phone: '021-62000001', latitude: 31.2200, longitude: 121.4450, lable: ['免费停车', '含早可选'] },
+    { id: 1, mer_id: 7, name: '溪畔花园酒店', merchant_type: 2, star: 4, brand: 3, score: '4.8', intro: '临江而建，步行可达南京西路', content: '酒店共有客房一百二十间，设有餐厅、健身房与屋顶花园。', address: '上海市静安区南京西路1200号', phone: '021-62000001', latitude: 31.2200, longitude: 121.4450, lable: ['免费停车', '含早可选'] },
     { id: 2, mer_id: 4, name: '云岭商旅酒店', merchant_type: 1, star: 3, brand: 2, score: '4.5', intro: '商务出行首选，提货额度可付房费', content: '毗邻徐家汇商圈，会议室可预约。', address: '上海市徐汇区漕溪北路300号', phone: '021-62000002', latitude: 31.1900, longitude: 121.4370, lable: ['会议室', '近地铁'] },
     { id: 3, mer_id: 1, name: '青禾精品酒店', merchant_type: 2, star: 5, brand: 1, score: '4.9', intro: '外滩景观房，管家式服务', content: '百年老建筑改造，江景尽收眼底。', address: '上海市黄浦区人民大道100号', phone: '021-62000003', latitude: 31.2304, longitude: 121.4737, lable: ['江景', '管家服务'] },
     { id: 4, mer_id: 6, name: '暖阳青年旅舍', merchant_type: 2, star: 2, brand: 3, score: '4.2', intro: '背包客的温暖小窝', content: '公共厨房与洗衣房全天开放。', address: '上海市普陀区长寿路66号', phone: '021-62000004', latitude: 31.2450, longitude: 121.4600, lable: ['公共厨房'] },
@@ -173,7 +170,7 @@ function seedComments() {
   const now = Date.now()
   const words = ['房间干净，服务周到。', '早餐品种丰富。', '位置方便，离地铁很近。', '隔音一般，其他都好。', '前台小姐姐很热情。']
   for (let i = 0; i < 13; i++) {
-    const at = now - [40 * 60_000, 130 * 60_000, 3 * DAY, 40 * DAY][i % 4] - i * 60_000
+    const at = now - [40 * 60_000, 130 * 60_000, 3 * DAY_MS, 40 * DAY_MS][i % 4] - i * 60_000
     comments.push({
       id: next.comment++,
       room_id: 1,
@@ -470,7 +467,7 @@ function quoteOf(s: Exclude<Stay, { refused: string }>, user: DemoUser) {
   }
 }
 
-const quotaField = (o: HotelOrder) => (hotels.get(rooms.get(o.room_id)?.hotel_id ?? 0)?.merchant_type === 1 ? 'delivery_limit' : 'sharing_limit') as 'sharing_limit' | 'delivery_limit'
+const quotaKind = (o: HotelOrder) => (hotels.get(rooms.get(o.room_id)?.hotel_id ?? 0)?.merchant_type === 1 ? 'delivery' : 'sharing')
 
 /** An unpaid booking past its time lapses and gives its quota back. */
 function settleExpiry(o: HotelOrder) {
@@ -478,12 +475,12 @@ function settleExpiry(o: HotelOrder) {
   o.status = 'expired'
   giveBack(o, false)
 }
+/** The booking's quota waits in its hold while the booking stands; a cancel or lapse gives it back, and the money paid. */
 function giveBack(o: HotelOrder, paid: boolean) {
   const user = users.get(o.uid)
   if (!user) return
-  const field = quotaField(o)
-  user[field] = money(toCents(user[field]) + o.quota)
-  if (paid) user.now_money = money(toCents(user.now_money) + o.pay)
+  releaseHold(hotelKey(o), { title: '酒店订单退回额度', mark: o.orderid })
+  if (paid && isPosted(hotelKey(o) + ':pay')) reverse(hotelKey(o) + ':pay', { reason: 'refund', title: '酒店订单退款', mark: o.orderid })
   for (const [token, id] of tokens) if (id === o.id) tokens.delete(token)
 }
 
@@ -493,8 +490,13 @@ function issue(o: HotelOrder, prefix: string) {
   return token
 }
 
-function markPaid(o: HotelOrder, paytype: string | number) {
+const hotelKey = (o: HotelOrder) => 'hotel:' + o.id
+
+/** Pays a booking's money once, from `payer` (the balance, or the pay service outside) to the platform. */
+function markPaid(o: HotelOrder, paytype: string | number, payer = OUTSIDE) {
   if (o.status !== 'created') return
+  const paid = move(payer, PLATFORM, o.pay, { ref: hotelKey(o) + ':pay', reason: 'pay', order: hotelKey(o), title: '酒店预订', mark: o.orderid })
+  if ('refused' in paid) return
   o.status = 'paid'
   o.paytype = paytype
   o.trans_no = 'T' + Date.now() + o.id
@@ -524,9 +526,9 @@ function payAnswer(o: HotelOrder, payType: PayType) {
 /** Pays a booking's money by balance at once, when it is to be paid by balance. */
 function payNowOrAnswer(o: HotelOrder, payType: PayType, user: DemoUser): { refused: string } | ReturnType<typeof payAnswer> {
   if (payType === 'balance') {
-    if (toCents(user.now_money) < o.pay) return { refused: '余额不足' }
-    user.now_money = money(toCents(user.now_money) - o.pay)
-    markPaid(o, 'balance')
+    const wallet = userAccount(user.uid, 'balance')
+    if (balanceOf(wallet) < o.pay) return { refused: '余额不足' }
+    markPaid(o, 'balance', wallet)
   }
   return payAnswer(o, payType)
 }
@@ -726,8 +728,11 @@ export const hotel: DemoModule = {
       }
       orders.set(id, o)
       // The quota is held by the booking from now on; a cancel or lapse gives it back.
-      const field = quotaField(o)
-      user[field] = money(toCents(user[field]) - o.quota)
+      const held = holdFor(hotelKey(o), [{ account: userAccount(user.uid, quotaKind(o)), cents: o.quota }], { title: '酒店预订抵扣额度', mark: o.orderid })
+      if ('refused' in held) {
+        orders.delete(id)
+        return refuse(c, held.refused === '余额不足' ? '额度不足' : held.refused)
+      }
       const answer = payNowOrAnswer(o, payType, user)
       return 'refused' in answer ? refuse(c, answer.refused) : done(c, { data: answer }, '下单成功')
     })
@@ -814,7 +819,7 @@ export const hotel: DemoModule = {
       if (!o || o.uid !== user.uid) return c.json({ status: 400000, message: '订单不存在', data: {} })
       settleExpiry(o)
       const paid = o.trans_no ? 1 : 0
-      const b2c = quotaField(o) === 'sharing_limit'
+      const b2c = quotaKind(o) === 'sharing'
       return ok(c, {
         order_id: o.id,
         paid,

@@ -12,11 +12,13 @@ import {
   groupOf,
   groupOfOrders,
   input,
+  instantOf,
   lineShare,
   makeRefund,
   merchantStep,
   managedShops,
   money,
+  monthStartOf,
   ok,
   onReset,
   orderView,
@@ -28,6 +30,8 @@ import {
   stamp,
   text,
   toCents,
+  dayStartOf,
+  zoneParts,
   type DemoModule,
   type StoredGroup,
   type StoredOrder,
@@ -123,11 +127,12 @@ function serviceRecord(m: DemoMerchant) {
   return {
     mer_id: m.mer_id,
     status: s.status,
-    customer: 1,
+    // A hotel merchant has no customer service counter: its workbench leads to the hotel orders.
+    customer: m.hotel ? 0 : 1,
     is_verify: s.is_verify,
     is_goods: s.is_goods,
     whetherItSABusinessOrNot: s.whetherItSABusinessOrNot,
-    hotel_tips: '',
+    hotel_tips: m.hotel ? '客房与房价请在电脑端酒店后台维护' : '',
     merchant: {
       mer_name: m.mer_name,
       mer_avatar: m.mer_avatar,
@@ -138,9 +143,12 @@ function serviceRecord(m: DemoMerchant) {
   }
 }
 
+/** An order with the merchant's remark on its shipment, kept beside (never over) the order's `remark`. */
+type ShippedOrder = StoredOrder & { delivery_remark?: string }
+
 /** The order as the merchant's pages read it: the customer's view plus the buyer and what may still be refunded. */
-function merchantOrderView(o: StoredOrder) {
-  return { ...orderView(o), user: { nickname: users.get(o.uid)?.nickname ?? '' }, pay_type: o.pay_type, refundable_price: money(o.paid ? refundableCents(o) : 0) }
+function merchantOrderView(o: ShippedOrder) {
+  return { ...orderView(o), user: { nickname: users.get(o.uid)?.nickname ?? '' }, pay_type: o.pay_type, delivery_remark: o.delivery_remark ?? '', refundable_price: money(o.paid ? refundableCents(o) : 0) }
 }
 
 const unpaid = (o: StoredOrder) => !o.paid
@@ -172,21 +180,19 @@ function resum(group: StoredGroup) {
 /** Paid takings and order counts of the shop's orders paid between two moments. */
 function takings(rows: StoredOrder[], from: number, to: number) {
   const paid = rows.filter((o) => {
-    const at = Date.parse(o.pay_time.replace(' ', 'T'))
+    const at = instantOf(o.pay_time)
     return o.paid && at >= from && at < to
   })
   return { payPrice: money(paid.reduce((n, o) => n + o.pay_price, 0)), orderNum: paid.length }
 }
 
-function dayStart(ms: number) {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-}
+/** Days of the figures are the platform's (China time). */
+const dayStart = (ms: number) => dayStartOf(ms)
 
 /** Paid orders between two moments (ms, inclusive). */
 const paidWithin = (rows: StoredOrder[], from: number, to: number) => rows.filter((o) => {
   if (!o.paid || !o.pay_time) return false
-  const at = Date.parse(o.pay_time.replace(' ', 'T'))
+  const at = instantOf(o.pay_time)
   return at >= from && at <= to
 })
 
@@ -205,8 +211,8 @@ export function periodFigures(rows: StoredOrder[], data: Record<string, any>, ty
   const shown = (n: number) => (type === 1 ? money(n) : String(n))
   const chart = []
   for (let at = start; at <= stop; at += DAY) {
-    const d = new Date(at)
-    chart.push({ time: `${d.getMonth() + 1}-${d.getDate()}`, num: type === 1 ? money(measure(paidWithin(rows, at, Math.min(stop, at + DAY - 1)))) : measure(paidWithin(rows, at, Math.min(stop, at + DAY - 1))) })
+    const d = zoneParts(at)
+    chart.push({ time: `${d.month}-${d.day}`, num: type === 1 ? money(measure(paidWithin(rows, at, Math.min(stop, at + DAY - 1)))) : measure(paidWithin(rows, at, Math.min(stop, at + DAY - 1))) })
   }
   return {
     time: shown(current),
@@ -225,7 +231,7 @@ export function dailyRows(rows: StoredOrder[], data: Record<string, any>) {
   const days = new Map<string, { day: string, total: number, pay_sharing_limit: number, pay_price: number }>()
   for (const o of rows) {
     if (!o.paid || !o.pay_time) continue
-    const at = Date.parse(o.pay_time.replace(' ', 'T'))
+    const at = instantOf(o.pay_time)
     if (at < start || at > stop) continue
     const day = o.pay_time.slice(0, 10)
     const row = days.get(day) ?? { day, total: 0, pay_sharing_limit: 0, pay_price: 0 }
@@ -396,8 +402,7 @@ export const merchantOrders: DemoModule = {
       const rows = ordersOfShop(shop.mer_id)
       const all = rows.length
       const today = dayStart(Date.now())
-      const d = new Date(today)
-      const month = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+      const month = monthStartOf(today)
       return ok(c, {
         census: {
           all,
@@ -522,8 +527,10 @@ export const merchantOrders: DemoModule = {
       }
       for (const p of parts) shipped.set(p.id, (shipped.get(p.id) ?? 0) + p.num)
       Object.assign(o, shipment)
-      if (remark) o.remark = remark
-      o.trace = [{ status: shipment.delivery_type === '3' ? '【商家】无需物流，已发货' : `【商家】已发货 ${shipment.delivery_name} ${shipment.delivery_id}`.trim(), time: stamp() }]
+      // The shipment's remark is its own: the order's remark stays the merchant's note on the order.
+      if (remark) (o as ShippedOrder).delivery_remark = remark
+      const sent = shipment.delivery_type === '3' ? '【商家】无需物流，已发货' : `【商家】已发货 ${shipment.delivery_name} ${shipment.delivery_id}`.trim()
+      o.trace = [{ status: remark ? `${sent}（发货备注：${remark}）` : sent, time: stamp() }]
       // Sent in full once nothing is left to send.
       if (o.lines.every(l => left(l) <= 0)) o.status = 1
       return ok(c, {}, '发货成功')

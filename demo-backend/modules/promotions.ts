@@ -1,5 +1,7 @@
 import {
   authed,
+  clockOf,
+  dayStartOf,
   fail,
   input,
   money,
@@ -15,9 +17,10 @@ import {
   type ActivityTake,
   type ActivityTerms,
   type CheckoutCartLine,
+  zoneParts,
   type DemoModule,
 } from '../lib'
-import { productCard, products, users, type DemoProduct } from '../db'
+import { merchants, productCard, products, users, type DemoProduct } from '../db'
 import { currentUser } from '../auth'
 
 /**
@@ -63,18 +66,12 @@ onReset(() => {
   bought = new Map()
 })
 
-/** The start of the slot `offset` slots away from the one on sale now, in ms. */
+/** The start of the slot `offset` slots away from the one on sale now, in ms: slots follow the platform's clock. */
 function slotStart(offset: number, now = Date.now()) {
-  const d = new Date(now)
-  d.setMinutes(0, 0, 0)
-  d.setHours(Math.floor(d.getHours() / SLOT_HOURS) * SLOT_HOURS)
-  return d.getTime() + offset * SLOT_HOURS * HOUR
+  const hour = zoneParts(now).hour
+  return dayStartOf(now) + (Math.floor(hour / SLOT_HOURS) * SLOT_HOURS + offset * SLOT_HOURS) * HOUR
 }
 const seconds = (ms: number) => Math.floor(ms / 1000)
-const hhmm = (ms: number) => {
-  const d = new Date(ms)
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-}
 
 /** 1 on sale, 0 to come, -1 ended. */
 const statusOf = (slot: number) => (slot === 0 ? 1 : slot > 0 ? 0 : -1)
@@ -82,7 +79,13 @@ const STATE: Record<number, string> = { 1: '抢购中', 0: '即将开始', [-1]:
 
 function slotView(offset: number) {
   const start = slotStart(offset)
-  return { seckill_time_id: offset + SLOTS_AROUND + 1, time: hhmm(start), state: STATE[statusOf(offset)], status: statusOf(offset), start_time: seconds(start), stop: seconds(start + SLOT_HOURS * HOUR) }
+  return { seckill_time_id: offset + SLOTS_AROUND + 1, time: clockOf(start), state: STATE[statusOf(offset)], status: statusOf(offset), start_time: seconds(start), stop: seconds(start + SLOT_HOURS * HOUR) }
+}
+
+/** The selling shop as goods cards carry it: its kind decides how the price prints (B2B in delivery quota). */
+function shopOf(p: DemoProduct) {
+  const m = merchants.get(p.mer_id)
+  return { mer_id: p.mer_id, mer_name: m?.mer_name ?? '', merchant_type: m?.merchant_type ?? 2, type_name: m?.type_name ?? '', is_trader: m?.is_trader ?? 0 }
 }
 
 const seckillCents = (price: string) => Math.round(toCents(price) * SECKILL_OFF / 100)
@@ -104,7 +107,7 @@ function seckillCard(s: SeckillItem, p: DemoProduct) {
     stock: s.stock,
     sales: s.sold,
     stop_time: slotView(s.slot).stop,
-    merchant: { merchant_type: 2 },
+    merchant: shopOf(p),
   }
 }
 
@@ -119,6 +122,7 @@ function seckillDetail(s: SeckillItem, p: DemoProduct, uid?: number) {
   return {
     ...base,
     ...seckillCard(s, p),
+    merchant: base.merchant,
     sku,
     stock: left(s),
     once_max_count: s.limit,
@@ -426,6 +430,7 @@ function assistCard(offer: AssistOffer, p: DemoProduct) {
     user_count: setsOf(offer.product_assist_id).length,
     assist_count: offer.assist_count,
     assistSku: p.skus.length ? [assistFigures(p)] : [],
+    merchant: shopOf(p),
   }
 }
 
@@ -452,6 +457,7 @@ function assistRecord(set: AssistSet) {
     assistSku: p.skus.length ? [assistFigures(p)] : [],
     order: set.order ? { order_id: set.order.order_id, paid: set.order.paid } : null,
     unique: p.skus.find(s => s.stock > 0)?.unique ?? '',
+    merchant: shopOf(p),
   }
 }
 

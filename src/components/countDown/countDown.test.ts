@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import countDown from './countDown.vue'
 import { endMoment, timeLeft } from './time'
 
-const NOW = new Date('2026-03-01T10:00:00').getTime()
+// 10:00 in China: backend time texts read on the platform's clock, whatever the test machine's zone.
+const NOW = Date.parse('2026-03-01T02:00:00Z')
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)

@@ -1,3 +1,5 @@
+import { platformInstant } from '@/utils/platformTime'
+
 /**
  * The end moment as the backend gives it, in milliseconds: seconds since 1970 (the usual
  * `stop_time`), milliseconds, or a date text; 0, empty or unreadable means none.
@@ -9,8 +11,8 @@ export function endMoment(value: unknown): number {
     if (n <= 0) return 0
     return n < 1e11 ? n * 1000 : n
   }
-  // "2026-12-31 23:59:59" reads as local time on every engine once the space becomes a "T".
-  const parsed = Date.parse(String(value).trim().replace(' ', 'T').replace(/\//g, '-'))
+  // A backend text such as "2026-12-31 23:59:59" is the platform's time (China), not the phone's.
+  const parsed = platformInstant(String(value))
   return Number.isFinite(parsed) ? parsed : 0
 }
 

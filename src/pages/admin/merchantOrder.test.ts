@@ -106,6 +106,7 @@ describe('order detail', () => {
   it.each([
     [{ order_type: 0, delivery_type: '1', delivery_name: '顺丰速运', delivery_id: 'SF1' }, ['配送方式：快递', '快递公司：顺丰速运', '快递单号：SF1']],
     [{ order_type: 0, delivery_type: '2', delivery_name: '王', delivery_id: '139' }, ['配送方式：送货', '送货人：王', '送货人电话：139']],
+    [{ order_type: 0, delivery_type: '1', delivery_name: '顺丰速运', delivery_id: 'SF1', remark: '老客户', delivery_remark: '易碎' }, ['配送方式：快递', '快递公司：顺丰速运', '快递单号：SF1', '发货备注：易碎']],
     [{ order_type: 0, delivery_type: '6', delivery_name: null, delivery_id: '卡密' }, ['发货方式：', '卡密信息：卡密']],
     [{ order_type: 0, delivery_type: '3' }, []],
     [{ order_type: 1, delivery_type: '1' }, []],

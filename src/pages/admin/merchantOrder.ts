@@ -171,9 +171,12 @@ export function shippingRows(o: MerchantOrder): InfoRow[] {
   if (num(o.order_type) !== 0 || !type || type === '3') return []
   const name = String(o.delivery_name ?? '')
   const id = String(o.delivery_id ?? '')
-  if (type === '1' || type === '4') return [{ label: '配送方式：', value: '快递' }, { label: '快递公司：', value: name }, { label: '快递单号：', value: id, copy: true }]
-  if (type === '2') return [{ label: '配送方式：', value: '送货' }, { label: '送货人：', value: name }, { label: '送货人电话：', value: id, copy: true }]
-  if (type === '6') return [{ label: '发货方式：', value: name }, { label: '卡密信息：', value: id, copy: true }]
+  // The shipment's own remark shows with the shipment; the order's remark keeps its line at the top.
+  const remark = String(o.delivery_remark ?? '')
+  const withRemark = (rows: InfoRow[]) => (remark ? [...rows, { label: '发货备注：', value: remark }] : rows)
+  if (type === '1' || type === '4') return withRemark([{ label: '配送方式：', value: '快递' }, { label: '快递公司：', value: name }, { label: '快递单号：', value: id, copy: true }])
+  if (type === '2') return withRemark([{ label: '配送方式：', value: '送货' }, { label: '送货人：', value: name }, { label: '送货人电话：', value: id, copy: true }])
+  if (type === '6') return withRemark([{ label: '发货方式：', value: name }, { label: '卡密信息：', value: id, copy: true }])
   return []
 }
 

@@ -1,14 +1,15 @@
 import { dayjs } from '@/base/date'
+import { pickerDate, platformDay, platformParts, shiftDay } from '@/utils/platformTime'
 
 /** The hotel pages' own colour for chosen chips, buttons and calendars. */
 export const HOTEL_BLUE = '#21509A'
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0')
 
-/** A moment by a pattern of runs of y, m, d, h, M, s, each padded to its run's length. */
+/** A moment by a pattern of runs of y, m, d, h, M, s, each padded to its run's length, on the platform's clock. */
 export function timeFormat(ms: number, pattern = 'yyyy-mm-dd'): string {
-  const d = new Date(ms)
-  const parts: Record<string, number> = { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate(), h: d.getHours(), M: d.getMinutes(), s: d.getSeconds() }
+  const d = platformParts(ms)
+  const parts: Record<string, number> = { y: d.year, m: d.month, d: d.day, h: d.hour, M: d.minute, s: d.second }
   return pattern.replace(/y+|m+|d+|h+|M+|s+/g, run => pad(parts[run[0]], run.length))
 }
 
@@ -37,11 +38,14 @@ export function formatTimes(value: unknown): string {
 
 export const SHORT_WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
-/** Today and tomorrow as YYYY-MM-DD on the phone's clock. */
+/** Today and tomorrow as YYYY-MM-DD on the platform's clock: the hotel's today, not the phone's. */
 export function todayStay(now = Date.now()) {
-  const today = dayjs(now)
-  return { startDate: today.format('YYYY-MM-DD'), endDate: today.add(1, 'day').format('YYYY-MM-DD') }
+  const today = platformDay(now)
+  return { startDate: today, endDate: shiftDay(today, 1) }
 }
+
+/** The first day a range calendar offers: the platform's today, as the picker's phone-clock Date. */
+export const firstStayDate = (now = Date.now()) => pickerDate(platformDay(now))
 
 /** "05月08日" and "周五" of a YYYY-MM-DD day. */
 export function dayTexts(day: string) {

@@ -40,7 +40,8 @@ describe('a charge\'s times', () => {
   it('leaves a missing time and the duration empty, never 1970 or NaN', () => {
     expect([clockText(undefined), clockText(''), clockText(0), clockText('x')]).toEqual(['', '', '', ''])
     expect([durationText(undefined, start), durationText(start, null)]).toEqual(['', ''])
-    expect(clockText(start)).toMatch(/^2023-11-1[45] \d\d:13:20$/)
+    // 22:13 UTC on the 14th is already the 15th in China, whatever zone the phone is in.
+    expect(clockText(start)).toBe('2023-11-15 06:13:20')
   })
 
   it.each([[3, '交流充电'], ['3', '交流充电'], [1, '直流充电'], [2, '直流充电'], [undefined, '直流充电'], ['', '直流充电']])('equipment %j is %s', (kind, word) => {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { date } from '@/base/date'
+import { platformStamp } from '@/utils/platformTime'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- provider records as the backend relays them */
 export type EnergyRecord = Record<string, any>
@@ -92,10 +92,13 @@ const seconds = (v: unknown): number | undefined => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
-/** Unix seconds as local "YYYY-MM-DD HH:mm:ss"; empty when the time is missing. */
+/**
+ * Unix seconds as "YYYY-MM-DD HH:mm:ss" on the platform's clock, the one the order's pay time is
+ * printed on, so the start and the payment of one charge read alike on any phone; empty when missing.
+ */
 export function clockText(v: unknown): string {
   const s = seconds(v)
-  return s === undefined ? '' : date(s * 1000).format('YYYY-MM-DD HH:mm:ss')
+  return s === undefined ? '' : platformStamp(s * 1000)
 }
 /** Over an hour: hours to two decimals half up; else whole minutes; empty when a time is missing. */
 export function durationText(start: unknown, end: unknown): string {

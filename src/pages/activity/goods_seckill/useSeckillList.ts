@@ -19,6 +19,8 @@ export interface SeckillGoods {
   percent: string
   stop_time?: number | string
   product_type?: number | string
+  /** The selling shop: its kind decides how the price prints. */
+  merchant?: { merchant_type?: number | string } | null
 }
 
 export const PAGE_SIZE = 10

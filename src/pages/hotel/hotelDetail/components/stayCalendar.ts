@@ -1,4 +1,5 @@
 import { add, toDecimal } from '@/utils/money'
+import { platformDay, platformParts } from '@/utils/platformTime'
 
 /** A room's price of one day where it differs from the room's own. */
 export interface RoomPriceDay { day_time_text: string, price?: unknown, sharing_limit?: unknown, delivery_limit?: unknown }
@@ -99,15 +100,15 @@ function sundayFestival(year: number, month0: number): Record<string, string> {
   return {}
 }
 
-/** The day a booked entry names, as YYYY-MM-DD: its text, else its seconds read on the phone's clock. */
+/** The day a booked entry names, as YYYY-MM-DD: its text, else its seconds read on the platform's clock. */
 function bookedText(b: BookedDay): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(String(b.reserve_time_text ?? ''))) return b.reserve_time_text
-  const d = new Date(Number(b.reserve_time) * 1000)
-  return Number.isFinite(d.getTime()) ? dateText(d.getFullYear(), d.getMonth(), d.getDate()) : ''
+  const ms = Number(b.reserve_time) * 1000
+  return b.reserve_time !== '' && Number.isFinite(ms) ? platformDay(ms) : ''
 }
 
 /**
- * The stay calendar of one room: six months from the clock's month with each day's price,
+ * The stay calendar of one room: six months from the platform's month with each day's price,
  * booked days and festivals, the selection with its rules and the stay it reports. Pure: the
  * clock and the lunar calendar are handed in.
  */
@@ -124,13 +125,15 @@ export class StayCalendar {
   private booked: string[]
   private firstCheckInSet = false
 
+  /** `now` is read on the platform's clock: its today is the hotel's, whatever zone the phone is in. */
   constructor(inputs: CalendarInputs, now: Date, lunarOf: LunarOf) {
-    this.today = now.getDate()
+    const clock = platformParts(now.getTime())
+    this.today = clock.day
     const overrides = new Map((inputs.calendar ?? []).map(o => [o.day_time_text, o]))
     this.booked = (inputs.orderCalendar ?? []).map(bookedText).filter(Boolean).sort()
     const bookedSet = new Set(this.booked)
-    let year = now.getFullYear()
-    let month0 = now.getMonth()
+    let year = clock.year
+    let month0 = clock.month - 1
     for (let i = 0; i < MONTHS; i++) {
       const extra = sundayFestival(year, month0)
       const days: CalendarDay[] = []
