@@ -8,6 +8,7 @@ vi.mock('@/runtime', async (original) => ({
 }))
 const runtime = await import('@/runtime')
 const { default: home } = await import('./home.vue')
+const { boxAt, BUTTON_SIZE, near, pickSpot, spots } = await import('./clearSpot')
 
 describe('home', () => {
   it.each([
@@ -22,5 +23,36 @@ describe('home', () => {
     await item.trigger('click')
     expect(runtime[move]).toHaveBeenCalledWith(route)
     expect(wrapper.find('.home-shortcut__button').attributes('aria-expanded')).toBe('false')
+  })
+})
+
+describe('the spot of the shortcut button', () => {
+  const W = 375
+  const H = 667
+  const candidates = spots(H)
+  /** A page's controls as boxes; a spot is clear when the button there comes near none. */
+  const clearOf = (controls: Array<[left: number, top: number, right: number, bottom: number]>) =>
+    (top: number) => !controls.some(([left, t, right, bottom]) => near(boxAt(top, W), { left, top: t, right, bottom }))
+
+  it('offers spots on the right edge from the bottom up, each one button apart and below the title bar', () => {
+    expect(candidates[0]).toBe(H - 24 - BUTTON_SIZE)
+    expect(candidates.every((t, i) => i === 0 || candidates[i - 1] - t === BUTTON_SIZE + 8)).toBe(true)
+    expect(Math.min(...candidates)).toBeGreaterThanOrEqual(56)
+    expect(boxAt(candidates[0], W)).toEqual({ left: W - 56, top: candidates[0], right: W - 12, bottom: candidates[0] + BUTTON_SIZE })
+  })
+
+  it.each([
+    // The B2B list's layout switch sits at the right end of its tab row; a station card's distance chip at the right of its card.
+    ['a layout switch at the right of a row', [[331, candidates[0] + 10, 375, candidates[0] + 54]], undefined, candidates[1]],
+    ['a full-width submit bar at the bottom', [[0, H - 50, W, H]], undefined, candidates[1]],
+    ['nothing near: the lowest spot', [[0, 100, 200, 140]], undefined, candidates[0]],
+    ['the current spot still clear: it stays', [[331, candidates[0], 375, candidates[0] + 44]], candidates[3], candidates[3]],
+    ['the current spot covered now: the lowest clear one', [[300, candidates[3], 375, candidates[3] + 44]], candidates[3], candidates[0]],
+    ['a control beside every spot: none', [[300, 0, 375, H]], candidates[2], undefined],
+  ] as const)('%s', (_name, controls, current, expected) => {
+    const clear = clearOf(controls as unknown as Array<[number, number, number, number]>)
+    const spot = pickSpot(candidates, current, clear)
+    expect(spot).toBe(expected)
+    if (spot !== undefined) expect(clear(spot)).toBe(true)
   })
 })

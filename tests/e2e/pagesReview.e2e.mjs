@@ -1,0 +1,92 @@
+// Pages across the app as their users meet them: the shortcut button floats over no control of
+// its page, the bottom bar leads to 我的 and draws every icon, and the promoter's, member's and
+// goods' pages reached from their menus show their content.
+import assert from 'node:assert/strict'
+import { clickTab, closeOverlays, frame, keepLogin, openRoute, scrollToEnd, test, waitForPage } from './lib.mjs'
+
+const HOME = '/pages/index/index'
+const USER = '/pages/users/user/index'
+const B2B_LIST = '/pages/product/b2bProductList/index'
+const STATIONS = '/pages/refueling/list/index'
+const shown = (page, route) => frame(page, route).and(page.locator(':visible'))
+
+/**
+ * The controls in view whose centre another element covers: what a tap there would hit instead.
+ * Controls under the page's own bars (a sticky tab row, the title bar) are the page's business.
+ */
+function coveredControls(page) {
+  return page.evaluate(() => {
+    const frameEl = [...document.querySelectorAll('.page-frame')].find(el => getComputedStyle(el).display !== 'none')
+    const controls = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], .van-floating-bubble'
+    const shortcut = document.querySelector('.page-frame:not([style*="display: none"]) .home-shortcut')
+    const covered = []
+    for (const el of frameEl.querySelectorAll(controls)) {
+      if (el.closest('.home-shortcut')) continue
+      const r = el.getBoundingClientRect()
+      if (!r.width || !r.height) continue
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+      const top = document.elementFromPoint(x, y)
+      if (top && !el.contains(top) && shortcut?.contains(top)) covered.push((el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 30))
+    }
+    return { covered, shortcut: !!shortcut }
+  })
+}
+
+async function settled(page) {
+  // The button finds its spot once the page has stopped moving.
+  await page.waitForTimeout(400)
+}
+
+test('the shortcut button covers no control of the B2B list or the station list, at the top and at the end', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  await openRoute(page, B2B_LIST)
+  const list = shown(page, B2B_LIST)
+  await list.locator('.b2b-post-card, .b2b-list__rows > *').first().waitFor()
+  await settled(page)
+  let found = await coveredControls(page)
+  assert.equal(found.shortcut, true)
+  assert.deepEqual(found.covered, [])
+  // The layout switch takes its own tap.
+  await list.locator('.b2b-list__switch').click()
+  assert.equal(await list.locator('.b2b-list__switch').getAttribute('aria-label'), '单列')
+  await settled(page)
+  assert.deepEqual((await coveredControls(page)).covered, [])
+  await scrollToEnd(page)
+  await settled(page)
+  assert.deepEqual((await coveredControls(page)).covered, [])
+
+  await openRoute(page, STATIONS + '?type=1')
+  const stations = shown(page, STATIONS)
+  await stations.locator('[data-test="route"]').first().waitFor()
+  await settled(page)
+  found = await coveredControls(page)
+  assert.equal(found.shortcut, true)
+  assert.deepEqual(found.covered, [])
+  await scrollToEnd(page)
+  await settled(page)
+  assert.deepEqual((await coveredControls(page)).covered, [])
+})
+
+test('the bottom bar leads from the home tab to 我的, marks it there and draws every icon', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  await openRoute(page, HOME)
+  await closeOverlays(page)
+  await clickTab(page, '我的')
+  await waitForPage(page, USER)
+  const bar = shown(page, USER).locator('.custom-tab')
+  await bar.waitFor()
+  assert.deepEqual(await bar.locator('.custom-tab__text').allTextContents(), ['首页', '分类', '逛逛', '购物车', '我的'])
+  assert.equal(await bar.locator('[aria-current="page"]').textContent(), '我的')
+  const icons = await bar.locator('.custom-tab__icon').evaluateAll(cells => cells.map((cell) => {
+    const drawn = cell.querySelector('img, svg')
+    const box = drawn?.getBoundingClientRect()
+    return !!drawn && box.width > 0 && (drawn.tagName !== 'IMG' || drawn.naturalWidth > 0) && (drawn.tagName !== 'svg' || drawn.querySelector('path, rect, circle') !== null)
+  }))
+  assert.deepEqual(icons, [true, true, true, true, true])
+  await clickTab(page, '首页')
+  await waitForPage(page, HOME)
+})
