@@ -1,6 +1,7 @@
 import { money, toCents } from '../base'
 import { stamp } from './routes'
 import { merchants, products, users, type DemoProduct, type DemoUser } from '../db'
+import { OUTSIDE, PLATFORM, move, post, reverse, shopAccount, userAccount, type Leg } from '../ledger'
 
 /**
  * The one store of goods orders: the checkout puts the orders it makes here, and the seeded
@@ -21,9 +22,14 @@ export interface StoredLine {
   product_num: number
   refund_num: number
   is_refund: number
-  /** The line's money price, in cents, for all its pieces. */
+  /** The line's price, in cents, for all its pieces (its quota part included). */
   product_price: number
+  /** Quota applied to the line, as money. */
   integral_price: number
+  /** Coupons taken off the line: its share of the shop's coupon and of the platform coupon. */
+  coupon_price?: number
+  /** The line's share of the order's freight. */
+  postage_price?: number
   is_reply: number
   cart_info: Record<string, unknown>
 }
@@ -54,11 +60,17 @@ export interface StoredOrder {
   total_num: number
   total_price: number
   pay_postage: number
+  /** Every coupon on the order: the shop's and its share of the platform coupon. */
   coupon_price: number
+  /** The share of the platform coupon within `coupon_price`. */
+  platform_coupon_price?: number
   integral_price: number
   sharing_limit: number
   service_charge_money: number
   pay_price: number
+  /** The quota the order gives once paid (its share of the checkout's), and how much of it refunds took back. */
+  give_integral?: number
+  give_back?: number
   real_name: string
   user_phone: string
   user_address: string
@@ -69,6 +81,8 @@ export interface StoredOrder {
   delivery_id: string
   refunding: number
   order_extend: Record<string, unknown>
+  /** The invoice title chosen for this shop at checkout; a paid order's invoice application is made out to it. */
+  receipt_info?: { receipt_type: number, receipt_title_type: number, receipt_title: string, duty_paragraph: string }
   verify_code: string
   lines: StoredLine[]
   presell?: PresellFinalState
@@ -100,7 +114,7 @@ export interface StoredGroup {
   cancelled: boolean
   /** Cancelled because its time ran out. */
   expired?: boolean
-  /** Gives back what the order took (stock, quota, coupons) when it is cancelled. */
+  /** Gives back what the order took (stock, activity seats, coupons) when it is cancelled; held quota goes back by its ledger hold. */
   release?: () => void
   /** What an activity does once the order is paid (a group joined, an assist used). */
   onPaid?: () => void
@@ -145,6 +159,8 @@ export interface RefundRequest {
   datatime: number
   /** The lines asked back, each with its count and amount in cents. */
   lines: { line: StoredLine, num: number, price: number, integral: number }[]
+  /** The part of `refund_price` that is freight (only when the last pieces go). */
+  postage?: number
   is_del: 0 | 1
 }
 
@@ -246,8 +262,70 @@ export function unpayable(group: StoredGroup | undefined): string | undefined {
   return undefined
 }
 
-/** Marks the checkout paid: every shop order in it moves to its first paid stage. */
-export function payGroup(group: StoredGroup, code: number | 'offline') {
+/**
+ * Splits `total` cents over parts by their weights so the parts sum to it exactly: each takes its
+ * share rounded down, and the cents left go one each to the largest remainders (earlier parts
+ * first on a tie). No part exceeds its weight when the total does not exceed the weights' sum.
+ */
+export function splitByWeight(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((n, w) => n + w, 0)
+  if (!sum || !total) return weights.map(() => 0)
+  const exact = weights.map(w => (total * w) / sum)
+  const parts = exact.map(Math.floor)
+  let left = total - parts.reduce((n, p) => n + p, 0)
+  const order = exact.map((x, i) => ({ i, rest: x - parts[i] })).sort((a, b) => b.rest - a.rest || a.i - b.i)
+  for (const { i } of order) {
+    if (left <= 0) break
+    parts[i] += 1
+    left -= 1
+  }
+  return parts
+}
+
+/** Ledger refs of a checkout's movements, one each. */
+export const orderRefs = {
+  hold: (groupId: number) => `order:${groupId}:hold`,
+  pay: (groupId: number) => `order:${groupId}:pay`,
+  settle: (orderId: number) => `order:${orderId}:settle`,
+  give: (groupId: number) => `order:${groupId}:give`,
+  final: (orderId: number) => `order:${orderId}:final`,
+}
+
+/** The quota account a shop's orders spend: the shared quota at a B2C shop, the delivery quota at a B2B one. */
+export const quotaKindOf = (merId: number) => (merchants.get(merId)?.merchant_type === 1 ? 'delivery' : 'sharing') as 'delivery' | 'sharing'
+/** Where quota spent on orders lies, by kind (held there while the order is unpaid). */
+export const quotaPool = (kind: string) => `${PLATFORM}:${kind}`
+/** The quota a paid order gives: warrant quota when it used shared quota, shared quota otherwise. */
+export const giveKindOf = (g: Pick<StoredGroup, 'sharing_limit'>) => (g.sharing_limit > 0 ? 'warrant' : 'sharing') as 'warrant' | 'sharing'
+
+/**
+ * Holds a checkout's quota while it is unpaid: one posting from the user's quota accounts to the
+ * platform's, reversed when the order is cancelled or times out, kept when it is paid.
+ */
+export function holdQuota(group: StoredGroup): string | undefined {
+  const legs: Leg[] = []
+  for (const o of group.orders) {
+    if (!o.integral_price) continue
+    const kind = quotaKindOf(o.mer_id)
+    legs.push({ account: userAccount(group.uid, kind), cents: -o.integral_price }, { account: quotaPool(kind), cents: o.integral_price })
+  }
+  if (!legs.length) return undefined
+  const posted = post({ ref: orderRefs.hold(group.order_id), reason: 'hold', legs, order: String(group.order_id), title: '下单使用额度' })
+  return 'refused' in posted ? '额度不足' : undefined
+}
+
+/**
+ * Marks the checkout paid: the money moves from the payer to the platform and on to each shop's
+ * takings (each shop order its own part), the quota given is credited once, and every shop order
+ * moves to its first paid stage. The payer is the world outside unless the balance pays.
+ * Answers the refusal's words when the payer cannot pay.
+ */
+export function payGroup(group: StoredGroup, code: number | 'offline', payer: string = OUTSIDE): string | undefined {
+  if (group.paid) return '订单已支付'
+  const order = String(group.order_id)
+  const paid = post({ ref: orderRefs.pay(group.order_id), reason: 'pay', legs: [{ account: payer, cents: -group.pay_price }, { account: PLATFORM, cents: group.pay_price }], order, title: '购买商品' })
+  if ('refused' in paid) return paid.refused === '余额不足' ? '余额不足' : paid.refused
+  for (const o of group.orders) move(PLATFORM, shopAccount(o.mer_id), o.pay_price, { ref: orderRefs.settle(o.order_id), reason: 'takings', order: String(o.order_id), title: '订单收入' })
   group.paid = 1
   group.pay_type = code
   group.pay_time = stamp()
@@ -257,13 +335,31 @@ export function payGroup(group: StoredGroup, code: number | 'offline') {
     o.pay_time = group.pay_time
     o.status = o.activity_type === 4 ? 9 : 0
   }
+  if (group.give_integral > 0) {
+    move(OUTSIDE, userAccount(group.uid, giveKindOf(group)), group.give_integral, { ref: orderRefs.give(group.order_id), reason: 'gift', order, title: '购物赠送额度' })
+  }
   group.onPaid?.()
   group.onPaid = undefined
+  return undefined
 }
+
+/** Pays the final part of a deposit presale order: the payer to the shop, once. */
+export function payFinal(o: StoredOrder, payer: string = OUTSIDE): string | undefined {
+  if (!o.presell || o.presell.paid) return '尾款已支付'
+  const cents = o.presell.pay_price
+  const paid = post({ ref: orderRefs.final(o.order_id), reason: 'pay', legs: [{ account: payer, cents: -cents }, { account: shopAccount(o.mer_id), cents }], order: String(o.order_id), title: '预售尾款' })
+  if ('refused' in paid) return paid.refused
+  o.presell.paid = 1
+  return undefined
+}
+
+/** Money paid on a shop order so far: its part of the checkout, and a presale's final payment once paid. */
+export const paidOn = (o: StoredOrder) => (o.paid ? o.pay_price : 0) + (o.presell?.paid ? o.presell.pay_price : 0)
 
 export function cancelGroup(group: StoredGroup) {
   if (group.cancelled || group.paid) return
   group.cancelled = true
+  reverse(orderRefs.hold(group.order_id), { reason: 'release', title: '取消订单退回额度' })
   group.release?.()
   group.release = undefined
 }
@@ -284,6 +380,9 @@ const merchantView = (merId: number) => {
   return { mer_id: merId, mer_name: m?.mer_name ?? '', services_type: merId === 2 ? 1 : 0, service_phone: merId === 2 ? '021-55550102' : '', mer_avatar: m?.mer_avatar ?? '' }
 }
 
+/** What the line's goods cost in money: its price less its quota and coupons (freight apart). */
+export const lineNet = (l: StoredLine) => l.product_price - l.integral_price - (l.coupon_price ?? 0)
+
 export const lineView = (l: StoredLine) => ({
   order_product_id: l.order_product_id,
   product_id: l.product_id,
@@ -294,6 +393,9 @@ export const lineView = (l: StoredLine) => ({
   is_reply: l.is_reply,
   product_price: money(l.product_price),
   integral_price: money(l.integral_price),
+  coupon_price: money(l.coupon_price ?? 0),
+  postage_price: money(l.postage_price ?? 0),
+  pay_price: money(lineNet(l) + (l.postage_price ?? 0)),
   product_type: (l.cart_info.product_type as number) ?? 0,
   cart_info: l.cart_info,
 })
@@ -320,10 +422,12 @@ export function orderView(o: StoredOrder) {
     total_price: money(o.total_price),
     pay_postage: money(o.pay_postage),
     coupon_price: money(o.coupon_price),
+    platform_coupon_price: money(o.platform_coupon_price ?? 0),
     integral_price: money(o.integral_price),
     sharing_limit: money(o.sharing_limit),
     service_charge_money: money(o.service_charge_money),
     pay_price: money(o.pay_price),
+    give_integral: money(o.give_integral ?? 0),
     real_name: o.real_name,
     user_phone: o.user_phone,
     user_address: o.user_address,

@@ -27,6 +27,8 @@ beforeEach(async () => {
   const a = await call('user/cart/create', { product_id: 1, product_attr_unique: 'u1-1', cart_num: 2 })
   const b = await call('user/cart/create', { product_id: 2 + 6, product_attr_unique: 'u8-0', cart_num: 1 })
   cartIds = [a.data.cart_id, b.data.cart_id]
+  // Alice takes shop 1's coupon, so both shops' coupons and the platform's apply.
+  await call('coupon/receive/21')
 })
 
 const confirm = (extra: Record<string, unknown> = {}, token = alice) => call('order/check', { cart_id: cartIds, address_id: 1, takes: [], use_coupon: {}, use_integral: false, ...extra }, token)

@@ -11,6 +11,9 @@ import {
   groupOf,
   checkoutLines,
   couponsOfShop,
+  holdsCoupon,
+  holdQuota,
+  splitByWeight,
   fail,
   input,
   money,
@@ -34,9 +37,11 @@ import {
   type PayChannel,
   type StoredGroup,
   type StoredLine,
+  type StoredOrder,
   unpayable,
 } from '../lib'
 import { merchants, type DemoProduct, type DemoSku, type DemoUser } from '../db'
+import { userAccount } from '../ledger'
 
 /**
  * The checkout: the confirmation prices the chosen cart lines shop by shop (freight, coupons,
@@ -53,8 +58,6 @@ const FREE_FREIGHT_FROM = 9900
 const FREIGHT = 800
 /** Shop 2 delivers within this province only. */
 const LOCAL_ONLY: Record<number, string> = { 2: '上海市' }
-/** The platform coupon every customer holds at checkout. */
-const PLATFORM_COUPON = { coupon_id: 90, mer_id: 0, title: '平台通用券', coupon_price: '15.00', use_min_price: '100.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 0 }
 /** Shop 6's own order form. */
 const FORM_SHOP = 6
 const FORM = {
@@ -141,12 +144,28 @@ function lineFigures(user: DemoUser, choice: Choice): { refused: string } | { ro
   return { rows }
 }
 
+/** A line as priced: its price (quota part included), quota, coupons and freight, in cents. */
+interface PricedLine { row: Row, price: number, quota: number, coupon: number, postage: number }
+
+/** The copies of coupons of shop `merId` (0: the platform's) the user holds and has not spent. */
+const heldCoupons = (uid: number, merId: number) => couponsOfShop(merId).filter(cp => holdsCoupon(uid, cp.coupon_id) && !isSpent(uid, copyId(uid, cp.coupon_id)))
+
+/** The chosen copy among the usable ones, or the best one when the choice names none. */
+function pickCoupon<T extends { coupon_id: number, coupon_price: string }>(uid: number, usable: T[], named: number[] | undefined): T[] {
+  return named
+    ? usable.filter(cp => named.includes(copyId(uid, cp.coupon_id))).slice(0, 1)
+    : [...usable].sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price)).slice(0, 1)
+}
+
 function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | undefined, figures: { rows: Row[] }) {
   const shops = new Map<number, Row[]>()
   for (const row of figures.rows) shops.set(row.p.mer_id, [...(shops.get(row.p.mer_id) ?? []), row])
   const firstShop = merchants.get([...shops.keys()][0])!
   const merchantType = firstShop.merchant_type
   const orderType = Number(figures.rows[0]?.line.product_type) || 0
+  // A deposit presale charges its quota with the deposit, as its page shows it, and its freight with the final payment.
+  const presale = orderType === 2
+  const deposit = presale && figures.rows.some(r => (r.terms?.finalCents ?? 0) > 0)
   let quotaLeft = cents(merchantType === 2 ? user.sharing_limit : user.delivery_limit)
   let status = address ? 'finish' : 'noAddress'
   const groupsOut = []
@@ -165,21 +184,30 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
     const outside = !isTake && !!address && !!LOCAL_ONLY[merId] && address.province !== LOCAL_ONLY[merId]
     if (outside && status === 'finish') status = 'outside'
     const freight = isTake || goods >= FREE_FREIGHT_FROM ? 0 : FREIGHT
-    // Coupons: the chosen copies, or the best usable one when the shop is not named.
-    const usable = orderType ? [] : couponsOfShop(merId).filter(cp => goods >= cents(cp.use_min_price) && !isSpent(user.uid, copyId(user.uid, cp.coupon_id)))
-    const named = choice.useCoupon[String(merId)]
-    const chosen = named
-      ? usable.filter(cp => named.includes(copyId(user.uid, cp.coupon_id))).slice(0, 1)
-      : [...usable].sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price)).slice(0, 1)
+    // Coupons: only copies the customer holds; the chosen one, or the best usable one when the shop is not named.
+    const held = orderType ? [] : heldCoupons(user.uid, merId)
+    const usable = held.filter(cp => goods >= cents(cp.use_min_price))
+    const chosen = pickCoupon(user.uid, usable, choice.useCoupon[String(merId)])
     const coupon = Math.min(goods, chosen.reduce((n, cp) => n + cents(cp.coupon_price), 0))
     if (quotaPart > 0 && quotaLeft > 0) quotaOpen = true
-    const quota = choice.useIntegral ? Math.min(quotaPart, quotaLeft, goods - coupon) : 0
+    const quota = presale ? quotaPart : choice.useIntegral ? Math.min(quotaPart, quotaLeft, goods - coupon) : 0
     quotaLeft -= quota
     total += goods
     postage += freight
     shopCoupon += coupon
     integral += quota
-    const payPrice = goods + freight - coupon - quota
+    // The shop's quota lies on its lines in turn, as far as each line's quota part goes; coupons and freight by their prices.
+    let quotaToLay = quota
+    const lines: PricedLine[] = rows.map((row) => {
+      const price = cents(row.sku.price) * row.line.cart_num
+      const q = Math.min(quotaToLay, cents(row.sku.sharing_limit) * row.line.cart_num)
+      quotaToLay -= q
+      return { row, price, quota: q, coupon: 0, postage: 0 }
+    })
+    splitByWeight(coupon, lines.map(l => l.price - l.quota)).forEach((n, i) => { lines[i].coupon = n })
+    splitByWeight(freight, lines.map(l => l.price)).forEach((n, i) => { lines[i].postage = n })
+    const stageFreight = deposit ? 0 : freight
+    const payPrice = goods + stageFreight - coupon - quota
     groupsOut.push({
       mer_id: merId,
       mer_name: shop.mer_name,
@@ -187,7 +215,7 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
       delivery_way: shop.delivery_way,
       openReceipt: merId === 1 ? 1 : 0,
       take: { mer_take_name: shop.mer_name, mer_take_address: shop.mer_address, mer_take_location: [shop.lat, shop.long] },
-      coupon: couponsOfShop(merId).filter(cp => !isSpent(user.uid, copyId(user.uid, cp.coupon_id))).map(cp => ({
+      coupon: held.map(cp => ({
         ...cp,
         coupon_user_id: copyId(user.uid, cp.coupon_id),
         checked: chosen.includes(cp),
@@ -218,21 +246,30 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
         org_price: money(payPrice),
         integral: money(quota),
       },
-      cents: { goods, freight, coupon, quota, payPrice },
+      cents: { goods, freight, stageFreight, coupon, quota, payPrice, platform: 0, lines },
     })
   }
-  // The platform coupon takes off the rest after the shops' coupons and quota.
-  const rest = total + postage - shopCoupon - integral
-  const platformCopy = copyId(user.uid, PLATFORM_COUPON.coupon_id)
-  const platformUsable = !orderType && total - shopCoupon >= cents(PLATFORM_COUPON.use_min_price) && !isSpent(user.uid, platformCopy)
-  const platformNamed = choice.useCoupon['0']
-  const platformOn = platformUsable && (platformNamed ? platformNamed.includes(platformCopy) : true)
-  const platform = platformOn ? Math.min(rest, cents(PLATFORM_COUPON.coupon_price)) : 0
-  const orderPrice = rest - platform
+  // The platform coupon takes off the goods left after the shops' coupons and quota (never the freight),
+  // and is split over the shops, and within each over its lines, by what they cost.
+  const goodsLeft = total - shopCoupon - integral
+  const platformHeld = orderType ? [] : heldCoupons(user.uid, 0)
+  const platformUsable = platformHeld.filter(cp => total - shopCoupon >= cents(cp.use_min_price))
+  const platformChosen = pickCoupon(user.uid, platformUsable, choice.useCoupon['0'])
+  const platform = Math.min(goodsLeft, platformChosen.reduce((n, cp) => n + cents(cp.coupon_price), 0))
+  const shares = splitByWeight(platform, groupsOut.map(g => g.cents.goods - g.cents.coupon - g.cents.quota))
+  for (const [i, out] of groupsOut.entries()) {
+    const g = out.cents
+    g.platform = shares[i]
+    g.payPrice -= shares[i]
+    const onLines = splitByWeight(shares[i], g.lines.map(l => l.price - l.quota - l.coupon))
+    for (const [k, l] of g.lines.entries()) l.coupon += onLines[k]
+  }
+  const orderPrice = groupsOut.reduce((n, g) => n + g.cents.payPrice, 0)
   const withForm = shops.has(FORM_SHOP)
   return {
     status,
     orderType,
+    deposit,
     groups: groupsOut,
     merchantType,
     total,
@@ -240,13 +277,12 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
     shopCoupon,
     integral,
     platform,
-    platformOn,
-    platformUsable,
+    platformCopies: platformChosen.map(cp => copyId(user.uid, cp.coupon_id)),
     quotaOpen,
     orderPrice,
     confirmation: {
       order: groupsOut.map(({ cents: _c, ...g }) => g),
-      platformCoupon: isSpent(user.uid, platformCopy) ? [] : [{ ...PLATFORM_COUPON, coupon_user_id: platformCopy, checked: platformOn, usable: platformUsable }],
+      platformCoupon: platformHeld.map(cp => ({ ...cp, coupon_user_id: copyId(user.uid, cp.coupon_id), checked: platformChosen.includes(cp), usable: platformUsable.includes(cp) })),
       enabledPlatformCoupon: true,
       total_platform_coupon_price: money(platform),
       order_coupon_price: money(shopCoupon),
@@ -258,8 +294,8 @@ function priceOf(user: DemoUser, choice: Choice, address: CheckoutAddress | unde
       total_coupon: money(shopCoupon + platform + integral),
       order_svip_discount: '0.00',
       merchantType,
-      openIntegral: quotaOpen,
-      useIntegral: choice.useIntegral && quotaOpen,
+      openIntegral: quotaOpen || presale,
+      useIntegral: presale ? integral > 0 : choice.useIntegral && quotaOpen,
       order_total_integral: money(integral),
       order_total_integral_price: money(integral),
       order_extend: {},
@@ -278,7 +314,7 @@ function digestOf(choice: Choice, priced: Quote, address: CheckoutAddress | unde
     lines: [...choice.cartIds].sort((a, b) => a - b),
     address: address?.address_id ?? 0,
     shops: priced.groups.map(g => [g.mer_id, g.order.isTake, g.order.useCouponIds]),
-    platform: priced.platformOn,
+    platform: priced.platformCopies,
     integral: priced.integral,
   })
 }
@@ -302,6 +338,38 @@ function checkExtend(extend: unknown): string | undefined {
   if (!/^1[3-9]\d{9}$/.test(text(answers.phone))) return '请填写正确的联系电话'
   if (!['原味', '少糖'].includes(text(answers.taste))) return '请填写口味'
   return undefined
+}
+
+/** The pick-up contact typed at checkout, or the words that refuse it. */
+function contactOf(value: unknown): { real_name: string, phone: string } | string {
+  const post = value && typeof value === 'object' ? value as Record<string, unknown> : {}
+  const name = text(post.real_name)
+  const phone = text(post.phone)
+  if (!name) return '请填写收货人姓名'
+  if (name.length > 20) return '收货人姓名最多20字'
+  if (!phone) return '请填写收货人电话'
+  if (!/^1[3-9]\d{9}$/.test(phone)) return '收货人电话格式不正确'
+  return { real_name: name, phone }
+}
+
+interface Receipt { receipt_type: number, receipt_title_type: number, receipt_title: string, duty_paragraph: string }
+
+/** The invoice title chosen for each shop that issues invoices; other shops' choices are left aside. */
+function receiptsOf(value: unknown, shops: number[]): Record<number, Receipt> | string {
+  const out: Record<number, Receipt> = {}
+  for (const item of Array.isArray(value) ? value.slice(0, 20) : []) {
+    if (!item || typeof item !== 'object') continue
+    const t = item as Record<string, unknown>
+    const merId = Number(t.mer_id)
+    if (!shops.includes(merId)) continue
+    const title = text(t.receipt_title)
+    const titleType = Number(t.receipt_title_type) === 2 ? 2 : 1
+    const duty = titleType === 2 ? text(t.duty_paragraph).toUpperCase() : ''
+    if (!title || title.length > 50) return '请选择发票抬头'
+    if (titleType === 2 && !/^[0-9A-Z]{15,20}$/.test(duty)) return '请填写正确的税号'
+    out[merId] = { receipt_type: Number(t.receipt_type) === 2 ? 2 : 1, receipt_title_type: titleType, receipt_title: title, duty_paragraph: duty }
+  }
+  return out
 }
 
 /** A pay token handed to a pay service: it names one group order, once. */
@@ -350,9 +418,11 @@ function payAnswer(group: StoredGroup, payType: PayType) {
   }
 }
 
-function markPaid(group: StoredGroup, code: number) {
-  payGroup(group, code)
+function markPaid(group: StoredGroup, code: number, payer?: string): string | undefined {
+  const refused = payGroup(group, code, payer)
+  if (refused) return refused
   for (const [token, id] of tokens) if (id === group.order_id) tokens.delete(token)
+  return undefined
 }
 
 /** The group order in the payment mini-program's order entry, "90" + id. */
@@ -380,8 +450,7 @@ registerPayable(
     // What the pay service was told must be what the order costs.
     const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
     if (stated !== undefined && text(stated) !== money(group.pay_price)) return '支付金额有误'
-    markPaid(group, payCodeOf(channel, payToken(payload, channel)))
-    return true
+    return markPaid(group, payCodeOf(channel, payToken(payload, channel))) ?? true
   },
 )
 
@@ -426,6 +495,11 @@ export const checkout: DemoModule = {
       const marks = data.mark && typeof data.mark === 'object' ? data.mark as Record<string, unknown> : {}
       if (Object.values(marks).some(m => [...text(m)].length > 100)) return fail(c, '备注最多100字')
       if (EMOJI.test(text(marks[String(Math.min(...priced.groups.map(g => g.mer_id)))]))) return fail(c, '备注不允许输入表情！')
+      const taking = priced.groups.some(g => g.order.isTake)
+      const contact = contactOf(data.post)
+      if (taking && typeof contact === 'string') return fail(c, contact)
+      const receipts = receiptsOf(data.receipt_data, priced.groups.filter(g => g.openReceipt === 1).map(g => g.mer_id))
+      if (typeof receipts === 'string') return fail(c, receipts)
       if (payType === 'balance' && cents(user.now_money) < priced.orderPrice) return fail(c, '余额不足')
       const quotaField = priced.merchantType === 2 ? 'sharing_limit' : 'delivery_limit'
       if (cents(user[quotaField]) < priced.integral) return fail(c, '额度不足')
@@ -434,20 +508,7 @@ export const checkout: DemoModule = {
       record.used = true
       const figures = lineFigures(user, choice)
       if ('refused' in figures) return fail(c, figures.refused)
-      // An activity keeps its own stock; the order tells it what it took.
-      const plain = figures.rows.filter(r => !isActivityLine(r.line))
-      for (const r of plain) {
-        r.sku.stock -= r.line.cart_num
-        r.p.stock -= r.line.cart_num
-      }
       const id = ++nextOrder
-      const taken = figures.rows.filter(r => isActivityLine(r.line)).map(r => takeActivityLine(user.uid, r.line, id))
-      user[quotaField] = money(cents(user[quotaField]) - priced.integral)
-      const mine = spent.get(user.uid) ?? new Set<number>()
-      for (const g of priced.groups) for (const id of g.order.useCouponIds) mine.add(id)
-      if (priced.platformOn) mine.add(copyId(user.uid, PLATFORM_COUPON.coupon_id))
-      spent.set(user.uid, mine)
-      takeCartLines(user.uid, choice.cartIds)
       const address = priced.confirmation.address
       const receiver = {
         real_name: address?.real_name ?? '',
@@ -456,14 +517,27 @@ export const checkout: DemoModule = {
       }
       let lineId = id * 100
       const shopOrders = priced.groups.map((g, i) => {
-        // The shop's quota lies on its lines in turn, as far as each line's quota part goes.
-        let quotaLeft = g.cents.quota
-        const lines: StoredLine[] = g.list.map((l) => {
-          const price = cents(l.productAttr.price)
-          const quota = Math.min(quotaLeft, cents(l.productAttr.sharing_limit) * l.cart_num)
-          quotaLeft -= quota
-          return { order_product_id: ++lineId, product_id: l.product_id, unique: figures.rows.find(r => r.line.cart_id === l.cart_id)?.sku.unique ?? '', product_num: l.cart_num, refund_num: l.cart_num, is_refund: 0, product_price: price * l.cart_num, integral_price: quota, is_reply: 0, cart_info: l }
-        })
+        const finalCents = finalOf(g.cents.lines.map(l => l.row))
+        const lines: StoredLine[] = g.cents.lines.map(({ row, price, quota, coupon, postage }) => ({
+          order_product_id: ++lineId,
+          product_id: row.p.product_id,
+          unique: row.sku.unique,
+          product_num: row.line.cart_num,
+          refund_num: row.line.cart_num,
+          is_refund: 0,
+          // A deposit presale line costs its deposit now and the rest with the final payment.
+          product_price: price + (row.terms?.finalCents ?? 0),
+          integral_price: quota,
+          coupon_price: coupon,
+          postage_price: postage,
+          is_reply: 0,
+          cart_info: g.list.find(l => l.cart_id === row.line.cart_id)!,
+        }))
+        const shop = merchants.get(g.mer_id)!
+        // A pick-up order is the contact's, at the shop's pick-up point.
+        const to = g.order.isTake && typeof contact !== 'string'
+          ? { real_name: contact.real_name, user_phone: contact.phone, user_address: shop.mer_address }
+          : receiver
         return blankOrder({
           order_id: id * 10 + i,
           order_sn: 'SO' + id + i,
@@ -474,18 +548,22 @@ export const checkout: DemoModule = {
           order_type: g.order.isTake ? 1 : 0,
           activity_type: priced.orderType,
           pay_price: g.cents.payPrice,
-          total_price: g.cents.goods,
+          total_price: lines.reduce((n, l) => n + l.product_price, 0),
           pay_postage: g.cents.freight,
-          coupon_price: g.cents.coupon,
+          coupon_price: g.cents.coupon + g.cents.platform,
+          platform_coupon_price: g.cents.platform,
           integral_price: g.cents.quota,
           sharing_limit: priced.merchantType === 2 ? g.cents.quota : 0,
-          ...receiver,
+          give_integral: Math.floor(g.cents.payPrice / 1000) * 100,
+          ...to,
           mark: text(marks[String(g.mer_id)]),
           order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
-          ...(finalOf(figures.rows) ? { presell: { pay_price: finalOf(figures.rows), activeStatus: 0 as const, paid: 0 as const } } : {}),
+          ...(receipts[g.mer_id] ? { receipt_info: receipts[g.mer_id] } : {}),
+          ...(finalCents ? { presell: { pay_price: finalCents + (g.cents.freight - g.cents.stageFreight), activeStatus: 0 as const, paid: 0 as const } } : {}),
         })
       })
-      // The platform coupon is the checkout's, not a shop's: it shows on the group only.
+      const sum = (f: (o: StoredOrder) => number) => shopOrders.reduce((n, o) => n + f(o), 0)
+      // The group is the sum of its shop orders, to the cent.
       const group = addGroup({
         order_id: id,
         group_order_sn: 'GO' + Date.now().toString().slice(-8) + id,
@@ -495,33 +573,47 @@ export const checkout: DemoModule = {
         paid: 0,
         pay_type: '',
         pay_time: '',
-        pay_price: priced.orderPrice,
-        total_price: priced.total,
-        pay_postage: priced.postage,
-        coupon_price: priced.shopCoupon + priced.platform,
-        sharing_limit: priced.integral,
+        pay_price: sum(o => o.pay_price),
+        total_price: sum(o => o.total_price),
+        pay_postage: sum(o => o.pay_postage),
+        coupon_price: sum(o => o.coupon_price),
+        sharing_limit: sum(o => o.sharing_limit),
         service_charge_money: 0,
-        give_integral: Math.floor(priced.orderPrice / 1000) * 100,
-        ...receiver,
+        give_integral: sum(o => o.give_integral ?? 0),
+        ...(shopOrders.length === 1 ? { real_name: shopOrders[0].real_name, user_phone: shopOrders[0].user_phone, user_address: shopOrders[0].user_address } : receiver),
         orders: shopOrders,
         cancelled: false,
-        onPaid: () => { for (const t of taken) t.paid() },
-        activity_id: taken[0]?.activity_id,
-        release: () => {
-          for (const t of taken) t.release()
-          for (const r of plain) {
-            r.sku.stock += r.line.cart_num
-            r.p.stock += r.line.cart_num
-          }
-          user[quotaField] = money(cents(user[quotaField]) + priced.integral)
-          const held = spent.get(user.uid)
-          for (const g of priced.groups) for (const copy of g.order.useCouponIds) held?.delete(copy)
-          if (priced.platformOn) held?.delete(copyId(user.uid, PLATFORM_COUPON.coupon_id))
-        },
       })
+      const held = holdQuota(group)
+      if (held) {
+        group.cancelled = true
+        return fail(c, held)
+      }
+      // Stock, activity seats and coupons are taken once the quota is held; cancelling gives them back.
+      const plain = figures.rows.filter(r => !isActivityLine(r.line))
+      for (const r of plain) {
+        r.sku.stock -= r.line.cart_num
+        r.p.stock -= r.line.cart_num
+      }
+      const taken = figures.rows.filter(r => isActivityLine(r.line)).map(r => takeActivityLine(user.uid, r.line, id))
+      const copies = [...priced.groups.flatMap(g => g.order.useCouponIds), ...priced.platformCopies]
+      const mine = spent.get(user.uid) ?? new Set<number>()
+      for (const copy of copies) mine.add(copy)
+      spent.set(user.uid, mine)
+      takeCartLines(user.uid, choice.cartIds)
+      group.activity_id = taken[0]?.activity_id
+      group.onPaid = () => { for (const t of taken) t.paid() }
+      group.release = () => {
+        for (const t of taken) t.release()
+        for (const r of plain) {
+          r.sku.stock += r.line.cart_num
+          r.p.stock += r.line.cart_num
+        }
+        for (const copy of copies) spent.get(user.uid)?.delete(copy)
+      }
       if (payType === 'balance') {
-        user.now_money = money(cents(user.now_money) - group.pay_price)
-        markPaid(group, 0)
+        const refused = markPaid(group, 0, userAccount(user.uid, 'balance'))
+        if (refused) return ok(c, { status: 'PAY_ERROR', result: { order_id: id } }, refused)
         return ok(c, { status: 'balance', result: { order_id: id } }, '余额支付成功')
       }
       return ok(c, payAnswer(group, payType), '订单创建成功')

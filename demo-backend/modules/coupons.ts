@@ -11,14 +11,14 @@ import { authed, couponCopiesOf, holdsCoupon, ok, onReset, pageOf, shopCoupons, 
 const DAY_MS = 24 * 60 * 60 * 1000
 const date = (ms: number) => stamp(ms).slice(0, 10)
 
-/** Coupons a customer may take here: those with a validity (a kind-2 coupon is handed out only). */
-const offered = () => shopCoupons.filter(c => c.coupon_type === 0 || c.coupon_type === 1)
+/** Coupons a customer may take here: those with a validity (a kind-2 coupon is handed out only), members' ones apart. */
+const offered = () => shopCoupons.filter(c => (c.coupon_type === 0 || c.coupon_type === 1) && !c.member)
 
-const couponView = ({ stock: _s, ...c }: ShopCoupon) => c
+const couponView = ({ stock: _s, member: _m, ...c }: ShopCoupon) => c
 
 onReset(() => {
-  // Every customer already holds the second shop's coupon, taken a day ago.
-  for (const u of users.values()) takeCoupon(u.uid, 24, Date.now() - DAY_MS)
+  // Every customer already holds the second shop's coupon and the platform's, taken a day ago.
+  for (const u of users.values()) for (const id of [24, 90]) takeCoupon(u.uid, id, Date.now() - DAY_MS)
 })
 
 export const coupons: DemoModule = {

@@ -73,9 +73,9 @@ describe('coupons', () => {
     expect((await call('POST', 'coupon/receive/26')).message).toBe('领取成功')
     expect((await call('POST', 'coupon/receive/26')).message).toBe('您已领取过该优惠券')
     const mine = (await call('GET', 'coupon/user', { page: 1, limit: 10 })).data.list
-    expect(mine.map((k: { coupon_id: number }) => k.coupon_id)).toEqual([26, 24])
+    expect(mine.map((k: { coupon_id: number }) => k.coupon_id)).toEqual([26, 90, 24])
     expect(mine[0]).toMatchObject({ coupon_type: 1, use_start_time: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) })
-    expect((await call('GET', 'coupon/user', {}, 2)).data.list.map((k: { coupon_id: number }) => k.coupon_id)).toEqual([24])
-    expect((await call('GET', 'user')).data.total_coupon).toBe(2)
+    expect((await call('GET', 'coupon/user', {}, 2)).data.list.map((k: { coupon_id: number }) => k.coupon_id)).toEqual([90, 24])
+    expect((await call('GET', 'user')).data.total_coupon).toBe(3)
   })
 })

@@ -1,5 +1,5 @@
 import { users, type DemoUser } from '../db'
-import { authed, fail, input, ok, onReset, orderOf, orderView, paidOrdersOf, stamp, text, type DemoModule } from '../lib'
+import { authed, fail, findOrder, input, ok, onReset, orderOf, orderView, paidOrdersOf, stamp, text, type DemoModule, type StoredOrder } from '../lib'
 
 /**
  * Invoice titles kept by each customer, and the invoice asked for on a paid order (issued by the
@@ -59,6 +59,18 @@ function seed(u: DemoUser) {
   if (second) applications.push({ order_id: second.order_id, uid: u.uid, status: 0, create_time: second.pay_time || second.create_time, status_time: '', receipt_info: receiptOf(personal) })
 }
 
+/**
+ * The invoice application of a paid order: made once, from the title chosen for its shop at
+ * checkout, the first time the order is read after payment.
+ */
+function applicationOf(order: StoredOrder): StoredInvoice | undefined {
+  const made = applications.find(i => i.order_id === order.order_id && i.uid === order.uid)
+  if (made || !order.paid || !order.receipt_info) return made
+  const invoice: StoredInvoice = { order_id: order.order_id, uid: order.uid, status: 0, create_time: order.pay_time || stamp(), status_time: '', receipt_info: { ...order.receipt_info, receipt_type: order.receipt_info.receipt_type === 2 ? 2 : 1, receipt_title_type: order.receipt_info.receipt_title_type === 2 ? 2 : 1 } }
+  applications.push(invoice)
+  return invoice
+}
+
 onReset(() => {
   titles = []
   applications = []
@@ -100,7 +112,7 @@ export const invoices: DemoModule = {
     // The invoice asked for on one of the caller's paid orders, with the order.
     api.get('/order/receipt/:orderId', authed((c, user) => {
       const order = orderOf(user, c.req.param('orderId'))
-      const invoice = order && order.paid ? applications.find(i => i.order_id === order.order_id && i.uid === user.uid) : undefined
+      const invoice = order && order.paid ? applicationOf(order) : undefined
       if (!order || !invoice) return fail(c, '发票不存在')
       const { uid: _uid, ...record } = invoice
       const view = orderView(order)
@@ -108,7 +120,8 @@ export const invoices: DemoModule = {
     }))
 
     test.post('/receipt/:orderId/issue', (c) => {
-      const invoice = applications.find(i => i.order_id === Number(c.req.param('orderId')))
+      const order = findOrder(c.req.param('orderId'))
+      const invoice = order ? applicationOf(order) : undefined
       if (!invoice) return fail(c, '发票不存在')
       invoice.status = 1
       invoice.status_time = stamp()

@@ -1,6 +1,7 @@
-import { toCents, authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
+import { authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payFinal, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
 import type { Context } from 'hono'
 import { users, type DemoUser } from '../db'
+import { userAccount } from '../ledger'
 
 /**
  * Paying goods orders that already exist: the pay call by pay type, the presale final payment,
@@ -22,13 +23,14 @@ type Due = { group: StoredGroup, final?: undefined } | { group?: undefined, fina
 const idOf = (due: Due) => (due.group ? due.group.order_id : due.final.order_id)
 const snOf = (due: Due) => (due.group ? due.group.group_order_sn : due.final.order_sn)
 const dueCents = (due: Due) => (due.group ? due.group.pay_price : due.final.presell?.pay_price ?? 0)
-const centsOf = (user: DemoUser) => toCents(user.now_money)
 
-function markPaid(due: Due, code: number) {
-  if (due.group) payGroup(due.group, code)
-  else if (due.final.presell) due.final.presell.paid = 1
+/** Settles `due` from `payer` (the world outside for a pay service): the refusal's words, or undefined. */
+function markPaid(due: Due, code: number, payer?: string): string | undefined {
+  const refused = due.group ? payGroup(due.group, code, payer) : payFinal(due.final, payer)
+  if (refused) return refused
   const id = idOf(due)
   for (const [key, token] of tokens) if (token.order_id === id && !!token.final === !due.group) tokens.delete(key)
+  return undefined
 }
 
 function issue(due: Due, code: number, prefix: string): string {
@@ -95,8 +97,7 @@ registerPayable(
     // What the pay service was told must be what the order costs now.
     const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
     if (stated !== undefined && text(stated) !== money(dueCents(due))) return '支付金额有误'
-    markPaid(due, code)
-    return true
+    return markPaid(due, code) ?? true
   },
 )
 
@@ -105,12 +106,9 @@ function payBy(c: Context, user: DemoUser, due: Due, type: string) {
   const result = { order_id: idOf(due) }
   switch (type) {
     case 'balance': {
-      // Read the balance fresh from the user record: two taps cannot both spend it.
-      const fresh = users.get(user.uid)!
-      const cents = dueCents(due)
-      if (centsOf(fresh) < cents) return fail(c, '余额不足')
-      fresh.now_money = money(centsOf(fresh) - cents)
-      markPaid(due, 0)
+      // The ledger refuses a balance that would go below zero, so two taps cannot both spend it.
+      const refused = markPaid(due, 0, userAccount(user.uid, 'balance'))
+      if (refused) return fail(c, refused)
       return ok(c, { status: 'balance', result }, '余额支付成功')
     }
     case 'weixin':

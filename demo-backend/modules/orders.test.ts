@@ -122,6 +122,7 @@ describe('an unpaid checkout', () => {
   })
 
   it('cancelled, it gives back stock, quota and coupons and can no longer be paid', async () => {
+    await post('coupon/receive/21')
     const stock = sku().stock
     const quota = users.get(1)!.sharing_limit
     const id = await checkout('weixin')

@@ -1,6 +1,8 @@
 import {
-  toCents,
   authed,
+  readAmount,
+  readCount,
+  refundBound,
   fail,
   findOrder,
   forShop,
@@ -44,20 +46,11 @@ const REFUNDABLE_STAGES = [0, 1, 2, 9]
 const MAX_PICS = 9
 export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
 
-/** True when refunding `num` of each of `lines` takes back everything left of the order. */
-function takesAll(order: StoredOrder, picked: { line: StoredLine, num: number }[]) {
-  return order.lines.every(l => l.refund_num === 0 || picked.some(p => p.line === l && p.num === l.refund_num))
-    && order.lines.every(l => l.refund_num === l.product_num)
-}
-
 /** The most that may be asked back for these pieces, in cents: postage only with the whole order. */
-function boundOf(order: StoredOrder, picked: { line: StoredLine, num: number }[]) {
-  const goods = picked.reduce((n, p) => n + lineShare(p.line, p.num), 0)
-  const withPostage = takesAll(order, picked)
-  return { cents: Math.min(order.pay_price, goods + (withPostage ? order.pay_postage : 0)), withPostage }
-}
+const boundOf = (order: StoredOrder, picked: { line: StoredLine, num: number }[]) => refundBound(order, picked)
 
-const refundableOrder = (order: StoredOrder | undefined) => order && order.paid && REFUNDABLE_STAGES.includes(order.status) && !order.presell?.activeStatus ? order : undefined
+// A deposit presale is refundable once its final payment is made: the deposit alone is not refunded.
+const refundableOrder = (order: StoredOrder | undefined) => order && order.paid && REFUNDABLE_STAGES.includes(order.status) && (!order.presell || order.presell.paid) ? order : undefined
 
 function pickedLines(order: StoredOrder, ids: unknown): StoredLine[] | undefined {
   const wanted = text(ids).split(',').map(s => Number(s)).filter(n => Number.isInteger(n) && n > 0)
@@ -167,9 +160,9 @@ export const refunds: DemoModule = {
       if (refundType !== 1 && refundType !== 2) return fail(c, '请选择服务类型')
       let picked = lines.map(line => ({ line, num: line.refund_num }))
       if (lines.length === 1) {
-        const num = Number(data.num)
-        if (!Number.isInteger(num) || num < 1 || num > lines[0].refund_num) return fail(c, '退款件数超出可退数量')
-        picked = [{ line: lines[0], num }]
+        const num = readCount(data.num, { refused: '退款件数超出可退数量' })
+        if (num.refused !== undefined || num.count > lines[0].refund_num) return fail(c, '退款件数超出可退数量')
+        picked = [{ line: lines[0], num: num.count }]
       }
       const reason = text(data.refund_message)
       if (!reason || reason.length > 100) return fail(c, '请选择退款原因')
@@ -178,9 +171,9 @@ export const refunds: DemoModule = {
       const pics = Array.isArray(data.pics) ? data.pics : []
       if (pics.length > MAX_PICS) return fail(c, '最多可上传9张凭证')
       if (!pics.every(p => typeof p === 'string' && p.length < 500 && /^(https?:\/\/|\/)\S+$/.test(p))) return fail(c, '凭证图片无效')
-      const asked = text(data.refund_price)
-      if (!/^\d+(\.\d{1,2})?$/.test(asked)) return fail(c, '请输入正确的退款金额')
-      const cents = toCents(asked)
+      const asked = readAmount(data.refund_price, { refused: '请输入正确的退款金额' })
+      if (asked.refused !== undefined) return fail(c, asked.refused)
+      const cents = asked.cents
       const bound = boundOf(order, picked)
       if (cents > bound.cents) return fail(c, '退款金额不能大于' + money(bound.cents))
       const r = makeRefund(order, picked, { refund_type: refundType, refund_price: cents, refund_message: reason, mark, pics })
@@ -293,8 +286,10 @@ export const refunds: DemoModule = {
         if (!fields.mer_delivery_address || fields.mer_delivery_address.length > 100) return fail(c, '请输入收货地址')
         if (!PHONE.test(fields.phone)) return fail(c, '请输入正确的手机号')
         merchantStep(r, 'agree', fields)
-      } else merchantStep(r, 'agree')
-      return ok(c, {}, '操作成功')
+        return ok(c, {}, '操作成功')
+      }
+      const refused = merchantStep(r, 'agree')
+      return refused ? fail(c, refused) : ok(c, {}, '操作成功')
     }))
 
     api.post('/admin/:merId/refund/mark/:id', forShop(async (c, _u, shop) => {
@@ -321,12 +316,12 @@ export const refunds: DemoModule = {
       if (!order || order.mer_id !== shop.mer_id) return fail(c, '订单不存在')
       if (!order.paid || order.status === -1 || order.status >= 9) return fail(c, '该订单不可退款')
       if (Number(data.type) !== 1) return fail(c, '退款方式有误')
-      const asked = text(data.price)
-      if (!/^\d{1,8}(\.\d{1,2})?$/.test(asked) || toCents(asked) < 1) return fail(c, '请输入正确的退款金额')
+      const asked = readAmount(data.price, { refused: '请输入正确的退款金额' })
+      if (asked.refused !== undefined) return fail(c, asked.refused)
       const open = refundableCents(order)
-      if (toCents(asked) > open) return fail(c, '退款金额不能大于' + money(open))
-      payBackNow(order, toCents(asked))
-      return ok(c, {}, '退款成功')
+      if (asked.cents > open) return fail(c, '退款金额不能大于' + money(open))
+      const paid = payBackNow(order, asked.cents)
+      return typeof paid === 'string' ? fail(c, paid) : ok(c, {}, '退款成功')
     }))
 
     // The merchant's steps, for tests: agree, refuse, receive.

@@ -1,5 +1,5 @@
 import { currentUser } from '../auth'
-import { authed, categoryTree, couponsOfShop, fail, holdsCoupon, ok, pageOf, takeCoupon, type DemoModule } from '../lib'
+import { authed, categoryTree, couponsOfShop, fail, holdsCoupon, ok, pageOf, shopCoupons, takeCoupon, type DemoModule } from '../lib'
 import { merchants, productCard, products, type DemoProduct } from '../db'
 
 /** search_type of the recommendation tabs: 0 all, 1 in-store, 2 mall, 3 B2B (enterprise shops). */
@@ -20,6 +20,12 @@ const couponGoods: Record<number, { title: string, coupon_price: string, use_min
 
 const onSale = () => [...products.values()].filter(p => p.is_show === 1)
 
+/** A coupon of the catalogue takes off the goods of its shop; the platform's (mer_id 0) any goods. */
+function catalogueCouponGoods(id: number) {
+  const k = shopCoupons.find(x => x.coupon_id === id)
+  return k && { title: k.title, coupon_price: k.coupon_price, use_min_price: k.use_min_price, goods: (p: DemoProduct) => !k.mer_id || p.mer_id === k.mer_id }
+}
+
 export const store: DemoModule = {
   name: 'store',
   register({ api }) {
@@ -32,7 +38,8 @@ export const store: DemoModule = {
       return ok(c, { list: pageOf(rows, c.req.query()).map(productCard), count: rows.length })
     })
     api.get('/coupon/product', (c) => {
-      const coupon = couponGoods[Number(c.req.query('coupon_id'))]
+      const id = Number(c.req.query('coupon_id'))
+      const coupon = couponGoods[id] ?? catalogueCouponGoods(id)
       if (!coupon) return fail(c, '优惠券不存在')
       const rows = onSale().filter(coupon.goods)
       const { goods: _rule, ...info } = coupon
