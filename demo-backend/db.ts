@@ -115,7 +115,8 @@ export const BALANCE_FIELDS = {
   delivery_limit: 'delivery',
   power_limit: 'warrant',
   brokerage_price: 'commission',
-  integral: 'points',
+  // The warrant quota again, under the name the points pages use: one account, opened once.
+  integral: 'warrant',
 } as const satisfies Record<string, UserAccountKind>
 type BalanceField = keyof typeof BALANCE_FIELDS
 
@@ -124,9 +125,11 @@ type BalanceField = keyof typeof BALANCE_FIELDS
  * given open the accounts (from the world outside), and reading a field sums the entries.
  */
 export function addUser(user: DemoUser): DemoUser {
+  const opened = new Set<string>()
   for (const field of Object.keys(BALANCE_FIELDS) as BalanceField[]) {
     const account = userAccount(user.uid, BALANCE_FIELDS[field])
-    const opening = toCents(user[field]) || 0
+    const opening = opened.has(account) ? 0 : toCents(user[field]) || 0
+    opened.add(account)
     if (opening > 0) move(OUTSIDE, account, opening, { ref: freshRef(`open:${account}`), reason: 'open', title: '初始余额' })
     Object.defineProperty(user, field, {
       enumerable: true,

@@ -17,12 +17,13 @@ export interface Entry {
   order?: string
   /** Instant of the posting, ms. */
   at: number
-  /** Words for the records pages. */
+  /** Words for the records pages: what moved, and a note (whom from or to, which shop). */
   title?: string
+  mark?: string
 }
 
 export interface Leg { account: string, cents: number }
-export interface Posting { ref: string, reason: string, legs: Leg[], order?: string, title?: string, at?: number }
+export interface Posting { ref: string, reason: string, legs: Leg[], order?: string, title?: string, mark?: string, at?: number }
 export type Posted = { ok: true } | { refused: string }
 
 let entries: Entry[] = []
@@ -72,7 +73,7 @@ export function post(p: Posting): Posted {
   const at = p.at ?? Date.now()
   refs.add(p.ref)
   for (const l of legs) {
-    const e: Entry = { ref: p.ref, account: l.account, cents: l.cents, reason: p.reason, order: p.order, at, title: p.title }
+    const e: Entry = { ref: p.ref, account: l.account, cents: l.cents, reason: p.reason, order: p.order, at, title: p.title, mark: p.mark }
     entries.push(e)
     let list = byAccount.get(l.account)
     if (!list) byAccount.set(l.account, (list = []))
@@ -93,7 +94,7 @@ export function move(from: string, to: string, cents: number, p: Omit<Posting, '
  * back more than was moved): a new posting under `${ref}:reverse` or the given ref. What earlier
  * partial reversals gave back is the caller's to keep within the original.
  */
-export function reverse(ref: string, opts: { as?: string, reason?: string, share?: { num: number, den: number }, title?: string } = {}): Posted {
+export function reverse(ref: string, opts: { as?: string, reason?: string, share?: { num: number, den: number }, title?: string, mark?: string } = {}): Posted {
   const legs = entries.filter(e => e.ref === ref)
   if (!legs.length) return { refused: '记录不存在' }
   const share = opts.share
@@ -104,7 +105,7 @@ export function reverse(ref: string, opts: { as?: string, reason?: string, share
     const i = back.findIndex(l => l.cents < 0)
     back = back.map((l, k) => (k === i ? { ...l, cents: l.cents - rest } : l))
   }
-  return post({ ref: opts.as ?? `${ref}:reverse`, reason: opts.reason ?? 'reverse', legs: back, order: legs[0].order, title: opts.title })
+  return post({ ref: opts.as ?? `${ref}:reverse`, reason: opts.reason ?? 'reverse', legs: back, order: legs[0].order, title: opts.title, mark: opts.mark })
 }
 
 /** The accounts of a user, named once. */
@@ -116,3 +117,8 @@ export const channelAccount = (id: number, kind: 'funds' = 'funds') => `channel:
 export const PLATFORM = 'platform:clearing'
 /** The seed and the world outside: top-ups, cards, pay services. */
 export const OUTSIDE = 'outside:world'
+/**
+ * Where an unpaid order keeps what it has taken (quota, balance) until it is paid, or given back
+ * when it fails, is cancelled, deleted or runs out of time.
+ */
+export const holdAccount = (order: string) => `hold:${order}`

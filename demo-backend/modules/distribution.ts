@@ -1,5 +1,6 @@
 import type { Context, Next } from 'hono'
-import { toCents, authed, fail, identityOf, input, loginRequired, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
+import { toCents, authed, fail, holdFor, identityOf, input, loginRequired, money, ok, onReset, pageOf, readAmount, stamp, text, type DemoModule } from '../lib'
+import { OUTSIDE, move, userAccount } from '../ledger'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
 import { currentUser } from '../auth'
@@ -35,7 +36,7 @@ onReset(() => {
   const now = Date.now()
   // The station keeper holds enough commission to try every road of a withdrawal.
   const keeper = users.get(3)
-  if (keeper) keeper.brokerage_price = '388.80'
+  if (keeper) move(OUTSIDE, userAccount(keeper.uid, 'commission'), 30000, { ref: 'seed:commission:3', reason: 'open', title: '推广佣金' })
   lockedCents = new Map([[1, 1250], [3, 4600]])
   lastApply = new Map()
   withdrawals = []
@@ -99,26 +100,29 @@ function spreadInfo(u: DemoUser) {
 
 const AGREEMENT = '<h3>佣金规则</h3><p>好友通过您的推广购买商品，您可获得相应佣金。</p><p>每笔佣金有7天冻结期，到期后可提现。</p>'
 
-/** Only the commission source (`take_type` 1) is answered here; shops and dealers have theirs elsewhere. */
+/** The sources of a withdrawal: 0 a shop, 1 a user's commission, 2 a channel dealer. */
+const TAKE_TYPES = ['0', '1', '2']
+
+/**
+ * Only the commission source (`take_type` 1) is answered here; shops and dealers have theirs
+ * elsewhere, and a source that is none of the three is refused, never passed on.
+ */
 function commissionOnly(handler: (c: Context, u: DemoUser, data: Record<string, unknown>) => Response | Promise<Response>) {
   return async (c: Context, next: Next) => {
     const data = await input(c)
+    if (!TAKE_TYPES.includes(text(data.take_type))) return fail(c, '提现类型错误')
     if (Number(data.take_type) !== 1) return next()
     const u = currentUser(c)
     return u ? handler(c, u, data) : loginRequired(c)
   }
 }
 
-/** A withdrawal amount as typed: yuan with at most two decimals. */
-const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
-
 function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
   const identity = identityOf(u.uid, 1)
   if (!text(identity?.user_idcode)) return fail(c, '请先完成实名认证')
-  const typed = text(data.real_price)
-  if (!AMOUNT.test(typed)) return fail(c, '请输入正确的提现金额')
-  const amount = cents(typed)
-  if (amount <= 0) return fail(c, '请输入正确的提现金额')
+  const read = readAmount(data.real_price, { refused: '请输入正确的提现金额' })
+  if (read.refused !== undefined) return fail(c, read.refused)
+  const amount = read.cents
   if (amount < MIN_CENTS) return fail(c, '提现金额不能低于' + money(MIN_CENTS))
   const available = cents(u.brokerage_price)
   if (amount > available) return fail(c, '可提现佣金不足')
@@ -127,7 +131,9 @@ function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
   if (last && last.cents === amount && now - last.at < REPEAT_MS) return fail(c, '请勿重复提交')
   lastApply.set(u.uid, { cents: amount, at: now })
   const fee = feeOf(amount)
-  u.brokerage_price = money(available - amount)
+  // The commission waits in the withdrawal's hold until the payout is made.
+  const held = holdFor(`withdraw:${u.uid}:${now}`, [{ account: userAccount(u.uid, 'commission'), cents: amount }], { title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元` })
+  if ('refused' in held) return fail(c, held.refused === '请勿重复操作' ? '请勿重复提交' : '可提现佣金不足')
   withdrawals.unshift({ uid: u.uid, real_price: money(amount), extract_price: money(amount - fee), status: 0, fail_msg: '', create_time: stamp(now), extract_type: text(identity?.user_bankcode) ? 0 : 1, at: now })
   lines.unshift({ uid: u.uid, title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元`, number: money(amount), pm: 0, status: 1, take: 1, create_time: stamp(now), at: now })
   const mine = withdrawals.filter(w => w.uid === u.uid)

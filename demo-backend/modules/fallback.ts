@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { loginRequired, ok, type DemoModule } from '../lib'
+import { fail, loginRequired, ok, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 
 type Shape = 'plain' | 'list' | 'array'
@@ -9,7 +9,9 @@ type Entry = ['get' | 'post', string, boolean, Shape]
 /**
  * Every call of the shared API tables that no specific module answers: a plain success, or an
  * empty list where the callers read a list, so each page can open against the demo. A call
- * that needs a login is still refused without one, as the real backend would.
+ * that needs a login is still refused without one, as the real backend would. A call that pays,
+ * moves or reads money, quota or an order is never answered with a success it did not earn: it
+ * reaches here only when no module knew the order, kind or id it names, and is refused in words.
  */
 export const fallbackRoutes: Entry[] = [
   ['get', 'user/brokerage/notice', false, 'plain'],
@@ -242,6 +244,19 @@ export const fallbackRoutes: Entry[] = [
   ['get', 'community/user_article_lst/:a', false, 'list'],
 ]
 
+// Calls about money, quota and orders: pay, withdraw, top up, transfer, refund, bills and their figures.
+const MONEY = /order|pay|extract|recharge|transfer|refund|brokerage|limit|integral|sharing|delivery\/info|withdrawal|statistics|buyrecord|money|price|quotations|spread\/(info|count)|svip\/(pay|coupon)/i
+const ORDER_READ = /detail|express|paydetail/i
+// Words, pictures and look-ups that merely live beside the money.
+const NOT_MONEY = /brokerage\/(notice|agreement)|transfer\/mobile|wechat_pay_tips|order\/number/
+
+/** The refusal a money call gets when no module answered it; undefined for the others. */
+export function moneyRefusal(method: string, path: string): string | undefined {
+  if (!MONEY.test(path) || NOT_MONEY.test(path)) return undefined
+  if (ORDER_READ.test(path) || /offline\/order|order\/(pay|check)|pay\/:a/.test(path)) return '订单不存在'
+  return method === 'get' ? '暂无相关数据' : '操作失败，请稍后重试'
+}
+
 const empty: Record<Shape, () => unknown> = {
   plain: () => ({}),
   list: () => ({ list: [], count: 0 }),
@@ -252,8 +267,10 @@ export const fallback: DemoModule = {
   name: 'fallback',
   register({ api }) {
     for (const [method, path, open, shape] of fallbackRoutes) {
+      const refusal = shape === 'plain' ? moneyRefusal(method, path) : undefined
       api.on(method.toUpperCase(), '/' + path, (c: Context) => {
         if (!open && !currentUser(c)) return loginRequired(c)
+        if (refusal) return fail(c, refusal)
         return ok(c, empty[shape]())
       })
     }

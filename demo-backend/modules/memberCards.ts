@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
-import { toCents, addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { products, users, type DemoUser } from '../db'
+import { PLATFORM, balanceOf, move, userAccount } from '../ledger'
 
 /**
  * Member cards: the cards on sale, the member record with its rights and brand membership,
@@ -280,11 +281,10 @@ async function create(c: Context, user: DemoUser) {
   switch (type) {
     case 'balance': {
       // Read fresh: two taps cannot both spend the balance.
-      const fresh = users.get(user.uid)!
-      const have = toCents(fresh.now_money)
-      if (have < card.price_cents) return fail(c, '余额不足')
+      const wallet = userAccount(user.uid, 'balance')
+      if (balanceOf(wallet) < card.price_cents) return fail(c, '余额不足')
       const order = newOrder(user.uid, card, address, gift)
-      fresh.now_money = money(have - card.price_cents)
+      move(wallet, PLATFORM, card.price_cents, { ref: `card:${order.order_id}:pay`, reason: 'pay', order: `card:${order.order_id}`, title: '开通会员卡', mark: card.svip_name })
       markPaid(order, 0)
       return reply({ status: 'balance', result: { order_id: order.order_id } }, '支付成功')
     }

@@ -1,13 +1,15 @@
-import { toCents, authed, fail, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { PAY_WITHIN_MS, authed, fail, holdFor, input, money, newToken, ok, onReset, payQuery, payToken, readAmount, registerPayable, releaseHold, settleHold, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { OUTSIDE, PLATFORM, balanceOf, holdAccount, post, shopAccount, userAccount } from '../ledger'
 import { merchants, users, type DemoMerchant, type DemoUser } from '../db'
 import { sendVoice } from '../channel'
 import { currentUser } from '../auth'
 
 /**
  * Pay-the-bill: a customer pays a shop's bill at the counter. The backend prices every bill
- * itself in cents (quota applied to the part that takes discounts, a service fee on the rest),
- * holds the quota with the unpaid order and gives it back when that order is deleted, settles
- * each order once and then tells the shop's merchant by a voice notice.
+ * itself in cents (quota applied to the part that takes discounts, a service fee on the rest).
+ * An unpaid order holds its quota in the ledger; the hold goes back when paying fails, when the
+ * order is deleted and when it runs out of time. Paid once: the money to the shop's takings, the
+ * fee to the platform, the quota to the shop's owner; then the merchant hears a voice notice.
  */
 
 const PAY_TYPES = ['balance', 'weixin', 'alipay', 'P_ORDER', 'T_MINIAPP', 'A_NATIVE'] as const
@@ -16,7 +18,6 @@ type PayType = typeof PAY_TYPES[number]
 const PAY_CODES: Record<PayType, number | string> = { balance: 0, weixin: 1, alipay: 4, T_MINIAPP: 'T_MINIAPP', A_NATIVE: 'A_NATIVE', P_ORDER: 'P_ORDER' }
 /** The platform's fee on what the customer pays, in hundredths. */
 const FEE_RATE = 1
-const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
 const VOICE = '/static/demo/voice.mp3'
 const MAX_REMARK = 150
 
@@ -36,13 +37,21 @@ export interface BillOrder {
   /** Quota applied, in cents, of the kind of the shop. */
   quota: number
   remarks: string
+  /** Instant the order was made, ms; unpaid past `PAY_WITHIN_MS` it is cancelled. */
+  made_at: number
+  /** Cancelled unpaid (run out of time, or its payment failed). */
+  cancelled?: boolean
 }
 
 let orders = new Map<number, BillOrder>()
 let tokens = new Map<string, number>()
 let nextId = 1
+let timers: ReturnType<typeof setTimeout>[] = []
 
-const quotaField = (m: DemoMerchant) => (m.merchant_type === 2 ? 'sharing_limit' : 'delivery_limit') as 'sharing_limit' | 'delivery_limit'
+const quotaKind = (m: DemoMerchant) => (m.merchant_type === 2 ? 'sharing' : 'delivery')
+const quotaAccount = (uid: number, m: DemoMerchant) => userAccount(uid, quotaKind(m))
+const ledgerKey = (o: BillOrder) => 'bill:' + o.id
+const quotaWord = (m: DemoMerchant) => (m.merchant_type === 2 ? '共享额度' : '提货额度')
 
 function seed(uid: number, m: DemoMerchant, i: number): BillOrder {
   const bill = 2000 + i * 550
@@ -51,13 +60,15 @@ function seed(uid: number, m: DemoMerchant, i: number): BillOrder {
   const pay = bill - quota
   const id = nextId++
   const when = stamp(Date.now() - (12 - i) * 3600_000)
-  return { id, order_id: 'bill' + (100000 + id), uid, mer_id: m.mer_id, paid, pay_time: paid ? when : '', create_time: when, trade_no: paid ? 'T' + (900000 + id) : '', pay_type: paid ? [1, 0, 7, 'A_NATIVE'][i % 4] : '', bill, pay, fee: Math.round(pay * FEE_RATE / 100), quota, remarks: i === 1 ? '靠窗的桌子' : '' }
+  return { id, order_id: 'bill' + (100000 + id), uid, mer_id: m.mer_id, paid, pay_time: paid ? when : '', create_time: when, trade_no: paid ? 'T' + (900000 + id) : '', pay_type: paid ? [1, 0, 7, 'A_NATIVE'][i % 4] : '', bill, pay, fee: Math.round(pay * FEE_RATE / 100), quota, remarks: i === 1 ? '靠窗的桌子' : '', made_at: Date.now() }
 }
 
 onReset(() => {
   orders = new Map()
   tokens = new Map()
   nextId = 1
+  for (const t of timers) clearTimeout(t)
+  timers = []
   // Twelve orders of the first user at a shop of either kind, a third of them unpaid.
   for (let i = 0; i < 12; i++) {
     const o = seed(1, merchants.get(i % 2 ? 4 : 3)!, i)
@@ -72,15 +83,15 @@ function price(user: DemoUser, data: Record<string, any>): Priced {
   const shop = merchants.get(Number(text(data.store_id)))
   if (!shop || shop.mer_state !== 1) return { refused: '店铺不存在' }
   if (!shop.delivery_way.includes('1')) return { refused: '该店铺暂不支持买单' }
-  const total = text(data.pay_price)
-  const outside = text(data.no_price) || '0'
-  if (!AMOUNT.test(total) || !AMOUNT.test(outside)) return { refused: '请输入正确的买单金额' }
-  const bill = toCents(total)
-  const noPrice = shop.merchant_type === 2 ? toCents(outside) : 0
-  if (bill <= 0) return { refused: '请输入正确的买单金额' }
+  const total = readAmount(data.pay_price, { refused: '请输入正确的买单金额' })
+  const outside = readAmount(data.no_price === undefined || data.no_price === '' ? '0' : data.no_price, { zero: true, refused: '请输入正确的买单金额' })
+  if (total.refused !== undefined) return { refused: total.refused }
+  if (outside.refused !== undefined) return { refused: outside.refused }
+  const bill = total.cents
+  const noPrice = shop.merchant_type === 2 ? outside.cents : 0
   if (noPrice > bill) return { refused: '消费总额不能小于不参与优惠金额' }
   const useIntegral = text(data.useIntegral) === '1'
-  const quota = useIntegral ? Math.max(0, Math.min(toCents(user[quotaField(shop)]), bill - noPrice)) : 0
+  const quota = useIntegral ? Math.max(0, Math.min(balanceOf(quotaAccount(user.uid, shop)), bill - noPrice)) : 0
   const pay = bill - quota
   return { shop, bill, noPrice, quota, pay, fee: Math.round(pay * FEE_RATE / 100) }
 }
@@ -98,12 +109,13 @@ function record(o: BillOrder) {
     trade_no: o.trade_no,
     pay_type: o.pay_type,
     bill_price: money(o.bill),
-    pay_price: money(o.pay),
+    // What left the wallet: the bill less the quota, plus the fee.
+    pay_price: money(o.pay + o.fee),
     service_charge: money(o.fee),
     sharing_limit: money(kind === 2 ? o.quota : 0),
     delivery_limit: money(kind === 1 ? o.quota : 0),
-    // The shop is paid the whole bill: the customer's money and the quota the platform takes.
-    store_deserved: money(o.bill),
+    // The shop's money: the bill less the quota, which goes to its owner's quota account.
+    store_deserved: money(o.pay),
     remarks: o.remarks,
     withUser: { nickname: user?.nickname ?? '', avatar: user?.avatar ?? '' },
     withMer: { mer_name: shop?.mer_name ?? '', mer_avatar: shop?.mer_avatar ?? '', merchant_type: kind },
@@ -116,15 +128,52 @@ function issue(o: BillOrder, prefix: string) {
   return token
 }
 
-function markPaid(o: BillOrder, payType: number | string) {
-  if (o.paid) return
+const dropTokens = (o: BillOrder) => {
+  for (const [token, id] of tokens) if (id === o.id) tokens.delete(token)
+}
+
+/** Cancels the unpaid orders whose time has run out, giving their quota back. */
+function expireDue(now = Date.now()) {
+  for (const o of orders.values()) {
+    if (o.paid || o.cancelled || now <= o.made_at + PAY_WITHIN_MS) continue
+    // Its pay tokens stay known, so a late payment is told the order has lapsed.
+    o.cancelled = true
+    releaseHold(ledgerKey(o), { title: '买单超时退回额度', mark: o.order_id })
+  }
+}
+
+/**
+ * Pays an order once: `payer` (the customer's balance, or the pay service outside) gives the bill
+ * less the quota plus the fee; the shop's takings get the money, the platform the fee, and the
+ * quota the order holds goes to the shop's owner. A text is the refusal.
+ */
+function settle(o: BillOrder, payType: number | string, payer: string): string | undefined {
+  if (o.paid) return '订单已支付'
+  if (o.cancelled) return '订单已超时取消'
+  const shop = merchants.get(o.mer_id)
+  if (!shop) return '店铺不存在'
+  const key = ledgerKey(o)
+  const nickname = users.get(o.uid)?.nickname ?? ''
+  const paid = post({
+    ref: key + ':pay',
+    reason: 'pay',
+    order: key,
+    title: '买单支付',
+    mark: shop.mer_name,
+    legs: [{ account: payer, cents: -(o.pay + o.fee) }, { account: shopAccount(o.mer_id), cents: o.pay }, { account: PLATFORM, cents: o.fee }],
+  })
+  if ('refused' in paid) return paid.refused
+  if (balanceOf(holdAccount(key)) > 0) {
+    const owner = shop.owner_uid ? quotaAccount(shop.owner_uid, shop) : PLATFORM
+    settleHold(key, [{ account: owner, cents: balanceOf(holdAccount(key)) }], { title: '买单获得' + quotaWord(shop), mark: nickname })
+  }
   o.paid = 1
   o.pay_time = stamp()
   o.trade_no = 'T' + Date.now() + o.id
   o.pay_type = payType
-  for (const [token, id] of tokens) if (id === o.id) tokens.delete(token)
-  const owner = merchants.get(o.mer_id)?.owner_uid
-  if (owner) sendVoice(owner, VOICE)
+  dropTokens(o)
+  if (shop.owner_uid) sendVoice(shop.owner_uid, VOICE)
+  return undefined
 }
 
 function payAnswer(o: BillOrder, payType: PayType) {
@@ -159,11 +208,10 @@ function orderOfPayload(payload: unknown, channel: PayChannel): BillOrder | unde
 registerPayable(
   (payload, channel) => !!orderOfPayload(payload, channel),
   (payload, user, channel) => {
+    expireDue()
     const o = orderOfPayload(payload, channel)
     if (!o || o.uid !== user.uid) return '订单不存在'
-    if (o.paid) return '订单已支付'
-    markPaid(o, channel === 'wechat' ? 1 : channel === 'alipay' ? 4 : channel === 'alipay_scan' ? 'A_NATIVE' : payQuery(payload).has('p') ? 'P_ORDER' : 'T_MINIAPP')
-    return true
+    return settle(o, channel === 'wechat' ? 1 : channel === 'alipay' ? 4 : channel === 'alipay_scan' ? 'A_NATIVE' : payQuery(payload).has('p') ? 'P_ORDER' : 'T_MINIAPP', OUTSIDE) ?? true
   },
 )
 
@@ -205,21 +253,31 @@ export const payBill: DemoModule = {
       if ([...text(data.remarks)].length > MAX_REMARK) return fail(c, '备注最多150字')
       const priced = price(user, data)
       if ('refused' in priced) return fail(c, priced.refused)
-      if (payType === 'balance' && toCents(user.now_money) < priced.pay + priced.fee) return fail(c, '余额不足')
-      const field = quotaField(priced.shop)
+      const wallet = userAccount(user.uid, 'balance')
+      if (payType === 'balance' && balanceOf(wallet) < priced.pay + priced.fee) return fail(c, '余额不足')
       const id = nextId++
-      const o: BillOrder = { id, order_id: 'bill' + (100000 + id), uid: user.uid, mer_id: priced.shop.mer_id, paid: 0, pay_time: '', create_time: stamp(), trade_no: '', pay_type: '', bill: priced.bill, pay: priced.pay, fee: priced.fee, quota: priced.quota, remarks: text(data.remarks) }
+      const o: BillOrder = { id, order_id: 'bill' + (100000 + id), uid: user.uid, mer_id: priced.shop.mer_id, paid: 0, pay_time: '', create_time: stamp(), trade_no: '', pay_type: '', bill: priced.bill, pay: priced.pay, fee: priced.fee, quota: priced.quota, remarks: text(data.remarks), made_at: Date.now() }
+      // The quota is held by the order until it is paid, fails, is deleted or runs out of time.
+      const held = holdFor(ledgerKey(o), [{ account: quotaAccount(user.uid, priced.shop), cents: priced.quota }], { title: '买单抵扣' + quotaWord(priced.shop), mark: priced.shop.mer_name })
+      if ('refused' in held) return fail(c, held.refused)
       orders.set(id, o)
-      // The quota is held by the order from now on; deleting the unpaid order gives it back.
-      user[field] = money(toCents(user[field]) - priced.quota)
       if (payType === 'balance') {
-        user.now_money = money(toCents(user.now_money) - priced.pay - priced.fee)
-        markPaid(o, PAY_CODES.balance)
+        const refused = settle(o, PAY_CODES.balance, wallet)
+        if (refused) {
+          orders.delete(id)
+          releaseHold(ledgerKey(o), { title: '买单支付失败退回额度', mark: o.order_id })
+          return fail(c, refused)
+        }
+      } else {
+        const timer = setTimeout(() => expireDue(), PAY_WITHIN_MS + 1)
+        timer.unref?.()
+        timers.push(timer)
       }
       return ok(c, payAnswer(o, payType))
     }))
 
     api.post('/offline/order/BuyRecord', authed(async (c, user) => {
+      expireDue()
       const data = await input(c)
       const merId = idOf(data.mer_id)
       if (merId) {
@@ -248,15 +306,16 @@ export const payBill: DemoModule = {
       const o = orders.get(idOf(c.req.query('id')))
       if (!o || o.uid !== user.uid) return fail(c, '订单不存在')
       if (o.paid) return fail(c, '已支付的订单不能删除')
+      const released = releaseHold(ledgerKey(o), { title: '删除买单退回额度', mark: o.order_id })
+      if ('refused' in released) return fail(c, released.refused)
       orders.delete(o.id)
-      for (const [token, id] of tokens) if (id === o.id) tokens.delete(token)
-      const shop = merchants.get(o.mer_id)
-      if (shop && o.quota) user[quotaField(shop)] = money(toCents(user[quotaField(shop)]) + o.quota)
+      dropTokens(o)
       return ok(c, {}, '操作成功')
     }))
 
     // The pay-status page polls this; the seeded records of other modules answer the rest.
     api.post('/offline/order/detail', async (c, next) => {
+      expireDue()
       const user = currentUser(c)
       const o = orders.get(idOf((await input(c)).order_id))
       if (!user || !o) return next()

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { Decimal } from 'decimal.js'
 import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { users, type DemoUser } from '../db'
+import { OUTSIDE, PLATFORM, balanceOf, move, userAccount } from '../ledger'
 
 /**
  * The points mall: goods bought with warrant quota (`power_limit`, shown as `integral`) and an
@@ -255,14 +256,25 @@ function confirmation(u: DemoUser, entry: CartEntry, a: Address | undefined) {
   }
 }
 
-function takeQuota(user: DemoUser, order: PointsOrder): string | undefined {
-  const fresh = users.get(user.uid)!
-  if (D(fresh.power_limit).lessThan(order.integral)) return '权证额度不足'
+const cents = (text: string) => D(text).times(100).toNumber()
+
+/**
+ * Takes an order's warrant quota, and its cash from `payer` (the balance, or the pay service
+ * outside) when given, to the platform that runs the mall: both or neither.
+ */
+function takeQuota(user: DemoUser, order: PointsOrder, payer?: string): string | undefined {
+  const warrant = userAccount(user.uid, 'warrant')
+  if (balanceOf(warrant) < cents(order.integral)) return '权证额度不足'
+  const cash = payer ? cents(order.pay_price) : 0
+  if (payer && payer !== OUTSIDE && balanceOf(payer) < cash) return '余额不足'
   const g = goods.get(order.line.goods_id)
   const sku = g?.skus.find(s => s.unique === order.line.unique)
   if (!g || !sku || sku.stock < order.line.num) return '该商品库存不足'
-  fresh.power_limit = amount(D(fresh.power_limit).minus(order.integral))
-  fresh.integral = fresh.power_limit
+  const ref = 'points:' + order.order_id
+  const words = { order: ref, title: '积分商城兑换', mark: g.store_name }
+  const took = move(warrant, PLATFORM, cents(order.integral), { ref: ref + ':quota', reason: 'pay', ...words })
+  if ('refused' in took) return '权证额度不足'
+  if (payer) move(payer, PLATFORM, cash, { ref: ref + ':cash', reason: 'pay', ...words })
   sku.stock -= order.line.num
   g.sales += order.line.num
   return undefined
@@ -277,11 +289,8 @@ function markPaid(order: PointsOrder, code: number) {
 
 /** Pays from the balance: quota and cash are read fresh and taken together, or neither. */
 function payByBalance(user: DemoUser, order: PointsOrder): string | undefined {
-  const fresh = users.get(user.uid)!
-  if (D(fresh.now_money).lessThan(order.pay_price)) return '余额不足'
-  const refused = takeQuota(user, order)
+  const refused = takeQuota(user, order, userAccount(user.uid, 'balance'))
   if (refused) return refused
-  fresh.now_money = amount(D(fresh.now_money).minus(order.pay_price))
   markPaid(order, 0)
   return undefined
 }
@@ -328,7 +337,7 @@ registerPayable(
     if (order.paid) return '订单已支付'
     const stated = payload && typeof payload === 'object' ? (payload as Record<string, unknown>).pay_price : undefined
     if (stated !== undefined && text(stated) !== order.pay_price) return '支付金额有误'
-    const refused = takeQuota(user, order)
+    const refused = takeQuota(user, order, OUTSIDE)
     if (refused) return refused
     markPaid(order, token ? token.code : 7)
     return true

@@ -29,22 +29,20 @@ describe('the account summaries and bills', () => {
     expect((await call('POST', 'user/transfer/transferRecord', {}, null)).status).toBe(410000)
   })
 
-  it('pages the bills by 15 and filters them by direction, with every tag state seeded', async () => {
-    const first = (await call('GET', 'user/sharing/lst?page=1&limit=15&type=0')).data.list
-    const second = (await call('GET', 'user/sharing/lst?page=2&limit=15&type=0')).data.list
-    expect([first.length, second.length]).toEqual([15, 5])
-    const states = new Set(first.map((r: any) => [r.status, r.is_share, r.take].join()))
-    expect(states).toEqual(new Set(['1,1,1', '0,0,0', '-1,0,0', '1,0,1', '1,0,0', '1,1,0']))
+  it('lists the entries of the account, spent and received apart, and sums them', async () => {
+    await take(sharing100())
+    await take({ ...sharing100(), type: 3, money: 50, chargePrice: '1.00' })
+    const all = (await call('GET', 'user/sharing/lst?page=1&limit=15&type=0')).data.list
+    expect(all.map((r: any) => [r.title, r.number, r.pm])).toEqual([['转赠共享额度', '100.00', 0], ['初始余额', '500.00', 1]])
+    expect((await call('GET', 'user/sharing/lst?page=1&limit=15&type=1')).data.list).toHaveLength(1)
+    expect((await call('GET', 'user/sharing/info')).data).toEqual({ sharing_limit: '400.00', totalGainSharing: '500.00', deductionSharing: '100.00' })
     const spent = (await call('GET', 'user/commission/lst?page=1&limit=15&type=1')).data.list
-    expect(spent.length).toBeGreaterThan(0)
-    expect(spent.every((r: any) => r.pm === 0)).toBe(true)
+    expect(spent).toEqual([expect.objectContaining({ number: '50.00', pm: 0, status: 1 })])
   })
 
   it('tells the warrant quota about to expire to the first user only', async () => {
     expect((await call('GET', 'user/integral/info')).data.clear).toEqual({ status: true, nextClearIntegral: '20.00', nextClearDay: '2027-01-31' })
     expect((await call('GET', 'user/integral/info', undefined, 2)).data.clear.status).toBe(false)
-    const locked = (await call('GET', 'user/integral/lst?page=1&limit=10&type=3')).data.list
-    expect(locked.length).toBeGreaterThan(0)
   })
 })
 

@@ -1,13 +1,15 @@
 import Decimal from 'decimal.js'
 import type { Context, Next } from 'hono'
-import { authed, fail, input, newToken, ok, onReset, pageOf, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { accountRows, accountTotals, authed, fail, input, money, newToken, ok, onReset, pageOf, payToken, readAmount, registerPayable, stamp, text, type AccountRow, type DemoModule } from '../lib'
+import { OUTSIDE, PLATFORM, balanceOf, move, userAccount } from '../ledger'
 import { findByPhone, users, type DemoUser } from '../db'
 
 /**
  * Quota accounts and the balance: the shared, delivery and warrant quota summaries and bills,
  * the commission bill, transfers of shared quota and commission for a fee, their records and pay
  * state, and balance top-ups. Every amount is recomputed here; a transfer moves its quota once,
- * when its fee is paid, and a top-up is credited once.
+ * when its fee is paid, and a top-up is credited once. Bills and summaries are the entries of the
+ * user's ledger accounts.
  */
 
 const D = (value: unknown) => {
@@ -35,14 +37,8 @@ export const TRANSFER_TERMS = {
 }
 
 type Account = 'sharing' | 'delivery' | 'commission'
-const ACCOUNT_FIELD: Record<Account, 'sharing_limit' | 'delivery_limit' | 'brokerage_price'> = {
-  sharing: 'sharing_limit',
-  delivery: 'delivery_limit',
-  commission: 'brokerage_price',
-}
-
-interface BillRow { title: string, mark: string, create_time: string, number: string, pm: number, status: number, is_share: number, take: number }
-interface PointsRow { mark: string, create_time: string, number: string, pm: number, done: boolean, at: number }
+/** An amount printed by this module, in cents. */
+const cents = (amount: string) => D(amount).times(100).toNumber()
 
 /** A transfer order: its fee is paid like an order, and the amount moves once it is. */
 interface TransferOrder {
@@ -65,8 +61,6 @@ interface TopUp { order_id: string, uid: number, price: string, paid: 0 | 1, pay
 /** A pay token handed to a pay service: it names one order, once. */
 interface Token { kind: 'transfer' | 'topUp', id: string, code: number }
 
-let bills = new Map<string, BillRow[]>()
-let points = new Map<number, PointsRow[]>()
 let transfers = new Map<number, TransferOrder>()
 let topUps = new Map<string, TopUp>()
 let tokens = new Map<string, Token>()
@@ -76,49 +70,7 @@ let nextTransfer = 7001
 let nextTopUp = 1
 const REPEAT_WINDOW_MS = 3000
 
-const billKey = (uid: number, account: Account) => uid + ':' + account
-
-/** Bills in every state of the tag rules, newest first. */
-function seedBills(account: Account): BillRow[] {
-  const titles = { sharing: ['共享额度发放', '购物抵扣共享额度'], delivery: ['提货额度发放', '提货抵扣'], commission: ['推广佣金', '佣金提现'] }[account]
-  const states = [
-    { status: 1, is_share: 1, take: 1 },
-    { status: 0, is_share: 0, take: 0 },
-    { status: -1, is_share: 0, take: 0 },
-    { status: 1, is_share: 0, take: 1 },
-    { status: 1, is_share: 0, take: 0 },
-    { status: 1, is_share: 1, take: 0 },
-  ]
-  const now = Date.now()
-  return Array.from({ length: 20 }, (_, i) => {
-    const pm = i % 2 === 0 ? 1 : 0
-    return {
-      title: titles[pm ? 0 : 1],
-      mark: pm ? '订单赠送' : '订单抵扣',
-      create_time: stamp(now - i * 86400_000),
-      number: fix2(new Decimal(10 + i)),
-      pm,
-      ...states[i % states.length],
-    }
-  })
-}
-
-function seedPoints(): PointsRow[] {
-  const now = nowSeconds()
-  return Array.from({ length: 23 }, (_, i) => {
-    const pm = i % 3 === 2 ? 0 : 1
-    const at = now - i * 86400
-    return { mark: pm ? (i % 4 === 0 ? '签到赠送' : '购物赠送权证额度') : '积分商城兑换', create_time: stamp(at * 1000), number: fix2(new Decimal(5 + i)), pm, done: i % 5 !== 4, at }
-  })
-}
-
 onReset(() => {
-  bills = new Map()
-  points = new Map()
-  for (const uid of users.keys()) {
-    for (const account of ['sharing', 'delivery', 'commission'] as Account[]) bills.set(billKey(uid, account), seedBills(account))
-    points.set(uid, seedPoints())
-  }
   transfers = new Map()
   topUps = new Map()
   tokens = new Map()
@@ -127,20 +79,13 @@ onReset(() => {
   nextTopUp = 1
 })
 
-const mine = (uid: number, account: Account) => bills.get(billKey(uid, account)) ?? []
-
-function addBill(uid: number, account: Account, row: Omit<BillRow, 'create_time' | 'status' | 'is_share' | 'take'>) {
-  const list = bills.get(billKey(uid, account)) ?? []
-  list.unshift({ ...row, create_time: stamp(), status: 1, is_share: 1, take: 1 })
-  bills.set(billKey(uid, account), list)
-}
-
-const sum = (rows: Array<{ number: string }>) => fix2(rows.reduce((s, r) => s.plus(r.number), new Decimal(0)))
+const rowsOf = (uid: number, account: Account | 'warrant') => accountRows(userAccount(uid, account))
+const view = ({ title, mark, create_time, number, pm, status, is_share, take }: AccountRow) => ({ title, mark, create_time, number, pm, status, is_share, take })
 
 function billList(c: Context, u: DemoUser, account: Account, data: Record<string, any>) {
   const type = Number(data.type) || 0
-  const rows = mine(u.uid, account).filter(r => (type === 1 ? r.pm === 0 : type === 2 ? r.pm === 1 : true))
-  return ok(c, { list: pageOf(rows, { ...data, limit: Number(data.limit) || 15 }), count: rows.length })
+  const rows = rowsOf(u.uid, account).filter(r => (type === 1 ? r.pm === 0 : type === 2 ? r.pm === 1 : true))
+  return ok(c, { list: pageOf(rows, { ...data, limit: Number(data.limit) || 15 }).map(view), count: rows.length })
 }
 
 /** The fee of a transfer: amount × rate %, half-up to cents, at least the smallest fee. */
@@ -170,9 +115,10 @@ function checkTransfer(u: DemoUser, data: Record<string, any>): string | { type:
   const to = users.get(Number(data.touid))
   if (!to || to.phone !== text(data.mobile)) return '接收人不存在'
   if (to.uid === u.uid) return '不能转赠给自己'
-  const amount = D(data.money)
-  if (amount.isNaN()) return '请输入金额'
-  if (!amount.greaterThan(0)) return '转赠数值须大于0'
+  const read = readAmount(data.money, { zero: true, refused: '请输入金额' })
+  if (read.refused !== undefined) return text(data.money).startsWith('-') ? '转赠数值须大于0' : read.refused
+  if (read.cents === 0) return '转赠数值须大于0'
+  const amount = new Decimal(read.cents).div(100)
   const cap = transferCap(u, type)
   if (amount.greaterThan(cap)) return type === 2 ? '超出最大可转赠共享额度' : '超出最大可转赠佣金'
   // Whole units, except the whole of what may be given.
@@ -183,20 +129,25 @@ function checkTransfer(u: DemoUser, data: Record<string, any>): string | { type:
   return { type, amount, to, fee, payType }
 }
 
-/** Moves the amount of a transfer from the giver to the recipient; a text when the giver no longer has it. */
-function moveQuota(order: TransferOrder): string | true {
+/**
+ * Carries out a transfer once: `payer` (the giver's balance, or the pay service outside) pays the
+ * fee to the platform and the amount moves from the giver to the recipient. A text when the giver
+ * no longer has it.
+ */
+function moveQuota(order: TransferOrder, payer: string): string | true {
   const from = users.get(order.uid)
   const to = users.get(order.touid)
   if (!from || !to) return '接收人不存在'
   const amount = D(order.transfer_price)
   if (amount.greaterThan(transferCap(from, order.type))) return order.type === 2 ? '共享额度不足' : '可转赠佣金不足'
+  const fee = cents(order.pay_price)
+  if (balanceOf(payer) < fee && payer !== OUTSIDE) return '余额不足'
   const account: Account = order.type === 2 ? 'sharing' : 'commission'
-  const field = ACCOUNT_FIELD[account]
-  from[field] = fix2(D(from[field]).minus(amount))
-  to[field] = fix2(D(to[field]).plus(amount))
   const word = order.type === 2 ? '共享额度' : '佣金'
-  addBill(from.uid, account, { title: '转赠' + word, mark: '转赠给' + to.nickname, number: fix2(amount), pm: 0 })
-  addBill(to.uid, account, { title: '获得转赠' + word, mark: '来自' + from.nickname, number: fix2(amount), pm: 1 })
+  const ref = 'transfer:' + order.order_id
+  const moved = move(userAccount(from.uid, account), userAccount(to.uid, account), cents(order.transfer_price), { ref, reason: 'transfer', order: ref, title: '转赠' + word, mark: from.nickname + '转赠给' + to.nickname })
+  if ('refused' in moved) return order.type === 2 ? '共享额度不足' : '可转赠佣金不足'
+  move(payer, PLATFORM, fee, { ref: ref + ':fee', reason: 'fee', order: ref, title: '转赠服务费', mark: '转赠给' + to.nickname })
   return true
 }
 
@@ -266,7 +217,7 @@ registerPayable(
       if (!order || order.uid !== user.uid) return '订单不存在'
       if (order.paid) return '订单已支付'
       if (stated !== undefined && text(stated) !== order.pay_price) return '支付金额有误'
-      const moved = moveQuota(order)
+      const moved = moveQuota(order, OUTSIDE)
       if (moved !== true) return moved
       markTransferPaid(order, token.code)
       return true
@@ -275,8 +226,8 @@ registerPayable(
     if (!topUp || topUp.uid !== user.uid) return '订单不存在'
     if (topUp.paid) return '订单已支付'
     if (stated !== undefined && text(stated) !== topUp.price) return '支付金额有误'
-    const u = users.get(topUp.uid)!
-    u.now_money = fix2(D(u.now_money).plus(topUp.price))
+    const credited = move(OUTSIDE, userAccount(topUp.uid, 'balance'), cents(topUp.price), { ref: 'topup:' + topUp.order_id, reason: 'top-up', order: 'topup:' + topUp.order_id, title: '余额充值' })
+    if ('refused' in credited) return credited.refused
     topUp.paid = 1
     topUp.pay_type = token.code
     dropTokens(topUp.order_id)
@@ -314,25 +265,24 @@ export const quota: DemoModule = {
   name: 'quota',
   register({ api, test }) {
     api.get('/user/sharing/info', authed((c, u) => {
-      const rows = mine(u.uid, 'sharing').filter(r => r.status === 1)
-      return ok(c, { sharing_limit: u.sharing_limit, totalGainSharing: sum(rows.filter(r => r.pm === 1)), deductionSharing: sum(rows.filter(r => r.pm === 0)) })
+      const t = accountTotals(rowsOf(u.uid, 'sharing'))
+      return ok(c, { sharing_limit: u.sharing_limit, totalGainSharing: money(t.received), deductionSharing: money(t.spent) })
     }))
     api.get('/user/delivery/info', authed((c, u) => {
-      const rows = mine(u.uid, 'delivery').filter(r => r.status === 1)
-      return ok(c, { delivery_limit: u.delivery_limit, totalGainDelivery: sum(rows.filter(r => r.pm === 1)), deductionDelivery: sum(rows.filter(r => r.pm === 0)) })
+      const t = accountTotals(rowsOf(u.uid, 'delivery'))
+      return ok(c, { delivery_limit: u.delivery_limit, totalGainDelivery: money(t.received), deductionDelivery: money(t.spent) })
     }))
     api.get('/user/sharing/lst', authed((c, u) => billList(c, u, 'sharing', c.req.query())))
     api.get('/user/delivery/lst', authed((c, u) => billList(c, u, 'delivery', c.req.query())))
     api.get('/user/commission/lst', authed((c, u) => billList(c, u, 'commission', c.req.query())))
 
     api.get('/user/integral/info', authed((c, u) => {
-      const rows = points.get(u.uid) ?? []
-      const done = rows.filter(r => r.done)
+      const t = accountTotals(rowsOf(u.uid, 'warrant'))
       return ok(c, {
         integral: u.power_limit,
-        totalGainIntegral: sum(done.filter(r => r.pm === 1)),
-        deductionIntegral: sum(done.filter(r => r.pm === 0)),
-        lockIntegral: sum(rows.filter(r => !r.done)),
+        totalGainIntegral: money(t.received),
+        deductionIntegral: money(t.spent),
+        lockIntegral: money(t.waiting),
         is_svip: u.is_svip,
         // The first user has warrant quota about to expire.
         clear: u.uid === 1 ? { status: true, nextClearIntegral: '20.00', nextClearDay: '2027-01-31' } : { status: false, nextClearIntegral: 0, nextClearDay: '' },
@@ -343,9 +293,9 @@ export const quota: DemoModule = {
       const type = Number(data.type) || 0
       const start = Number(data.start) || 0
       const stop = Number(data.stop) || 0
-      const rows = (points.get(u.uid) ?? []).filter(r => (type === 1 ? r.pm === 1 : type === 2 ? r.pm === 0 : type === 3 ? !r.done : true))
-        .filter(r => (!start || r.at >= start) && (!stop || r.at <= stop))
-      return ok(c, { list: pageOf(rows, data).map(({ mark, create_time, number, pm }) => ({ mark, create_time, number, pm })), count: rows.length })
+      const rows = rowsOf(u.uid, 'warrant').filter(r => (type === 1 ? r.pm === 1 : type === 2 ? r.pm === 0 : type === 3 ? r.status === 0 : true))
+        .filter(r => (!start || r.at >= start * 1000) && (!stop || r.at <= stop * 1000))
+      return ok(c, { list: pageOf(rows, data).map(({ title, mark, create_time, number, pm }) => ({ mark: title || mark, create_time, number, pm })), count: rows.length })
     }))
 
     api.get('/user/transfer/info', authed((c, u) => ok(c, {
@@ -387,9 +337,8 @@ export const quota: DemoModule = {
         const last = lastBalanceTransfer.get(u.uid)
         if (last && last.key === key && Date.now() - last.at < REPEAT_WINDOW_MS) return fail(c, '请勿重复提交')
         if (D(u.now_money).lessThan(fee)) return fail(c, '余额不足')
-        const moved = moveQuota(order)
+        const moved = moveQuota(order, userAccount(u.uid, 'balance'))
         if (moved !== true) return fail(c, moved)
-        u.now_money = fix2(D(u.now_money).minus(fee))
         transfers.set(order.order_id, order)
         markTransferPaid(order, 0)
         lastBalanceTransfer.set(u.uid, { key, at: Date.now() })
@@ -422,9 +371,9 @@ export const quota: DemoModule = {
 
     api.post('/user/recharge', authed(async (c, u) => {
       const data = await input(c)
-      const raw = text(data.price)
-      const price = /^\d+(\.\d{1,2})?$/.test(raw) ? D(raw) : new Decimal(NaN)
-      if (price.isNaN() || !price.greaterThan(0)) return fail(c, '请输入金额')
+      const read = readAmount(data.price, { refused: '请输入金额' })
+      if (read.refused !== undefined) return fail(c, read.refused)
+      const price = new Decimal(read.cents).div(100)
       if (price.greaterThan(TOP_UP_MAX)) return fail(c, '单笔充值不能超过' + TOP_UP_MAX.toFixed(0) + '元')
       const payType = text(data.pay_type)
       if (!TOP_UP_PAY_TYPES.includes(payType)) return fail(c, '暂不支持该支付方式')

@@ -1,5 +1,6 @@
 import { toCents, authed, fail, ok, onReset, pageOf, stamp, type DemoModule } from '../lib'
 import type { DemoUser } from '../db'
+import { OUTSIDE, move, userAccount } from '../ledger'
 
 /** One reward per day of a run of consecutive sign-ins; the last day is the special reward. */
 export const LADDER = [5, 5, 5, 10, 10, 10, 30].map((cents, i) => ({ sign_day: `第${i + 1}天`, sign_integral: String(cents) }))
@@ -58,7 +59,6 @@ function signState(u: DemoUser) {
 }
 
 const cents = (amount: string) => toCents(amount) || 0
-const addAmount = (amount: string, add: string) => ((cents(amount) + cents(add)) / 100).toFixed(2)
 
 /** Daily sign-in: the ladder with the run reached, the sign-in itself and its records. */
 export const sign: DemoModule = {
@@ -72,9 +72,9 @@ export const sign: DemoModule = {
       if (today) return fail(c, '今日已签到')
       const reward = LADDER[run % LADDER.length].sign_integral
       signs.push({ sign_id: nextId++, uid: u.uid, title: '签到奖励', number: reward, day: dayOf(now), create_time: stamp(now) })
-      // The warrant quota: `power_limit` in the user centre, `integral` on the points pages.
-      u.power_limit = addAmount(u.power_limit, reward)
-      u.integral = addAmount(u.integral, reward)
+      // The warrant quota (`power_limit` in the user centre, `integral` on the points pages), once a day.
+      const day = dayOf(now)
+      move(OUTSIDE, userAccount(u.uid, 'warrant'), cents(reward), { ref: `sign:${u.uid}:${day}`, reason: 'gift', order: `sign:${u.uid}:${day}`, title: '签到奖励', mark: day })
       return ok(c, { integral: reward }, '签到成功')
     }))
     api.get('/user/sign/lst', authed((c, u) => {

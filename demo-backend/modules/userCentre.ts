@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import { toCents, authed, extendUserRecord, fail, hotelTokenFor, input, ok, onReset, text, type DemoModule } from '../lib'
 import { merchants, users, type DemoUser } from '../db'
+import { OUTSIDE, move, userAccount } from '../ledger'
 
 /** A shared-quota gift a channel dealer left for a user; claimed once. */
 interface QuotaGift { id: number, uid: number, num: string, qudao_name: string, claimed: boolean }
@@ -73,7 +74,7 @@ export const userCentre: DemoModule = {
       if (!gift) return fail(c, '额度不存在')
       if (gift.claimed) return fail(c, '该额度已领取')
       gift.claimed = true
-      u.sharing_limit = yuan(cents(u.sharing_limit) + cents(gift.num))
+      move(OUTSIDE, userAccount(u.uid, 'sharing'), cents(gift.num), { ref: `gift:${gift.id}:claim`, reason: 'gift', order: `gift:${gift.id}`, title: '领取共享额度', mark: gift.qudao_name })
       return ok(c, { sharing_limit: u.sharing_limit }, '领取成功')
     }))
 
