@@ -77,12 +77,21 @@ describe('presale', () => {
     const states = await Promise.all([0, 1, 2].map(async type => (await call('GET', 'presell/lst', { type: String(type) })).data.list.map((g: any) => g.activity_id)))
     expect(states).toEqual([[203], [201, 202], [204]])
     const item = (await call('GET', 'presell/detail/202')).data
+    const before = { money: users.get(1)!.now_money, quota: users.get(1)!.sharing_limit }
     const { checked, created } = await buy({ product_type: 2, product_id: item.product_id, activity_id: 202 }, 2)
     expect(checked!.data.order_type).toBe(2)
     const line = checked!.data.order[0].list[0]
     expect(line.productPresellAttr).toEqual({ presell_price: item.price, down_price: item.down_price, final_price: item.final_price, image: expect.any(String) })
-    expect(checked!.data.total_price).toBe((Number(item.down_price) * 2).toFixed(2))
+    // The page shows the price as money + quota, the deposit as money + quota, then the final money: they add up.
+    const c = (v: unknown) => Math.round(Number(v) * 100)
+    const quota = c(item.product.sharing_limit)
+    expect(c(item.down_price) + c(item.final_price) + quota).toBe(c(item.price))
     expect(created!.status).toBe(200)
+    // Charged now: the deposit with its quota, as shown; the freight is the final stage's.
+    expect(c(before.money) - c(users.get(1)!.now_money)).toBe(c(item.down_price) * 2)
+    expect(c(before.quota) - c(users.get(1)!.sharing_limit)).toBe(quota * 2)
+    const order = (await call('GET', 'order/detail/' + created!.data.result.order_id + '0', {}, alice)).data
+    expect(c(order.presellOrder.pay_price)).toBe(c(item.final_price) * 2 + c(checked!.data.order_total_postage))
     expect((await call('GET', 'presell/detail/202')).data.seles).toBe(item.seles + 2)
   })
 

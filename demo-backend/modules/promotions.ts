@@ -188,10 +188,16 @@ let presell = new Map<number, PresellItem>()
 /** 0 not yet on sale, 1 on sale, 2 ended. */
 const presellState = (p: PresellItem, now = Date.now()) => (now < p.start ? 0 : now < p.end ? 1 : 2)
 
+/**
+ * A presale price and its stages, in cents: `price` includes the quota part `sharing`; of the money
+ * part a deposit sale takes `down` with the quota now and `final` later, a full sale all now.
+ */
 function presellFigures(item: PresellItem, sku: { price: string, sharing_limit: string }) {
   const price = Math.round(toCents(sku.price) * PRESELL_OFF / 100)
-  const down = item.presell_type === 2 ? Math.round(price * DEPOSIT_SHARE / 100) : price
-  return { price, down, final: price - down, sharing: Math.min(down, Math.round(toCents(sku.sharing_limit) * PRESELL_OFF / 100)) }
+  const sharing = Math.min(price, Math.round(toCents(sku.sharing_limit) * PRESELL_OFF / 100))
+  const cash = price - sharing
+  const down = item.presell_type === 2 ? Math.round(cash * DEPOSIT_SHARE / 100) : cash
+  return { price, down, final: cash - down, sharing }
 }
 
 function presellCard(item: PresellItem, p: DemoProduct) {
@@ -238,8 +244,9 @@ function presellTerms(line: CheckoutCartLine): { refused: string } | ActivityTer
   if (state === 0) return { refused: '预售未开始' }
   if (state === 2) return { refused: '预售已结束' }
   const f = presellFigures(item, sku)
+  // The checkout charges the first stage: the deposit (or the whole money part) with the quota.
   return {
-    price: money(f.down),
+    price: money(f.down + f.sharing),
     sharing_limit: money(f.sharing),
     stock: Math.min(sku.stock, Math.max(0, item.stock - item.seles)),
     line: {
