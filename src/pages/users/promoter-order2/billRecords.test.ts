@@ -132,14 +132,15 @@ describe('the detail\'s pay-type names', () => {
 
 describe('the detail\'s amount block', () => {
   const words = { sharing: '共享额度', delivery: '提货额度' }
-  const order = (paid: number, merchant_type: number) => ({ paid, bill_price: '100.00', pay_price: '20.00', service_charge: '0.20', sharing_limit: merchant_type === 2 ? '80.00' : '0.00', delivery_limit: merchant_type === 1 ? '80.00' : '0.00', store_deserved: '100.00', withMer: { merchant_type } })
+  // As the backend answers: paid = bill − quota + fee, the shop's income = bill − quota.
+  const order = (paid: number, merchant_type: number) => ({ paid, bill_price: '100.00', pay_price: '20.20', service_charge: '0.20', sharing_limit: merchant_type === 2 ? '80.00' : '0.00', delivery_limit: merchant_type === 1 ? '80.00' : '0.00', store_deserved: '20.00', withMer: { merchant_type } })
   const labels = (paid: number, kind: number, view: 'user' | 'mer') => amountLines(order(paid, kind), view, words).map(l => l.sign + l.label + l.amount)
 
   it.each([
-    [1, 2, 'user', ['订单金额：100.00', '-使用共享额度：80.00', '+服务费：0.20', '实付款：20.00']],
-    [1, 1, 'user', ['订单金额：100.00', '-使用提货额度：80.00', '+服务费：0.20', '实付款：20.00']],
-    [1, 2, 'mer', ['订单金额：100.00', '-获得共享额度：80.00', '实际收入：100.00']],
-    [1, 1, 'mer', ['订单金额：100.00', '-获得提货额度：80.00', '实际收入：100.00']],
+    [1, 2, 'user', ['订单金额：100.00', '-使用共享额度：80.00', '+服务费：0.20', '实付款：20.20']],
+    [1, 1, 'user', ['订单金额：100.00', '-使用提货额度：80.00', '+服务费：0.20', '实付款：20.20']],
+    [1, 2, 'mer', ['订单金额：100.00', '-获得共享额度：80.00', '实际收入：20.00']],
+    [1, 1, 'mer', ['订单金额：100.00', '-获得提货额度：80.00', '实际收入：20.00']],
     [0, 2, 'user', []],
     [0, 1, 'mer', []],
   ] as const)('paid %s, kind %s, view %s', (paid, kind, view, expected) => {
