@@ -34,6 +34,10 @@ export interface DemoMerchant {
   long: number
   mer_address: string
   owner_uid: number
+  /** The user who brought the shop in (its channel dealer), 0 for none. */
+  spread_uid: number
+  /** A hotel merchant: rooms on the hotel backend, no goods counter or customer service. */
+  hotel?: boolean
 }
 
 export interface DemoSku { unique: string, suk: string, image: string, price: string, ot_price: string, stock: number, sharing_limit: string }
@@ -150,14 +154,27 @@ export let products = new Map<number, DemoProduct>()
 
 const img = (name: string) => `/static/demo/${name}.svg`
 
-const shopSeed: Array<Omit<DemoMerchant, 'mer_avatar' | 'is_trader' | 'mer_state' | 'owner_uid'>> = [
+const shopSeed: Array<Omit<DemoMerchant, 'mer_avatar' | 'is_trader' | 'mer_state' | 'owner_uid' | 'spread_uid'>> = [
   { mer_id: 1, mer_name: '青禾优选旗舰店', merchant_type: 2, type_name: '旗舰店', delivery_way: ['1', '2'], lat: 31.2304, long: 121.4737, mer_address: '上海市黄浦区人民大道100号' },
   { mer_id: 2, mer_name: '山谷农场直营店', merchant_type: 2, type_name: '专营店', delivery_way: ['2'], lat: 31.2397, long: 121.4998, mer_address: '上海市浦东新区陆家嘴环路88号' },
   { mer_id: 3, mer_name: '溪畔茶舍', merchant_type: 2, type_name: '门店', delivery_way: ['1'], lat: 31.2200, long: 121.4450, mer_address: '上海市静安区南京西路1200号' },
   { mer_id: 4, mer_name: '云岭供应链', merchant_type: 1, type_name: '企业', delivery_way: ['2', '1'], lat: 31.1900, long: 121.4370, mer_address: '上海市徐汇区漕溪北路300号' },
   { mer_id: 5, mer_name: '北岸食品批发', merchant_type: 1, type_name: '企业', delivery_way: ['2'], lat: 31.2800, long: 121.5200, mer_address: '上海市杨浦区国定路500号' },
   { mer_id: 6, mer_name: '暖阳烘焙坊', merchant_type: 2, type_name: '门店', delivery_way: ['1', '2'], lat: 31.2450, long: 121.4600, mer_address: '上海市普陀区长寿路66号' },
+  { mer_id: 7, mer_name: '溪畔花园酒店', merchant_type: 2, type_name: '酒店', delivery_way: [], lat: 31.2205, long: 121.4455, mer_address: '上海市静安区南京西路1210号', hotel: true },
 ]
+
+/**
+ * The cast. Shoppers: 1 (recommended by the station keeper). Shop owners: 2 (shops 2, 3 and the
+ * B2B shop 4), 5 (the B2B wholesaler 5), 6 (the bakery 6) and 7 (the hotel merchant 7). Shop 1 is
+ * the platform's own shop (no owner), run by the platform's staff, 9. The station keeper 3 runs
+ * the service station that brought in shops 2 to 7 and recommended shopper 1; its channel, the
+ * city agent and the provincial company above it are seeded by the channel area.
+ */
+const OWNERS: Record<number, number> = { 2: 2, 3: 2, 4: 2, 5: 5, 6: 6, 7: 7 }
+const STATION_KEEPER = 3
+/** The platform's staff among the demo accounts. */
+export const PLATFORM_STAFF: readonly number[] = [9]
 
 const goodsNames = [
   '东北五常大米5kg',
@@ -186,9 +203,39 @@ const goodsNames = [
   '香薰蜡烛礼盒',
 ]
 
+/** The category leaf each goods is filed under (see the category tree of the catalogue). */
+export const LEAF_OF: Record<string, number> = {
+  '东北五常大米5kg': 1,
+  '有机高山绿茶250g': 2,
+  '新疆阿克苏苹果10斤': 3,
+  '云南小粒咖啡豆500g': 4,
+  '手工红糖块300g': 5,
+  '土鸡蛋30枚装': 6,
+  '冷压初榨橄榄油1L': 7,
+  '宁夏枸杞特级500g': 9,
+  '黑芝麻核桃粉600g': 10,
+  '纯棉四件套1.8m': 11,
+  '竹纤维毛巾三条装': 11,
+  '不锈钢保温杯500ml': 12,
+  '天然蜂蜜1kg': 10,
+  '手工挂面2kg': 14,
+  '烘焙全麦吐司': 15,
+  '低脂牛奶24盒': 16,
+  '坚果礼盒1.2kg': 8,
+  '野生菌菇干货400g': 9,
+  '铁观音礼盒装': 2,
+  '有机小米2.5kg': 17,
+  '海南椰子水12瓶': 18,
+  '陶瓷餐具套装': 19,
+  '羊毛围巾': 20,
+  '香薰蜡烛礼盒': 21,
+  '纯棉家居服套装': 20,
+}
+
 function makeProduct(i: number): DemoProduct {
   const id = i + 1
-  const mer = shopSeed[i % shopSeed.length]
+  // Goods are dealt over the six shops that sell goods; the hotel sells rooms.
+  const mer = shopSeed[i % 6]
   const priceCents = 1990 + ((i * 3779) % 18000)
   const price = (priceCents / 100).toFixed(2)
   const sharing = mer.merchant_type === 2 && i % 3 !== 2 ? (Math.round(priceCents * 0.2) / 100).toFixed(2) : '0.00'
@@ -221,7 +268,7 @@ function makeProduct(i: number): DemoProduct {
     sales: (i * 37) % 500,
     product_type: 0,
     mer_id: mer.mer_id,
-    cate_id: (i % 6) + 1,
+    cate_id: LEAF_OF[goodsNames[i % goodsNames.length]],
     unit_name: '件',
     once_max_count: i % 5 === 1 ? 5 : 0,
     once_min_count: i === 2 ? 2 : 0,
@@ -248,6 +295,7 @@ function twoAttributeProduct(base: DemoProduct, id: number, merId: number): Demo
     ...base,
     product_id: id,
     store_name: '纯棉家居服套装',
+    cate_id: LEAF_OF['纯棉家居服套装'],
     mer_id: merId,
     price: skus[0].price,
     ot_price: skus[0].ot_price,
@@ -264,9 +312,13 @@ onReset(() => {
   users = new Map()
   const base = { avatar: img('avatar'), now_money: '1000.00', sharing_limit: '500.00', delivery_limit: '300.00', power_limit: '200.00', brokerage_price: '88.80', integral: '200.00', is_svip: 0, member_level: 0, spread_uid: 0 }
   addUser({ ...base, uid: 1, account: '13800000001', phone: '13800000001', nickname: '青禾用户', password: demoHash(), spread_uid: 3 })
-  addUser({ ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash(), member_level: 0 })
+  addUser({ ...base, uid: 2, account: '13800000002', phone: '13800000002', nickname: '山谷店主', password: demoHash() })
   addUser({ ...base, uid: 3, account: '13800000003', phone: '13800000003', nickname: '服务站长', password: demoHash(), member_level: 3 })
-  merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: [2, 3, 4].includes(s.mer_id) ? 2 : 0 }]))
+  addUser({ ...base, uid: 5, account: '13800000005', phone: '13800000005', nickname: '北岸老板', password: demoHash() })
+  addUser({ ...base, uid: 6, account: '13800000006', phone: '13800000006', nickname: '暖阳店主', password: demoHash() })
+  addUser({ ...base, uid: 7, account: '13800000007', phone: '13800000007', nickname: '酒店店长', password: demoHash() })
+  addUser({ ...base, uid: 9, account: '13800000009', phone: '13800000009', nickname: '平台运营', password: demoHash() })
+  merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: OWNERS[s.mer_id] ?? 0, spread_uid: OWNERS[s.mer_id] ? STATION_KEEPER : 0 }]))
   products = new Map(Array.from({ length: 48 }, (_, i) => makeProduct(i)).map(p => [p.product_id, p]))
 })
 

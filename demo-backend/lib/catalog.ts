@@ -29,32 +29,41 @@ export interface DemoCategory { store_category_id: number, cate_name: string, pi
 
 /**
  * The goods category tree: three levels, the leaves being the categories goods are filed under
- * (`cate_id` 1 to 6). The first group holds nine kinds, so a grid of its kinds fills and shows
- * "更多".
+ * (each goods names its leaf by `cate_id`). The first group holds nine kinds, so a grid of its
+ * kinds fills and shows "更多"; a kind without leaves holds no goods yet.
  */
 export function categoryTree(): DemoCategory[] {
-  const leaf = (id: number, name: string): DemoCategory => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${id}.svg`, children: [] })
+  const leaf = (id: number, name: string, pic: number): DemoCategory => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${pic}.svg`, children: [] })
   const kind = (id: number, name: string, pic: number, children: DemoCategory[] = []): DemoCategory => ({ store_category_id: id, cate_name: name, pic: `/static/demo/goods-${pic}.svg`, children })
   return [
     { store_category_id: 100, cate_name: '粮油副食', children: [
-      kind(110, '米面粮油', 1, [leaf(1, '大米'), leaf(2, '茶叶')]),
-      kind(120, '休闲零食', 3, [leaf(3, '水果')]),
-      kind(130, '南北干货', 7),
-      kind(140, '调味酱料', 8),
+      kind(110, '米面粮油', 1, [leaf(1, '大米', 1), leaf(14, '面条', 2), leaf(23, '面粉', 3)]),
+      kind(120, '休闲零食', 3, [leaf(3, '水果', 3), leaf(8, '坚果', 5)]),
+      kind(130, '南北干货', 7, [leaf(9, '干货滋补', 6)]),
+      kind(140, '调味酱料', 8, [leaf(5, '调味', 5)]),
       kind(150, '方便速食', 9),
-      kind(160, '食用油', 10),
-      kind(170, '杂粮豆类', 11),
-      kind(180, '面点烘焙', 12),
+      kind(160, '食用油', 10, [leaf(7, '橄榄油', 7)]),
+      kind(170, '杂粮豆类', 11, [leaf(17, '杂粮', 8)]),
+      kind(180, '面点烘焙', 12, [leaf(15, '面包', 3)]),
       kind(190, '腌制小菜', 2),
     ] },
     { store_category_id: 200, cate_name: '饮品冲调', children: [
-      kind(210, '咖啡茶饮', 4, [leaf(4, '咖啡')]),
+      kind(210, '咖啡茶饮', 4, [leaf(4, '咖啡', 4), leaf(2, '茶叶', 2)]),
+      kind(220, '乳品冲调', 6, [leaf(16, '牛奶', 4), leaf(10, '冲调', 9), leaf(18, '饮料', 9)]),
     ] },
     { store_category_id: 300, cate_name: '家居日用', children: [
-      kind(310, '厨房用品', 5, [leaf(5, '调味')]),
-      kind(320, '生鲜蛋品', 6, [leaf(6, '蛋品')]),
+      kind(310, '厨房用品', 5, [leaf(12, '杯壶', 12), leaf(19, '餐具', 10)]),
+      kind(320, '生鲜蛋品', 6, [leaf(6, '蛋品', 6), leaf(22, '蔬菜', 7)]),
+      kind(330, '家纺服饰', 10, [leaf(11, '床品毛巾', 10), leaf(20, '服饰', 11)]),
+      kind(340, '生活香氛', 12, [leaf(21, '香薰', 12)]),
     ] },
   ]
+}
+
+/** Whether `id` is a leaf of the tree, the only categories goods are filed under. */
+export const isCategoryLeaf = (id: number) => {
+  const found = filedUnder(id)
+  return found.size === 1 && found.has(id)
 }
 
 /** The categories goods are filed under at or below the category `id` (itself when it is one); empty for no such id. */
@@ -85,6 +94,8 @@ export interface ShopCoupon {
   type: number
   /** How many customers may take it in all; absent for no limit. */
   stock?: number
+  /** Taken only by paid members, in the member centre. */
+  member?: boolean
 }
 
 /** The shops' coupons; the cart's "优惠券" lists a shop's, and a customer takes each once. */
@@ -95,6 +106,11 @@ export const shopCoupons: readonly ShopCoupon[] = [
   { coupon_id: 24, mer_id: 2, title: '山谷农场满减券', coupon_price: '10.00', use_min_price: '100.00', coupon_type: 1, use_start_time: '2024-01-01', use_end_time: '2099-12-31', coupon_time: 0, type: 0 },
   { coupon_id: 25, mer_id: 6, title: '限量尝鲜券', coupon_price: '20.00', use_min_price: '0.00', coupon_type: 2, use_start_time: '', use_end_time: '', coupon_time: 0, type: 1, stock: 0 },
   { coupon_id: 26, mer_id: 6, title: '周末专享券', coupon_price: '6.00', use_min_price: '30.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 3, type: 0, stock: 100 },
+  // The platform's own (mer_id 0): usable at every shop, one per checkout.
+  { coupon_id: 90, mer_id: 0, title: '平台通用券', coupon_price: '15.00', use_min_price: '100.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 0 },
+  { coupon_id: 801, mer_id: 0, title: '会员专享券', coupon_price: '10.00', use_min_price: '0.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 0, member: true },
+  { coupon_id: 802, mer_id: 0, title: '会员专享券', coupon_price: '30.00', use_min_price: '100.00', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 0, member: true },
+  { coupon_id: 803, mer_id: 0, title: '会员专享券', coupon_price: '50.00', use_min_price: '299.50', coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 30, type: 0, member: true },
 ]
 
 export const couponsOfShop = (merId: number) => shopCoupons.filter(c => c.mer_id === merId)

@@ -24,6 +24,8 @@ export interface MerchantGoodsState {
   content_text: string
   content_images: string[]
   create_time: string
+  /** When the platform's review passes a goods the dealer passed (ms); absent while nobody awaits it. */
+  review_due?: number
 }
 
 let states = new Map<number, MerchantGoodsState>()
@@ -46,12 +48,26 @@ const fresh = (p: DemoProduct): MerchantGoodsState => ({
   create_time: '',
 })
 
+/**
+ * How long the platform's review of what a dealer passed takes in the demo (goods and B2B posts):
+ * a few seconds, so the road from merchant to shopper completes by itself; tests set it.
+ */
+let reviewDelayMs = Number(process.env.DEMO_REVIEW_DELAY_MS ?? 3000)
+export const setPlatformReviewDelay = (ms: number) => { reviewDelayMs = ms }
+/** The instant the platform's review of something handed to it now is done. */
+export const platformReviewDue = (now = Date.now()) => now + reviewDelayMs
+
 /** The merchant's state of a goods; seeded goods start passed, on their shelf as customers see them. */
 export function goodsState(p: DemoProduct): MerchantGoodsState {
   let s = states.get(p.product_id)
   if (!s) {
     s = fresh(p)
     states.set(p.product_id, s)
+  }
+  // The platform's review is done once its time has come, whoever looks first.
+  if (s.status === 3 && s.review_due !== undefined && Date.now() >= s.review_due) {
+    s.status = 1
+    s.review_due = undefined
   }
   return s
 }
@@ -70,20 +86,42 @@ export function ownShop(user: DemoUser, merId: unknown) {
   return m && m.owner_uid === user.uid ? m : undefined
 }
 
-// The seeded merchant's shops came in through the seeded service station.
-const SEEDED_DEALERS: Record<number, number> = { 2: 3, 3: 3, 4: 3 }
-
-/** The channel dealer a shop came in through: the seeded one, else the owner's referrer, when that user is a dealer. */
+/** The channel dealer a shop came in through (the shop's recommender, else its owner's), when that user is a dealer. */
 export function shopDealer(merId: number): number | undefined {
-  const owner = users.get(merchants.get(merId)?.owner_uid ?? 0)
-  const dealer = users.get(SEEDED_DEALERS[merId] ?? owner?.spread_uid ?? 0)
+  const m = merchants.get(merId)
+  const owner = users.get(m?.owner_uid ?? 0)
+  const dealer = users.get(m?.spread_uid || owner?.spread_uid || 0)
   return dealer && [3, 5, 7].includes(dealer.member_level) ? dealer.uid : undefined
 }
 
-/** The merchant and the shop's channel dealer may preview its goods; nobody else. */
+/** The dealer a user works for: itself, or the main account of its sub-account (the channel area tells). */
+let dealerOfUser = (uid: number) => uid
+export const setDealerOfUser = (lookup: (uid: number) => number) => { dealerOfUser = lookup }
+
+/** The goods of the shops a dealer oversees, as its product review lists them (never one deleted for good). */
+export const goodsOfDealer = (dealerUid: number): DemoProduct[] =>
+  [...products.values()].filter(p => shopDealer(p.mer_id) === dealerUid && !goodsState(p).deleted)
+
+/** The merchant and the shop's channel dealer (or its sub-account) may preview its goods; nobody else. */
 export function mayPreview(user: DemoUser, p: DemoProduct): boolean {
   const m = merchants.get(p.mer_id)
-  return !!m && (m.owner_uid === user.uid || shopDealer(p.mer_id) === user.uid)
+  return !!m && (m.owner_uid === user.uid || shopDealer(p.mer_id) === dealerOfUser(user.uid))
+}
+
+/**
+ * The dealer's decision on a goods of its merchants awaiting it: a pass hands it to the platform,
+ * whose review follows by itself; a refusal keeps its reason (which may be empty) for the
+ * merchant's lists. Answers the refusal text, or undefined once it is recorded.
+ */
+export function dealerReview(dealerUid: number, id: unknown, status: number, refusal = ''): string | undefined {
+  const p = products.get(Number(id))
+  if (!p || goodsState(p).deleted || shopDealer(p.mer_id) !== dealerUid) return '商品不存在'
+  const s = goodsState(p)
+  if (s.status !== 0) return '该商品已审核'
+  if (status === 3) Object.assign(s, { status: 3, refusal: '', review_due: platformReviewDue() })
+  else if (status === -1) Object.assign(s, { status: -1, refusal: refusal.trim().slice(0, 200), review_due: undefined })
+  else return '审核状态有误'
+  return undefined
 }
 
 /**
@@ -99,6 +137,7 @@ export function reviewGoods(id: unknown, status: number, refusal = ''): string |
   if (status === -1 && !refusal.trim()) return '请填写不通过原因'
   s.status = status
   s.refusal = status === -1 ? refusal.trim().slice(0, 200) : ''
+  s.review_due = undefined
   return undefined
 }
 

@@ -1,4 +1,4 @@
-import { text } from '../base'
+import { onReset, text } from '../base'
 import { followersOf } from './collections'
 import { merchants, products, type DemoMerchant } from '../db'
 
@@ -34,22 +34,40 @@ export interface ShopProfile {
   diy_id: number
   /** How many of its goods the lists recommend. */
   recommend: number
+  mer_keyword: string
+  /** The pay-the-bill deduction ratio a B2C shop set, empty when none. */
+  commission_rate_diy: string
 }
 
 const banner = (n: number) => `/static/demo/banner-${n}.svg`
 
-const profiles: Record<number, ShopProfile> = {
+const seeded: Record<number, Omit<ShopProfile, 'mer_keyword' | 'commission_rate_diy'>> = {
   1: { mer_info: '精选五谷杂粮与产地好物，门店自提满50元包邮。', is_margin: 10, care_base: 12345, service_score: '4.8', postage_score: '4.6', product_score: '4.9', mer_banner: banner(1), mini_banner: banner(2), mer_phone: '021-60001001', service_phone: '400-800-1001', services_type: 0, open: 1, mer_take_name: '青禾人民广场店', mer_take_phone: '021-60001002', mer_take_address: '上海市黄浦区人民大道100号一楼', mer_take_location: [31.2304, 121.4737], mer_take_day: [1, 2, 3, 4, 5], mer_take_time: ['09:00:00', '21:00:00'], diy_id: 2, recommend: 3 },
   2: { mer_info: '自有农场直供，新鲜到家。', is_margin: 10, care_base: 9999, service_score: '4.5', postage_score: '3.5', product_score: '3.4', mer_banner: banner(3), mini_banner: '', mer_phone: '021-60002001', service_phone: '400-800-2002', services_type: 1, open: 1, mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [], mer_take_day: ['6', '7'], mer_take_time: [], diy_id: 0, recommend: 3 },
   3: { mer_info: '一壶好茶，半日闲。', is_margin: 0, care_base: 15000, service_score: '4.2', postage_score: '4.0', product_score: '4.4', mer_banner: banner(4), mini_banner: banner(5), mer_phone: '021-60003001', service_phone: '', services_type: 2, open: 1, mer_take_name: '溪畔茶舍', mer_take_phone: '021-60003002', mer_take_address: '上海市静安区南京西路1200号', mer_take_location: ['31.22', '121.445'], mer_take_day: [1, 3, 5], mer_take_time: ['10:00:00', '22:00:00'], diy_id: 0, recommend: 2 },
   4: { mer_info: '企业采购一站式供应。', is_margin: 10, care_base: 320, service_score: '4.6', postage_score: '4.7', product_score: '4.5', mer_banner: banner(6), mini_banner: '', mer_phone: '021-60004001', service_phone: '400-800-4004', services_type: 0, open: 1, mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [], mer_take_day: [1, 2, 3, 4, 5, 6, 7], mer_take_time: ['08:00:00', '18:00:00'], diy_id: 0, recommend: 3 },
   5: { mer_info: '粮油副食批发，量大从优。', is_margin: 0, care_base: 0, service_score: '', postage_score: '3.0', product_score: '3.9', mer_banner: '', mini_banner: '', mer_phone: '021-60005001', service_phone: '', services_type: 0, open: 0, mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [31.28], mer_take_day: [], mer_take_time: ['08:00:00'], diy_id: 0, recommend: 0 },
+  7: { mer_info: '南京西路旁的花园酒店，客房一百二十间。', is_margin: 10, care_base: 560, service_score: '4.8', postage_score: '4.5', product_score: '4.7', mer_banner: banner(9), mini_banner: '', mer_phone: '021-62000001', service_phone: '021-62000001', services_type: 0, open: 1, mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [], mer_take_day: [], mer_take_time: [], diy_id: 0, recommend: 0 },
   6: { mer_info: '每日现烤面包与西点，欢迎到店品尝。', is_margin: 0, care_base: 88, service_score: '4.9', postage_score: '4.5', product_score: '4.7', mer_banner: banner(7), mini_banner: banner(8), mer_phone: '021-60006001', service_phone: '400-800-6006', services_type: 1, open: 1, delivery_order: ['2', '1'], mer_take_name: '暖阳长寿路店', mer_take_phone: '021-60006002', mer_take_address: '上海市普陀区长寿路66号', mer_take_location: [31.245, 121.46], mer_take_day: [1, 2, 3, 4, 5, 6], mer_take_time: ['07:30:00', '20:00:00'], diy_id: 0, recommend: 4 },
 }
 
-const plain: ShopProfile = { mer_info: '', is_margin: 0, care_base: 0, service_score: '', postage_score: '', product_score: '', mer_banner: '', mini_banner: '', mer_phone: '', service_phone: '', services_type: 0, open: 1, mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [], mer_take_day: [], mer_take_time: [], diy_id: 0, recommend: 3 }
+const plain: Omit<ShopProfile, 'mer_keyword' | 'commission_rate_diy'> = { mer_info: '', is_margin: 0, care_base: 0, service_score: '', postage_score: '', product_score: '', mer_banner: '', mini_banner: '', mer_phone: '', service_phone: '', services_type: 0, open: 1, mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [], mer_take_day: [], mer_take_time: [], diy_id: 0, recommend: 3 }
 
-export const shopProfile = (merId: number): ShopProfile => profiles[merId] ?? plain
+/**
+ * The shop records of this world beyond the core: one per shop, which the store settings write
+ * and every shop list and page reads, so what the merchant saves is what shoppers see.
+ */
+let profiles = new Map<number, ShopProfile>()
+onReset(() => { profiles = new Map() })
+
+export function shopProfile(merId: number): ShopProfile {
+  let p = profiles.get(merId)
+  if (!p) {
+    p = structuredClone({ ...(seeded[merId] ?? plain), mer_keyword: '', commission_rate_diy: '' })
+    profiles.set(merId, p)
+  }
+  return p
+}
 
 /** A shop customers may visit. */
 export function openShop(id: unknown): DemoMerchant | undefined {

@@ -6,6 +6,7 @@ import {
   ok,
   onReset,
   pageOf,
+  platformReviewDue,
   stamp,
   text,
   toCents,
@@ -53,6 +54,8 @@ export interface B2bPostRecord {
   created: number
   /** When the post last went to the head of "最新发布". */
   active_at: number
+  /** When the platform's review of a pending post passes it (ms); absent for none under way. */
+  review_due?: number
 }
 interface Comment { id: number, post: number, uid: number, comment: string, at: number }
 interface Wish { uid: number, post: number, type: 'want' | 'buy' | 'notify', num: number, at: number }
@@ -129,8 +132,9 @@ onReset(() => {
   seed(2, 'supply', '已下架的红薯', { type: 'remove' }, 6)
 })
 
-/** Posts past their validity read as expired. */
+/** A pending post passes once the platform's review is done; posts past their validity read as expired. */
 function current(p: B2bPostRecord): B2bPostRecord {
+  if (p.status === 1 && p.review_due !== undefined && Date.now() >= p.review_due) Object.assign(p, { status: 0, active_at: p.review_due, review_due: undefined })
   if (p.status === 0 && p.expires && p.expires < Date.now()) p.status = 3
   return p
 }
@@ -387,11 +391,11 @@ export const b2b: DemoModule = {
       if (typeof saved === 'string') return fail(c, saved)
       // New and edited posts wait for the review before anyone else sees them.
       if (before) {
-        Object.assign(before, saved, { status: 1, fail_msg: '' })
+        Object.assign(before, saved, { status: 1, fail_msg: '', review_due: platformReviewDue() })
         return ok(c, { id: before.id }, '修改成功，等待审核')
       }
       const now = Date.now()
-      const made: B2bPostRecord = { ...saved, id: nextPost++, uid: user.uid, status: 1, fail_msg: '', type: '', browse: 0, created: now, active_at: now }
+      const made: B2bPostRecord = { ...saved, id: nextPost++, uid: user.uid, status: 1, fail_msg: '', type: '', browse: 0, created: now, active_at: now, review_due: platformReviewDue(now) }
       posts.set(made.id, made)
       return ok(c, { id: made.id }, '发布成功，等待审核')
     }))
@@ -456,6 +460,7 @@ export const b2b: DemoModule = {
       const status = Number(data.status)
       if (status !== 0 && status !== 2) return fail(c, '审核状态有误')
       p.status = status
+      p.review_due = undefined
       p.fail_msg = status === 2 ? text(data.fail_msg).slice(0, 100) || '信息不符合发布规范' : ''
       if (status === 0) p.active_at = Date.now()
       return ok(c, card(p), '审核完成')

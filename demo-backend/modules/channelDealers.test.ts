@@ -149,10 +149,12 @@ describe('product review', () => {
     expect((await post('channel/product/status/' + b.product_id, { status: 1 })).message).toBe('该商品已审核')
     expect((await post('channel/channelProductLst', { type: 6 }, 16)).message).toBe('商品审核权限已关闭')
     const s = await state()
-    expect(s.products.filter((p: any) => [a.product_id, b.product_id].includes(p.id))).toEqual([
+    const decided = s.products.filter((p: any) => [a.product_id, b.product_id].includes(p.id))
+    expect(decided).toHaveLength(2)
+    expect(decided).toEqual(expect.arrayContaining([
       { id: a.product_id, status: 3, refusal: '' },
       { id: b.product_id, status: -1, refusal: '' },
-    ])
+    ]))
   })
 })
 

@@ -1,9 +1,11 @@
 import type { Context } from 'hono'
-import { authed, extendUserRecord, fail, identityOf, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { askWithdrawal, authed, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
-import { addUser, demoHash, findByPhone, products, users, type DemoUser } from '../db'
+import { addUser, demoHash, findByPhone, merchants, products, users, type DemoProduct, type DemoUser } from '../db'
+import type { MerchantGoodsState, Withdrawal } from '../lib'
+import { OUTSIDE, balanceOf, channelAccount, move, userAccount } from '../ledger'
 
 /**
  * Channel dealers: their records and sub-accounts, the stations they file and the platform's two
@@ -99,31 +101,11 @@ interface Application {
   contractImg: ContractImg | null
 }
 
-interface ReviewProduct {
-  product_id: number
-  channel: number
-  mer_id: number
-  image: string
-  store_name: string
-  spec_type: number
-  is_gift_bag: number
-  stock: number
-  sales: number
-  price: string
-  sharing_limit: string
-  status: number
-  refusal: string
-  is_show: number
-}
-
 /** An issue of delivery quota to a B2B merchant, returned by `end_at`; as the dealer's log lists it. */
 interface DeliveryGrant { channel: number, mer_id: number, mer_name: string, mer_avatar: string, mer_phone: string, quota: number, at: number, end_at: number, remark: string, returned: boolean }
 
 /** A commission line of a dealer's channel. */
 interface CommissionLine { channel: number, title: string, number: number, pm: number, status: number, take: number, at: number }
-
-/** A corporate withdrawal; `status` 0 awaits the platform, 1 paid, -1 refused. */
-interface CorporateWithdrawal { channel: number, uid: number, real_price: number, fee: number, extract_pic: string, status: number, at: number }
 
 /** A dealer's allowance of shared quota to grant, and the grants made from it. */
 interface GrantAllowance { id: number, channel: number, can_use: number, given: number, expires_at: number }
@@ -161,13 +143,9 @@ let reviewers = new Map<number, string>()
 let stations: Station[] = []
 let shops: ChannelShop[] = []
 let applications: Application[] = []
-let reviewProducts: ReviewProduct[] = []
 let deliveryGrants: DeliveryGrant[] = []
 let nextStation = 1
 let commission: CommissionLine[] = []
-/** Commission of each channel that may be withdrawn now, in cents. */
-let withdrawable = new Map<number, number>()
-let corporateWithdrawals: CorporateWithdrawal[] = []
 let allowances: GrantAllowance[] = []
 let grants: QuotaGrant[] = []
 let nextGrant = 1001
@@ -321,31 +299,6 @@ function seedApplications(now: number) {
   ]
 }
 
-function seedProducts() {
-  const states = [0, 0, -1, 3, 0, 1, 0, -1, 1, 0, 3, 0, 1, 0]
-  const mine = shops.filter(s => s.channel === 3)
-  reviewProducts = [...products.values()].slice(0, states.length).map((p, i): ReviewProduct => {
-    const shop = mine[i % mine.length]
-    const b2b = shop.merchant_type === 1
-    return {
-      product_id: p.product_id,
-      channel: 3,
-      mer_id: shop.mer_id,
-      image: p.image,
-      store_name: p.store_name,
-      spec_type: p.skus.length > 1 ? 1 : 0,
-      is_gift_bag: i % 5 === 4 ? 1 : 0,
-      stock: p.stock,
-      sales: p.sales,
-      price: p.price,
-      sharing_limit: b2b ? '0.00' : p.sharing_limit,
-      status: states[i],
-      refusal: states[i] === -1 ? (i === 2 ? '图片不清晰' : '') : '',
-      is_show: i % 6 === 5 ? 0 : 1,
-    }
-  })
-}
-
 onReset(() => {
   const now = Date.now()
   // uid 3 (the station keeper of the main seeds) runs a service station with every review open.
@@ -393,7 +346,6 @@ onReset(() => {
   stations.reverse()
   seedShops(now)
   seedApplications(now)
-  seedProducts()
   const issued = (i: number, fields: Partial<DeliveryGrant>): DeliveryGrant => {
     const shop = shops.filter(x => x.channel === 3 && x.merchant_type === 1)[i % 5]
     return { channel: 3, mer_id: shop.mer_id, mer_name: shop.mer_name, mer_avatar: i === 1 ? '' : shop.mer_avatar, mer_phone: shop.mer_phone, quota: 50000 + i * 10000, at: now - (40 - i) * DAY, end_at: now + (i - 4) * 10 * DAY, remark: '入驻审核授予', returned: i % 3 === 2, ...fields }
@@ -401,12 +353,25 @@ onReset(() => {
   deliveryGrants = Array.from({ length: 9 }, (_, i) => issued(i, {})).reverse()
   commission = []
   for (let i = 0; i < 26; i++) {
-    const states = [{ pm: 1, status: 1, take: 1 }, { pm: 1, status: 1, take: 0 }, { pm: 1, status: 0, take: 0 }, { pm: 1, status: -1, take: 0 }, { pm: 0, status: 1, take: 1 }, { pm: 1, status: 2, take: 0 }]
+    const states = [{ pm: 1, status: 1, take: 1 }, { pm: 1, status: 1, take: 0 }, { pm: 1, status: 0, take: 0 }, { pm: 1, status: -1, take: 0 }, { pm: 1, status: 1, take: 1 }, { pm: 1, status: 2, take: 0 }]
     const s = states[i % states.length]
-    commission.push({ channel: 3, title: s.pm ? '商户交易佣金' : '对公提现', number: 2000 + i * 137, at: now - i * DAY / 2, ...s })
+    commission.push({ channel: 3, title: '商户交易佣金', number: 2000 + i * 137, at: now - i * DAY / 2, ...s })
   }
-  withdrawable = new Map([[3, 388800], [12, 388800]])
-  corporateWithdrawals = [{ channel: 12, uid: 12, real_price: 100000, fee: 6000, extract_pic: pic('banner-4'), status: 1, at: now - 20 * DAY }]
+  // Each channel's funds hold 3888.00 now, after the corporate withdrawals it made before.
+  const past: Array<[number, number, number, 'paid' | 'refused' | 'pending', string]> = [
+    [3, 30_000, 9, 'paid', ''],
+    [3, 12_000, 4, 'refused', '对公账户户名不符'],
+    [3, 8_800, 1, 'pending', ''],
+    [12, 100_000, 20, 'paid', ''],
+  ]
+  for (const uid of [3, 12]) {
+    const before = past.filter(w => w[0] === uid && w[3] !== 'refused').reduce((n, w) => n + w[1], 0)
+    move(OUTSIDE, channelAccount(uid), 388_800 + before, { ref: `open:channel:${uid}`, reason: 'open', title: '初始佣金', at: now - 30 * DAY })
+  }
+  for (const [uid, cents, days, state, reason] of past) {
+    const w = askWithdrawal({ take_type: 2, owner: uid, uid, account: channelAccount(uid), cents, fee: feeOf(cents), extract_pic: pic('banner-4'), at: now - days * DAY })
+    if (typeof w !== 'string' && state !== 'pending') settleWithdrawal(w, state === 'paid', reason, now - days * DAY)
+  }
   allowances = [{ id: 31, channel: 3, can_use: 50000, given: 12000, expires_at: now + 30 * DAY }]
   nextGrant = 1001
   grants = [0, 1, 2, 3, 7].map((status, i) => ({
@@ -486,6 +451,9 @@ onReset(() => {
     create_time: stamp(now - 30 * DAY),
   }))
 })
+
+// A sub-account reviews, and previews, for its main account's channel.
+setDealerOfUser(uid => subAccounts.get(uid) ?? uid)
 
 /** The fields of the user record this area owns: the sub-account mark and the official-account binding. */
 extendUserRecord((u: DemoUser) => {
@@ -752,50 +720,72 @@ function entryReview(c: Context, _u: DemoUser, channel: ChannelRecord, data: Rec
   return ok(c, { product_id: found.product_id, mer_id: found.mer_id }, '提交成功')
 }
 
-// Products of the dealer's merchants.
+// Products of the dealer's merchants: the one goods store, as the merchants' own lists read it.
 
-const PRODUCT_TABS: Record<string, (p: ReviewProduct) => boolean> = {
+const PRODUCT_TABS: Record<string, (p: DemoProduct, s: MerchantGoodsState) => boolean> = {
   0: () => true,
-  6: p => p.status === 0,
-  7: p => p.status === -1,
+  6: (_p, s) => s.status === 0,
+  7: (_p, s) => s.status === -1,
   2: p => p.is_show === 0,
 }
 
 function productList(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
   const tab = PRODUCT_TABS[text(data.type)] ?? PRODUCT_TABS[0]
   const word = text(data.keyword).slice(0, 50)
-  const rows = reviewProducts.filter(p => p.channel === channel.uid && tab(p) && (!word || p.store_name.includes(word)))
+  const rows = goodsOfDealer(channel.uid)
+    .filter(p => tab(p, goodsState(p)) && (!word || p.store_name.includes(word)))
+    .sort((a, b) => b.product_id - a.product_id)
   return ok(c, {
     count: rows.length,
-    list: paged(rows, data).map(({ channel: _ch, is_show: _shown, ...p }) => {
-      const shop = shops.find(s => s.mer_id === p.mer_id)
-      return { ...p, merchant: { mer_name: shop?.mer_name ?? '', merchant_type: shop?.merchant_type ?? 2 } }
+    list: paged(rows, data).map((p) => {
+      const s = goodsState(p)
+      const shop = merchants.get(p.mer_id)
+      return {
+        product_id: p.product_id,
+        image: p.image,
+        store_name: p.store_name,
+        spec_type: s.spec_type,
+        is_gift_bag: 0,
+        stock: p.stock,
+        sales: p.sales,
+        price: p.price,
+        sharing_limit: shop?.merchant_type === 1 ? '0.00' : p.sharing_limit,
+        status: s.status,
+        refusal: s.refusal,
+        merchant: { mer_name: shop?.mer_name ?? '', merchant_type: shop?.merchant_type ?? 2 },
+      }
     }),
   })
 }
 
 function switchProduct(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
-  const found = reviewProducts.find(p => p.channel === channel.uid && p.product_id === idOf(c.req.param('id')))
-  if (!found) return fail(c, '商品不存在')
-  if (found.status !== 0) return fail(c, '该商品已审核')
-  const status = Number(data.status)
-  if (status === 3) found.status = 3
-  else if (status === -1) Object.assign(found, { status: -1, refusal: clip(data.refusal) })
-  else return fail(c, '审核状态有误')
-  return ok(c, {}, '操作成功')
+  const refused = dealerReview(channel.uid, idOf(c.req.param('id')), Number(data.status), clip(data.refusal))
+  return refused ? fail(c, refused) : ok(c, {}, '操作成功')
 }
 
 // The dealer's commission and its corporate withdrawal.
 
+/** A corporate withdrawal as a commission row: waiting while the platform has it, void when refused. */
+const withdrawalLine = (w: Withdrawal) => ({ title: '对公提现', number: w.cents, pm: 0, status: w.status === 0 ? 0 : w.status > 0 ? 1 : -1, take: w.status > 0 ? 1 : 0, at: w.at })
+
 function commissionList(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
   const start = Number(data.start) || 0
   const stop = Number(data.stop) || 0
-  const rows = commission.filter(l => l.channel === channel.uid && (!start || l.at >= start * 1000) && (!stop || l.at < (stop + 1) * 1000))
+  const lines = [...commission.filter(l => l.channel === channel.uid), ...withdrawalsOf(2, channel.uid).map(withdrawalLine)].sort((a, b) => b.at - a.at)
+  const rows = lines.filter(l => (!start || l.at >= start * 1000) && (!stop || l.at < (stop + 1) * 1000))
   return ok(c, {
-    re_money: money(withdrawable.get(channel.uid) ?? 0),
+    re_money: money(balanceOf(channelAccount(channel.uid))),
     count: rows.length,
     list: paged(rows, data).map(l => ({ title: l.title, create_time: stamp(l.at), number: money(l.number), pm: l.pm, status: l.status, take: l.take })),
   })
+}
+
+/** The channel's corporate withdrawals, as the records page (kind 2) lists them. */
+function withdrawalList(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
+  const start = Number(text(data.start)) || 0
+  const stop = Number(text(data.stop)) || 0
+  const rows = withdrawalsOf(2, channel.uid).filter(w => (!start || w.at >= start * 1000) && (!stop || w.at < (stop + 1) * 1000))
+  return ok(c, { count: rows.length, list: paged(rows, data).map(withdrawalRow) })
 }
 
 /** Only the channel dealer's source (`take_type` 2) is answered here. */
@@ -808,12 +798,14 @@ function corporateOnly(handler: ChannelHandler) {
 }
 
 const INVOICE = { invoice_name: '上海青禾网络科技有限公司', invoice_address: '上海市黄浦区人民大道100号', invoice_code: '91310101MA1FP0XX0X', invoice_phone: '021-60000000', invoice_tips: '请开具6%增值税专用发票', invoice_explain: '发票内容请填写“信息技术服务费”，开票后上传发票照片。' }
-const pendingOf = (channel: ChannelRecord) => corporateWithdrawals.find(w => w.channel === channel.uid && w.status === 0)
-const feeOf = (amount: number) => Math.floor((amount * CORPORATE_FEE_BP + 5000) / 10000)
+const pendingOf = (channel: ChannelRecord) => withdrawalsOf(2, channel.uid).find(w => w.status === 0)
+function feeOf(amount: number) {
+  return Math.floor((amount * CORPORATE_FEE_BP + 5000) / 10000)
+}
 
 function extractInfo(c: Context, _u: DemoUser, channel: ChannelRecord) {
   if (pendingOf(channel)) return ok(c, { code: 0, msg: '您有一笔提现正在审核中，请耐心等待' })
-  return ok(c, { code: 1, applyMoney: money(withdrawable.get(channel.uid) ?? 0), withdrawal_money: String(CORPORATE_FEE_BP / 10000), user_extract_min: money(CORPORATE_MIN), invoice_info: INVOICE })
+  return ok(c, { code: 1, applyMoney: money(balanceOf(channelAccount(channel.uid))), withdrawal_money: String(CORPORATE_FEE_BP / 10000), user_extract_min: money(CORPORATE_MIN), invoice_info: INVOICE })
 }
 
 const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
@@ -825,18 +817,15 @@ function takeCorporate(c: Context, u: DemoUser, channel: ChannelRecord, data: Re
   if (!AMOUNT.test(typed) || toCents(typed) <= 0) return fail(c, '请输入正确的提现金额')
   const amount = toCents(typed)
   if (amount < CORPORATE_MIN) return fail(c, '提现金额不能低于' + money(CORPORATE_MIN))
-  const available = withdrawable.get(channel.uid) ?? 0
-  if (amount > available) return fail(c, '可提现佣金不足')
+  if (amount > balanceOf(channelAccount(channel.uid))) return fail(c, '可提现佣金不足')
   const invoice = text(data.extract_pic)
   if (!invoice) return fail(c, '请上传发票')
   const kept = pictureAddress(invoice, new URL(c.req.url).origin)
   if (!kept) return fail(c, '发票图片有误')
   if (pendingOf(channel)) return fail(c, '您有一笔提现正在审核中，请耐心等待')
   const fee = feeOf(amount)
-  withdrawable.set(channel.uid, available - amount)
-  const at = Date.now()
-  corporateWithdrawals.unshift({ channel: channel.uid, uid: u.uid, real_price: amount, fee, extract_pic: kept, status: 0, at })
-  commission.unshift({ channel: channel.uid, title: '对公提现', number: amount, pm: 0, status: 1, take: 1, at })
+  const asked = askWithdrawal({ take_type: 2, owner: channel.uid, uid: u.uid, account: channelAccount(channel.uid), cents: amount, fee, extract_pic: kept })
+  if (typeof asked === 'string') return fail(c, asked === '余额不足' ? '可提现佣金不足' : asked)
   return ok(c, { extract_price: money(amount - fee), fee: money(fee) }, '提现申请已提交')
 }
 
@@ -1125,6 +1114,7 @@ export const channelDealers: DemoModule = {
     api.get('/user/user_brokerage_list', dealer(commissionList))
     api.get('/user/extractInfo', corporateOnly(extractInfo))
     api.post('/user/takeExtract', corporateOnly(takeCorporate))
+    api.get('/user/extract/lst', corporateOnly(withdrawalList))
     api.post('/channel/getChannelDeliverLog', dealer(shopReview(deliverLog)))
 
     api.get('/store/merchant/getChannelLimit/:id', dealer(granting((c, _u, channel) => {
@@ -1160,7 +1150,7 @@ export const channelDealers: DemoModule = {
       if (g.status !== 0) return fail(c, '该额度已失效')
       g.status = 1
       g.receive_time = Date.now()
-      u.sharing_limit = money(toCents(u.sharing_limit) + g.num)
+      move(OUTSIDE, userAccount(u.uid, 'sharing'), g.num, { ref: `grant:${g.id}:claim`, reason: 'grant', order: `grant:${g.id}`, title: '领取共享额度', mark: g.qudao_name })
       return ok(c, { sharing_limit: u.sharing_limit }, '领取成功')
     })
 
@@ -1230,21 +1220,15 @@ export const channelDealers: DemoModule = {
       found.status = c.req.param('decision') === 'pass' ? 1 : 2
       return ok(c, applicationRow(found))
     })
-    test.post('/channel/product/:id/shelf', (c) => {
-      const found = reviewProducts.find(p => p.product_id === idOf(c.req.param('id')))
-      if (!found || found.status !== 3) return fail(c, '商品不在待上架中')
-      found.status = 1
-      return ok(c, {})
-    })
     test.get('/channel/state', c => ok(c, {
       stations: stations.map(stationRow),
       channels: [...channels.values()],
       subAccounts: [...subAccounts],
       applications: applications.map(a => ({ id: a.mer_intention_id, status: a.status, fail_msg: a.fail_msg, quota: a.quota })),
-      products: reviewProducts.map(p => ({ id: p.product_id, status: p.status, refusal: p.refusal })),
+      products: goodsOfDealer(3).map(p => ({ id: p.product_id, status: goodsState(p).status, refusal: goodsState(p).refusal })),
       deliveryGrants,
-      withdrawable: Object.fromEntries(withdrawable),
-      corporateWithdrawals,
+      withdrawable: Object.fromEntries([3, 12].map(uid => [uid, balanceOf(channelAccount(uid))])),
+      corporateWithdrawals: [3, 12].flatMap(uid => withdrawalsOf(2, uid)),
       allowances,
       grants: grants.map(g => ({ id: g.id, to_uid: g.to_uid, num: money(g.num), status: g.status })),
       claims: claims.map(x => ({ id: x.id, uid: x.uid, activity_id: x.activity_id, channel_id: x.channel_id, extend: x.extend })),

@@ -1,5 +1,5 @@
 import type { Context, Next } from 'hono'
-import { toCents, authed, fail, holdFor, identityOf, input, loginRequired, money, ok, onReset, pageOf, readAmount, stamp, text, type DemoModule } from '../lib'
+import { toCents, authed, fail, holdFor, identityOf, input, loginRequired, money, ok, onReset, pageOf, readAmount, stamp, text, userTypeOf, type DemoModule } from '../lib'
 import { OUTSIDE, move, userAccount } from '../ledger'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
@@ -28,9 +28,6 @@ const cents = (yuan: unknown) => toCents(yuan) || 0
 const feeOf = (amount: number) => Math.floor((amount * FEE_RATE_BP + 5000) / 10000)
 /** The fee rate as the pages read it. */
 const rateText = () => String(FEE_RATE_BP / 10000)
-
-/** Channel dealers withdraw on the management side: the shop owner of the seeds is one. */
-const userType = (u: DemoUser) => (u.uid === 2 ? 5 : 1)
 
 onReset(() => {
   const now = Date.now()
@@ -80,7 +77,7 @@ function spreadInfo(u: DemoUser) {
   return {
     uid: u.uid,
     is_svip: u.is_svip,
-    user_type: userType(u),
+    user_type: userTypeOf(u),
     brokerage: { brokerage_name: u.member_level >= 3 ? '服务站' : '推广员', brokerage_icon: '', brokerage_level: u.member_level >= 3 ? 2 : 1 },
     show_brokerage: true,
     total_brokerage_price: u.brokerage_price,

@@ -6,7 +6,7 @@ import { issueToken } from '../auth'
 const app = createDemoApp({ testing: true })
 type Answer = { status: number, message: string, data: any }
 
-// The demo merchant (user 2) manages shops 2, 3 (no payee) and 4 (B2B); user 3 is a channel dealer.
+// The demo merchant (user 2) manages shops 2, 3 and 4 (B2B); user 6 the bakery 6 (no payee); user 3 is a channel dealer.
 async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, uid = 2): Promise<Answer> {
   const query = method === 'GET' && Object.keys(body).length ? '?' + new URLSearchParams(body as Record<string, string>) : ''
   const res = await app.fetch(new Request('http://demo/api/' + path + query, {
@@ -16,7 +16,7 @@ async function call(method: 'GET' | 'POST', path: string, body: Record<string, u
   }))
   return res.json() as Promise<Answer>
 }
-const info = async (merId?: number) => (await call('GET', 'store/merchant/withdrawal/info', merId ? { mer_id: merId } : {})).data
+const info = async (merId = 2) => (await call('GET', 'store/merchant/withdrawal/info', { mer_id: merId })).data
 const take = (real_price: string, merId = 2) => call('POST', 'user/takeExtract', { take_type: 0, real_price, mer_id: merId })
 
 beforeEach(() => resetAll())
@@ -31,22 +31,23 @@ describe('withdrawals', () => {
     const [first, second] = await Promise.all([take('100'), take('100')])
     expect([first.message, second.message].sort()).toEqual(['提现申请已提交', '请勿重复提交'])
     expect(Number((await info()).withdrawal._line)).toBeCloseTo(line - 100)
-    const [row] = (await call('POST', 'store/merchant/take_lst', { page: 1, limit: 12 })).data.list
+    const [row] = (await call('POST', 'store/merchant/take_lst', { page: 1, limit: 12, mer_id: 2 })).data.list
     expect(row).toMatchObject({ real_price: '100.00', extract_price: '99.40', status: 0 })
   })
 
   it('refuses a shop without payee, a B2B shop and a shop not managed', async () => {
-    expect((await take('50', 3)).message).toBe('请先完成商户认证')
+    // The bakery (shop 6, its owner 6) has not authenticated a payee yet.
+    expect((await call('POST', 'user/takeExtract', { take_type: 0, real_price: '50', mer_id: 6 }, 6)).message).toBe('请先完成商户认证')
     expect((await take('50', 4)).message).toBe('暂不支持提现')
     expect((await take('50', 1)).message).toBe('没有权限')
-    expect((await info(3)).authenticationInfo).toBeUndefined()
+    expect((await call('GET', 'store/merchant/withdrawal/info', { mer_id: 6 }, 6)).data.authenticationInfo).toBeUndefined()
     expect((await call('GET', 'user/extractInfo', { take_type: 0, mer_id: 4 })).data.mer_payout_instructions).toBeTruthy()
   })
 
   it('lists settlements by period and a dealer\'s withdrawals for dealers only', async () => {
-    const all = (await call('GET', 'store/merchant/settle_list', { page: 1, limit: 50 })).data
+    const all = (await call('GET', 'store/merchant/settle_list', { page: 1, limit: 50, mer_id: 2 })).data
     const now = Math.floor(Date.now() / 1000)
-    const week = (await call('GET', 'store/merchant/settle_list', { page: 1, limit: 50, start_time: now - 7 * 86400, end_time: now })).data
+    const week = (await call('GET', 'store/merchant/settle_list', { page: 1, limit: 50, mer_id: 2, start_time: now - 7 * 86400, end_time: now })).data
     expect(week.count).toBeLessThan(all.count)
     expect((await call('GET', 'user/extract/lst', { take_type: 2, page: 1, limit: 12 }, 3)).data.list[1]).toMatchObject({ status: -1, fail_msg: '对公账户户名不符' })
     expect((await call('GET', 'user/extract/lst', { take_type: 2, page: 1, limit: 12 }, 1)).message).toBe('您还不是渠道商')
@@ -99,9 +100,9 @@ describe('store settings', () => {
   })
 
   it('lists locked customers twenty a page with a search', async () => {
-    const first = (await call('GET', 'merchant/userFirstStore', { page: 1, limit: 20, keyword: '' })).data
+    const first = (await call('GET', 'merchant/userFirstStore', { page: 1, limit: 20, keyword: '', mer_id: 2 })).data
     expect(first.list).toHaveLength(20)
     expect(first.count).toBeGreaterThan(20)
-    expect((await call('GET', 'merchant/userFirstStore', { page: 1, limit: 20, keyword: '服务' })).data.list.map((r: any) => r.uid)).toEqual([3])
+    expect((await call('GET', 'merchant/userFirstStore', { page: 1, limit: 20, keyword: '服务', mer_id: 2 })).data.list.map((r: any) => r.uid)).toEqual([3])
   })
 })

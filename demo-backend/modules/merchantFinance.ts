@@ -7,8 +7,12 @@ import {
   money,
   ok,
   onReset,
+  askWithdrawal,
   ordersOfShop,
   pageOf,
+  settleWithdrawal,
+  withdrawalRow,
+  withdrawalsOf,
   payeeOf,
   refundsOfShop,
   shopOfCall,
@@ -18,13 +22,15 @@ import {
   type DemoModule,
 } from '../lib'
 import { currentUser } from '../auth'
+import { OUTSIDE, balanceOf, move, shopAccount } from '../ledger'
 import { merchants, type DemoMerchant, type DemoUser } from '../db'
 
 /**
  * The merchant's money: the income figures of a shop, its payee account, withdrawals (each
  * checked and made once, the fee worked out here), the payment provider's settlements, the
- * channel dealer's withdrawal list and the shop's locked customers. Every call is for a shop the
- * login manages: the one named by `mer_id`, else the login's first shop.
+ * shop's locked customers. Every call is for the shop the login manages that it names by
+ * `mer_id`. A shop's income is its ledger account (`shop:<mer_id>:takings`): a withdrawal moves
+ * the amount out of it until the platform pays it.
  */
 
 const DAY = 24 * 3600_000
@@ -32,17 +38,8 @@ const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
 /** The fee on a withdrawal, a fraction of the amount. */
 export const FEE_RATE = '0.006'
 const MINIMUM = 1000
-/** What each shop may withdraw at the start, in cents, and what split payments paid out already. */
+/** What each shop may withdraw at the start, in cents (its takings before the demo), and what split payments paid out already. */
 const START: Record<number, { line: number, divided: number }> = { 2: { line: 128_800, divided: 56_000 }, 3: { line: 30_000, divided: 0 }, 4: { line: 50_000, divided: 12_000 } }
-
-interface Withdrawal { id: number, mer_id: number, uid: number, real_price: number, extract_price: number, status: number, refusal: string, create_time: string, at: number }
-let withdrawals: Withdrawal[] = []
-/** What each shop may still withdraw, in cents. */
-let lines = new Map<number, number>()
-let nextId = 1
-
-interface DealerWithdrawal { uid: number, real_price: string, extract_price: string, status: number, fail_msg: string, create_time: string, at: number }
-let dealerWithdrawals: DealerWithdrawal[] = []
 
 /** A second request for the same amount this soon after the first is a repeated tap, not a new withdrawal. */
 const REPEAT_MS = 5000
@@ -51,21 +48,18 @@ let lastTake = new Map<number, { cents: number, at: number }>()
 const fee = (cents: number) => Math.round(cents * Number(FEE_RATE))
 
 onReset(() => {
-  withdrawals = []
   lastTake = new Map()
-  lines = new Map(Object.entries(START).map(([id, s]) => [Number(id), s.line]))
-  nextId = 1
   const past = (days: number) => Date.now() - days * DAY
-  const seed = (merId: number, cents: number, status: number, days: number, refusal = '') => withdrawals.push({ id: nextId++, mer_id: merId, uid: merchants.get(merId)?.owner_uid ?? 0, real_price: cents, extract_price: cents - fee(cents), status, refusal, create_time: stamp(past(days)), at: past(days) })
-  seed(2, 50_000, 1, 20)
-  seed(2, 8_000, -1, 12, '收款账户信息有误')
-  seed(2, 20_000, 1, 3)
-  // The dealer's corporate withdrawals (dealers only: user 3).
-  dealerWithdrawals = [
-    { uid: 3, real_price: '300.00', extract_price: '298.20', status: 1, fail_msg: '', create_time: stamp(past(9)), at: past(9) },
-    { uid: 3, real_price: '120.00', extract_price: '119.28', status: -1, fail_msg: '对公账户户名不符', create_time: stamp(past(4)), at: past(4) },
-    { uid: 3, real_price: '88.00', extract_price: '87.47', status: 0, fail_msg: '', create_time: stamp(past(1)), at: past(1) },
-  ]
+  for (const [id, s] of Object.entries(START)) move(OUTSIDE, shopAccount(Number(id)), s.line, { ref: `open:shop:${id}`, reason: 'open', title: '初始收入', at: past(30) })
+  // Shop 2's past withdrawals, paid out of income it had on top of what it holds now.
+  const seed = (merId: number, cents: number, days: number, paid: boolean, reason = '') => {
+    move(OUTSIDE, shopAccount(merId), cents, { ref: `open:shop:${merId}:${days}`, reason: 'open', title: '初始收入', at: past(days + 1) })
+    const w = askWithdrawal({ take_type: 0, owner: merId, uid: merchants.get(merId)?.owner_uid ?? 0, account: shopAccount(merId), cents, fee: fee(cents), at: past(days) })
+    if (typeof w !== 'string') settleWithdrawal(w, paid, reason, past(days))
+  }
+  seed(2, 50_000, 20, true)
+  seed(2, 8_000, 12, false, '收款账户信息有误')
+  seed(2, 20_000, 3, true)
 })
 
 /** The shop's income figures, from its orders and refunds; amounts as the backend prints them. */
@@ -79,7 +73,7 @@ function figuresOf(m: DemoMerchant) {
     ed: money(sum(o => o.integral_price)),
     refund_order: money(refunded),
     merLockMoney: money(orders.filter(o => [0, 1, 9].includes(o.status)).reduce((n, o) => n + o.pay_price, 0)),
-    _line: money(lines.get(m.mer_id) ?? 0),
+    _line: money(balanceOf(shopAccount(m.mer_id))),
     extract_minimum_num: money(MINIMUM),
   }
 }
@@ -151,11 +145,10 @@ export const merchantFinance: DemoModule = {
       const at = Date.now()
       const last = lastTake.get(shop.mer_id)
       if (last && last.cents === cents && at - last.at < REPEAT_MS) return fail(c, '请勿重复提交')
-      const line = lines.get(shop.mer_id) ?? 0
-      if (cents > line) return fail(c, '可提现金额不足')
-      lines.set(shop.mer_id, line - cents)
+      if (cents > balanceOf(shopAccount(shop.mer_id))) return fail(c, '可提现金额不足')
+      const asked = askWithdrawal({ take_type: 0, owner: shop.mer_id, uid: user.uid, account: shopAccount(shop.mer_id), cents, fee: fee(cents), at })
+      if (typeof asked === 'string') return fail(c, asked === '余额不足' ? '可提现金额不足' : asked)
       lastTake.set(shop.mer_id, { cents, at })
-      withdrawals.push({ id: nextId++, mer_id: shop.mer_id, uid: user.uid, real_price: cents, extract_price: cents - fee(cents), status: 0, refusal: '', create_time: stamp(at), at })
       return ok(c, {}, '提现申请已提交')
     }))
 
@@ -163,14 +156,8 @@ export const merchantFinance: DemoModule = {
       const data = await input(c)
       const shop = shopOfCall(user, data.mer_id)
       if (!shop) return fail(c, '没有权限')
-      const rows = inPeriod(withdrawals.filter(w => w.mer_id === shop.mer_id), data).sort((a, b) => b.at - a.at)
-      return ok(c, { list: pageOf(rows, data).map(w => ({ id: w.id, real_price: money(w.real_price), extract_price: money(w.extract_price), status: w.status, refusal: w.refusal, create_time: w.create_time })), count: rows.length })
-    }))
-
-    api.get('/user/extract/lst', shopSource(2, (c, user, data) => {
-      if (user.member_level < 3) return fail(c, '您还不是渠道商')
-      const rows = inPeriod(dealerWithdrawals.filter(w => w.uid === user.uid), data).sort((a, b) => b.at - a.at)
-      return ok(c, { list: pageOf(rows, data).map(({ at: _at, uid: _uid, ...w }) => w), count: rows.length })
+      const rows = inPeriod(withdrawalsOf(0, shop.mer_id), data)
+      return ok(c, { list: pageOf(rows, data).map(withdrawalRow), count: rows.length })
     }))
 
     api.get('/store/merchant/settle_list', authed((c, user) => {

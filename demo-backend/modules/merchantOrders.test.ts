@@ -31,7 +31,9 @@ describe('who may act for a shop', () => {
   it('lists own shops, the platform\'s only for staff, and refuses every call for a shop not managed', async () => {
     expect((await get('store/merchant/service_list', { is_sys: 0 })).data.map((s: any) => s.mer_id)).toEqual([2, 3, 4])
     expect((await get('store/merchant/service_list', { is_sys: 1 })).data).toEqual([])
-    expect((await get('store/merchant/service_list', { is_sys: 1 }, 3)).data.map((s: any) => s.mer_id)).toEqual([1, 5, 6])
+    // The platform's own shop is run by its staff (9); the station keeper (3) runs no shop.
+    expect((await get('store/merchant/service_list', { is_sys: 1 }, 9)).data.map((s: any) => s.mer_id)).toEqual([1])
+    expect((await get('store/merchant/service_list', { is_sys: 1 }, 3)).data).toEqual([])
     const [order] = await list(2, { status: 2 })
     for (const [path, body] of [
       [`admin/1/order_list`, undefined],

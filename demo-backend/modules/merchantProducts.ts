@@ -16,6 +16,7 @@ import {
   stamp,
   text,
   toCents,
+  isCategoryLeaf,
   isOwnUpload,
   ratesOf,
   type DemoModule,
@@ -53,7 +54,7 @@ let nextProduct = 9001
 
 const img = (name: string) => `/static/demo/${name}.svg`
 
-function seedGoods(merId: number, name: string, state: Partial<MerchantGoodsState>, stock = 30) {
+function seedGoods(merId: number, name: string, cate: number, state: Partial<MerchantGoodsState>, stock = 30) {
   const id = nextProduct++
   const m = merchants.get(merId)!
   const price = 2990 + (id % 7) * 500
@@ -72,7 +73,7 @@ function seedGoods(merId: number, name: string, state: Partial<MerchantGoodsStat
     sales: 0,
     product_type: 0,
     mer_id: merId,
-    cate_id: 1,
+    cate_id: cate,
     unit_name: '件',
     once_max_count: 0,
     once_min_count: 0,
@@ -104,12 +105,16 @@ onReset(() => {
   shipping = [2, 3, 4].map(merId => ({ shipping_template_id: nextId++, mer_id: merId, name: '全国包邮', type: 1, first: '1', first_price: '0.00', continue: '1', continue_price: '0.00', is_free: 1, free_price: '0.00' }))
   specs = [{ attr_template_id: nextId++, mer_id: 2, template_name: '颜色尺码', template_value: [{ value: '颜色', detail: ['红', '蓝'] }, { value: '尺码', detail: ['S', 'M', 'L'] }] }]
   // Goods of the seeded merchant in the states the shop's lists keep apart.
-  seedGoods(2, '待审核的有机番茄', { status: 0 })
-  seedGoods(2, '未通过的散装大米', { status: -1, refusal: '商品图片不清晰' })
-  seedGoods(2, '回收站里的玉米', { is_del: 1 })
-  seedGoods(2, '售罄的土鸡蛋', {}, 0)
-  seedGoods(2, '仓库中的南瓜', {})
-  seedGoods(4, '待审核的面粉批发', { status: 0 })
+  seedGoods(2, '待审核的有机番茄', 22, { status: 0 })
+  seedGoods(2, '未通过的散装大米', 1, { status: -1, refusal: '商品图片不清晰' })
+  seedGoods(2, '回收站里的玉米', 22, { is_del: 1 })
+  seedGoods(2, '售罄的土鸡蛋', 6, {}, 0)
+  seedGoods(2, '仓库中的南瓜', 22, {})
+  seedGoods(4, '待审核的面粉批发', 23, { status: 0 })
+  // Goods of the station keeper's other merchants waiting for its review.
+  seedGoods(3, '待审核的白茶饼', 2, { status: 0 })
+  seedGoods(6, '待审核的蔓越莓司康', 15, { status: 0 })
+  seedGoods(6, '未通过的抹茶粉', 10, { status: -1, refusal: '图片不清晰' })
 })
 
 /** Runs the handler for the merchant of the shop named in the path; refuses anyone else. */
@@ -255,7 +260,7 @@ function readGoods(body: Record<string, any>, user: DemoUser, shop: DemoMerchant
   if (!store_name) return '请填写商品名称'
   if (store_name.length > MAX_NAME) return '商品名称不能超过60个字'
   const cate_id = Number(body.cate_id)
-  if (![1, 2, 3, 4, 5, 6].includes(cate_id)) return '请选择商品分类'
+  if (!isCategoryLeaf(cate_id)) return '请选择商品分类'
   const mine = cats.filter(c => c.mer_id === shop.mer_id).map(c => c.store_category_id)
   const mer_cate_id = (Array.isArray(body.mer_cate_id) ? body.mer_cate_id : text(body.mer_cate_id) ? [body.mer_cate_id] : []).map(Number)
   if (mer_cate_id.some(id => !mine.includes(id))) return '店铺分类不存在'

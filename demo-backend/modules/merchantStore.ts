@@ -5,7 +5,6 @@ import {
   input,
   isOwnUpload,
   ok,
-  onReset,
   ratesOf,
   managedShops,
   shopProfile,
@@ -20,12 +19,8 @@ import type { DemoMerchant, DemoUser } from '../db'
  * merchant account, after which the shop is managed by nobody and leaves the workbench.
  */
 
-/** What the merchant changed, by shop; the seeded record answers the rest. */
-let edits = new Map<number, Record<string, unknown>>()
-onReset(() => { edits = new Map() })
-
-const OWNER_NAMES: Record<number, string> = { 2: '张山谷', 3: '溪畔', 4: '李云岭' }
-const CATEGORIES: Record<number, string> = { 1: '生鲜果蔬', 2: '生鲜果蔬', 3: '茶饮', 4: '批发零售', 5: '批发零售', 6: '烘焙甜点' }
+const OWNER_NAMES: Record<number, string> = { 2: '张山谷', 3: '溪畔', 4: '李云岭', 5: '周北岸', 6: '林暖阳', 7: '陈溪畔' }
+const CATEGORIES: Record<number, string> = { 1: '生鲜果蔬', 2: '生鲜果蔬', 3: '茶饮', 4: '批发零售', 5: '批发零售', 6: '烘焙甜点', 7: '酒店住宿' }
 
 /** The shop record (`MerchantRecord`) for its merchant. */
 function recordOf(m: DemoMerchant) {
@@ -43,13 +38,13 @@ function recordOf(m: DemoMerchant) {
     real_name: OWNER_NAMES[m.mer_id] ?? '',
     mer_phone: p.mer_phone,
     user_uid: m.owner_uid,
-    spread_uid: m.mer_id === 2 ? 3 : 0,
+    spread_uid: m.spread_uid,
     area_info: '上海市 ' + (/上海市(.+?区)/.exec(m.mer_address)?.[1] ?? ''),
     mer_address: m.mer_address,
     lat: m.lat,
     long: m.long,
-    mer_keyword: '',
-    commission_rate_diy: m.merchant_type === 2 ? '' : undefined,
+    mer_keyword: p.mer_keyword,
+    commission_rate_diy: m.merchant_type === 2 ? p.commission_rate_diy : undefined,
     mer_info: p.mer_info,
     service_phone: p.service_phone,
     delivery_way: m.delivery_way,
@@ -65,7 +60,6 @@ function recordOf(m: DemoMerchant) {
     product_score: p.product_score,
     service_score: p.service_score,
     postage_score: p.postage_score,
-    ...edits.get(m.mer_id),
   }
 }
 
@@ -116,6 +110,9 @@ const EDITABLE: Record<string, Check> = {
   mini_banner: picture('mini_banner'),
 }
 
+/** Fields kept on the core shop record, which carts, orders and lists read too. */
+const CORE: string[] = ['mer_avatar', 'mer_address', 'lat', 'long', 'delivery_way']
+
 export const merchantStore: DemoModule = {
   name: 'merchantStore',
   register({ api }) {
@@ -131,11 +128,16 @@ export const merchantStore: DemoModule = {
         if (typeof checked === 'string') return fail(c, checked)
         next[field] = checked.value
       }
-      edits.set(shop.mer_id, { ...edits.get(shop.mer_id), ...next })
-      // What the shop lists and pages read from the core record follows the save.
-      for (const field of ['mer_avatar', 'mer_address', 'lat', 'long', 'delivery_way'] as const) {
-        if (next[field] !== undefined) Object.assign(shop, { [field]: next[field] })
+      // One record: the core fields on the shop, the rest on its profile, both read by the shop's pages.
+      const profile = shopProfile(shop.mer_id)
+      for (const [field, value] of Object.entries(next)) {
+        if (value === undefined) continue
+        if (CORE.includes(field)) Object.assign(shop, { [field]: value })
+        else if (field === 'mer_state') profile.open = value as number
+        else Object.assign(profile, { [field]: value })
       }
+      // Ways shown in the record's own order from now on.
+      if (next.delivery_way !== undefined) profile.delivery_order = undefined
       return ok(c, {}, '修改成功')
     }))
 

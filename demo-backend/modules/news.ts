@@ -30,6 +30,12 @@ const bodies = [
   '<p>冬季护肤小贴士：多喝水、少熬夜、注意保湿。</p>',
 ]
 
+/** The hotel help page's questions: each opens its own answer, apart from the news lists. */
+const help: Article[] = [
+  { article_id: 101, cid: 0, title: '如何修改预订信息？', author: '平台客服', synopsis: '未支付的订单可取消后重新预订；已支付的订单请联系酒店修改。', image_input: '', content: '<p>未支付的订单：在订单详情中取消订单，再按新的日期和房型重新预订。</p><p>已支付的订单：请在订单详情中拨打酒店电话，由酒店为您修改入住日期或入住人。</p>', product_id: 0, create_time: '2024-01-01 00:00:00', is_banner: false },
+  { article_id: 102, cid: 0, title: '入住需要准备哪些证件？', author: '平台客服', synopsis: '每位住客需出示本人有效身份证件。', image_input: '', content: '<p>办理入住时，每位住客需出示本人有效身份证件（身份证、护照等）。</p><p>未成年人入住须由监护人陪同。</p>', product_id: 0, create_time: '2024-01-01 00:00:00', is_banner: false },
+]
+
 let articles: Article[] = []
 onReset(() => {
   const now = Date.now()
@@ -64,7 +70,8 @@ export const news: DemoModule = {
       return ok(c, { list: pageOf(rows, c.req.query()).map(row), count: rows.length })
     })
     api.get('/article/detail/:id', (c) => {
-      const a = articles.find(x => x.article_id === Number(c.req.param('id')))
+      const id = Number(c.req.param('id'))
+      const a = articles.find(x => x.article_id === id) ?? help.find(x => x.article_id === id)
       if (!a) return fail(c, '文章不存在')
       const p = a.product_id ? products.get(a.product_id) : undefined
       return ok(c, {
@@ -74,11 +81,6 @@ export const news: DemoModule = {
         store_info: p ? { id: p.product_id, image: p.image, store_name: p.store_name, price: p.price, ot_price: p.ot_price } : { id: '' },
       })
     })
-    api.get('/article/askLst', c => ok(c, {
-      list: [
-        { article_id: 1, title: '如何修改预订信息？', synopsis: '未支付的订单可取消后重新预订；已支付的订单请联系酒店修改。' },
-        { article_id: 4, title: '入住需要准备哪些证件？', synopsis: '每位住客需出示本人有效身份证件。' },
-      ],
-    }))
+    api.get('/article/askLst', c => ok(c, { list: help.map(a => ({ article_id: a.article_id, title: a.title, synopsis: a.synopsis })) }))
   },
 }

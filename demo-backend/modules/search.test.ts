@@ -42,7 +42,10 @@ describe('goods search', () => {
     const flagship = (await get('product/spu/lst', { mer_type_id: 1, limit: 50 })).data.list
     expect(flagship.length).toBeGreaterThan(0)
     expect(flagship.every((g: any) => g.merchant.type_name === '旗舰店')).toBe(true)
-    expect((await get('product/spu/lst', { cate_id: 4, limit: 50 })).data.count).toBe(8)
+    // A leaf lists its own goods only: the coffee leaf holds coffee.
+    const coffee = (await get('product/spu/lst', { cate_id: 4, limit: 50 })).data.list
+    expect(coffee.length).toBeGreaterThan(0)
+    expect(coffee.every((g: any) => g.store_name.includes('咖啡'))).toBe(true)
     expect((await get('product/spu/lst', { keyword: '没有这种东西' })).data).toEqual({ list: [], count: 0 })
   })
 

@@ -177,8 +177,9 @@ export const search: DemoModule = {
       if (merchantType && !['1', '2'].includes(merchantType)) return fail(c, '店铺类型有误')
       const at = positionOf(data)
       if (order === 'distance' && !at) return fail(c, '请先获取定位')
+      // A hotel merchant's rooms are booked on the hotel pages, not in the shop street.
       const rows = [...merchants.values()]
-        .filter(m => m.mer_state === 1)
+        .filter(m => m.mer_state === 1 && !m.hotel)
         .filter(m => !keyword || m.mer_name.toLowerCase().includes(keyword) || [...products.values()].some(p => p.mer_id === m.mer_id && p.is_show === 1 && p.store_name.toLowerCase().includes(keyword)))
         .filter(m => !kind || String(kindOf(m)) === kind)
         .filter(m => !merchantType || String(m.merchant_type) === merchantType)

@@ -101,5 +101,7 @@ test('help: the questions open their articles; the work order opens the feedback
   await help.getByText('如何修改预订信息？').click()
   await help.getByText(/未支付的订单可取消/).click()
   await waitForPage(page, '/pages/news_details/index')
-  assert.match(address(page), /id=1/)
+  // The question's own answer, not a news article.
+  assert.match(address(page), /id=101/)
+  await shown(page, '/pages/news_details/index').getByText(/由酒店为您修改入住日期/).waitFor()
 })

@@ -13,6 +13,8 @@ type Rec = Record<string, any>
  */
 export function useTakeRecords() {
   const kind = ref<RecordKind | 0>(0)
+  /** The shop whose withdrawals and settlements are listed (kinds 1 and 3). */
+  const merId = ref('')
   const rows = ref<Rec[]>([])
   const page = ref(1)
   const limit = ref(pageSize(false))
@@ -22,9 +24,9 @@ export function useTakeRecords() {
   let generation = 0
 
   function ask(query: Rec) {
-    if (kind.value === 1) return getTakeMercgabrBili({ ...query, start: period.value.start, stop: period.value.stop })
+    if (kind.value === 1) return getTakeMercgabrBili({ ...query, mer_id: merId.value, start: period.value.start, stop: period.value.stop })
     if (kind.value === 2) return extractLst({ ...query, start: period.value.start, stop: period.value.stop, take_type: 2 })
-    return getSettleList({ ...query, start_time: period.value.start, end_time: period.value.stop })
+    return getSettleList({ ...query, mer_id: merId.value, start_time: period.value.start, end_time: period.value.stop })
   }
 
   async function next() {
@@ -55,5 +57,5 @@ export function useTakeRecords() {
     rows.value = []
     return next()
   }
-  return { kind, rows, page, limit, finished, loading, next, choosePeriod }
+  return { kind, merId, rows, page, limit, finished, loading, next, choosePeriod }
 }

@@ -47,7 +47,7 @@ export function useIncome() {
       void Tips({ title: answer.message || '提现成功', icon: 'success' })
       // The merchant sees the toast, then the records with the new withdrawal; the button waits too.
       await new Promise(done => setTimeout(done, 1000))
-      await replace(buildUrl('/pages/admin/biliTakeList/index', { type: '1' }))
+      await replace(buildUrl('/pages/admin/biliTakeList/index', { type: '1', mer_id: merId.value }))
     } catch (e) {
       void Tips({ title: failureText(e) })
     }
@@ -61,6 +61,7 @@ export function useIncome() {
       void Tips({ title: failureText(e) })
     }
   }
-  const records = (type: 1 | 3) => push(buildUrl('/pages/admin/biliTakeList/index', { type: String(type) }))
+  // The records are this shop's: the page carries the shop on.
+  const records = (type: 1 | 3) => push(buildUrl('/pages/admin/biliTakeList/index', { type: String(type), mer_id: merId.value }))
   return { merId, withdrawal, payee, rate, instructions, amount, net, explainOpen, explain, load, preview, withdraw, openExplain, records }
 }

@@ -57,12 +57,14 @@ export function useWorkbench(setTitle: (title: string) => void) {
   })
 
   // Every show of the merchant's workbench; a prompt already open is not opened twice.
+  // It asks about the chosen shop, so it waits for the switcher's first report.
   const prompt = useSingleFlight(async () => {
-    if (!merchantView.value) return
+    if (!merchantView.value || !service.value.mer_id) return
     try {
       const sw = (await getError()).data?.switch?.store_auth_switch
       if (Number(sw) !== 1) return
-      const info = (await getStorePrice()).data?.authenticationInfo
+      // The chosen shop's authentication, not the login's first shop's.
+      const info = (await getStorePrice({ mer_id: String(service.value.mer_id ?? '') })).data?.authenticationInfo
       if (!needsAuthentication(sw, info)) return
     } catch {
       return

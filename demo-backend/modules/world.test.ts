@@ -1,0 +1,170 @@
+import fc from 'fast-check'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app'
+import { resetAll, setPlatformReviewDelay } from '../lib'
+import { balanceOf, entriesOf, shopAccount } from '../ledger'
+import { issueToken } from '../auth'
+
+/**
+ * One world: what one role does is what another sees. Each case writes as one user and reads
+ * where the other user looks; the cast is the seed's (shopper 1, merchant 2 with shops 2, 3 and 4,
+ * station keeper 3 over them, the bakery's owner 6, the hotel merchant 7, platform staff 9).
+ */
+const app = createDemoApp({ testing: true })
+type Answer = { status: number, message: string, data: any }
+
+function as(uid: number | undefined) {
+  const call = async (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}): Promise<Answer> => {
+    const query = method === 'GET' && Object.keys(body).length ? '?' + new URLSearchParams(body as Record<string, string>) : ''
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (uid) headers['X-Token'] = 'Bearer ' + issueToken(uid).token
+    const res = await app.fetch(new Request('http://demo/api/' + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) }))
+    return res.json() as Promise<Answer>
+  }
+  return { get: (path: string, data?: Record<string, unknown>) => call('GET', path, data), post: (path: string, data?: Record<string, unknown>) => call('POST', path, data) }
+}
+const shopper = as(1)
+const merchant = as(2)
+const keeper = as(3)
+const guest = as(undefined)
+
+// The second shop of the merchant, so a fall back to "the first shop" shows.
+const TEA_HOUSE = 3
+
+beforeAll(() => setPlatformReviewDelay(0))
+afterAll(() => setPlatformReviewDelay(3000))
+beforeEach(() => resetAll())
+
+const waiting = async () => (await keeper.post('channel/channelProductLst', { page: 1, limit: 50, type: 6, keyword: '' })).data.list as any[]
+const merchantRow = async (merId: number, name: string) => ((await merchant.get('store/product/mer_lst/' + merId, { type: 0, keyword: name, page: 1, limit: 10 })).data.list as any[])[0]
+
+describe('what the other role sees', () => {
+  it.each([
+    {
+      fault: 'the shopper\'s shop page reads the record the store settings write',
+      act: () => merchant.get('store/merchant/detail/' + TEA_HOUSE).then(r => merchant.post('store/merchant/edit/' + TEA_HOUSE, { ...r.data, mer_info: '新茶上市，欢迎品鉴', service_phone: '021-66668888', mer_state: 0 })),
+      look: async () => (await guest.get('store/merchant/home/' + TEA_HOUSE)).data,
+      sees: { mer_info: '新茶上市，欢迎品鉴', service_phone: '021-66668888', mer_state: 0 },
+    },
+    {
+      fault: 'the dealer\'s refusal, with its reason, is what the merchant\'s list shows',
+      act: async () => {
+        const tea = (await waiting()).find(p => p.store_name === '待审核的白茶饼')
+        return keeper.post('channel/product/status/' + tea.product_id, { status: -1, refusal: '缺少食品经营许可' })
+      },
+      look: () => merchantRow(TEA_HOUSE, '待审核的白茶饼'),
+      sees: { status: -1, refusal: '缺少食品经营许可' },
+    },
+    {
+      fault: 'the dealer\'s pass goes through the platform\'s review, and the merchant may shelve the goods',
+      act: async () => {
+        const tea = (await waiting()).find(p => p.store_name === '待审核的白茶饼')
+        await keeper.post('channel/product/status/' + tea.product_id, { status: 3 })
+        return merchant.post(`store/product/show/${TEA_HOUSE}/${tea.product_id}`, { is_show: 1 })
+      },
+      look: async () => ((await shopper.get('store/merchant/product/' + TEA_HOUSE, { keyword: '白茶饼' })).data.list as any[])[0],
+      sees: { store_name: '待审核的白茶饼' },
+    },
+    {
+      fault: 'a withdrawal from the second shop is in that shop\'s records',
+      act: () => merchant.post('user/takeExtract', { take_type: 0, real_price: '20', mer_id: TEA_HOUSE }),
+      look: async () => ((await merchant.post('store/merchant/take_lst', { page: 1, limit: 12, mer_id: TEA_HOUSE })).data.list as any[])[0],
+      sees: { real_price: '20.00', extract_price: '19.88', status: 0 },
+    },
+    {
+      fault: 'a corporate withdrawal is in the dealer\'s records, pending',
+      act: () => as(12).post('user/takeExtract', { take_type: 2, real_price: '500', extract_pic: '/static/demo/banner-1.svg' }),
+      look: async () => ((await as(12).get('user/extract/lst', { take_type: 2, page: 1, limit: 12 })).data.list as any[])[0],
+      sees: { real_price: '500.00', extract_price: '470.00', status: 0 },
+    },
+    {
+      fault: 'the pending corporate withdrawal reads as not yet settled in the commission records',
+      act: () => as(12).post('user/takeExtract', { take_type: 2, real_price: '500', extract_pic: '/static/demo/banner-1.svg' }),
+      look: async () => ((await as(12).get('user/user_brokerage_list', { page: 1, limit: 12 })).data.list as any[])[0],
+      sees: { title: '对公提现', number: '500.00', pm: 0, status: 0 },
+    },
+  ])('$fault', async ({ act, look, sees }) => {
+    expect((await act()).status).toBe(200)
+    expect(await look()).toMatchObject(sees)
+  })
+
+  it('the shop\'s withdrawals stay the shop\'s: the first shop\'s records and a call naming no shop show none of them', async () => {
+    await merchant.post('user/takeExtract', { take_type: 0, real_price: '20', mer_id: TEA_HOUSE })
+    const first = (await merchant.post('store/merchant/take_lst', { page: 1, limit: 12, mer_id: 2 })).data.list as any[]
+    expect(first.some(r => r.real_price === '20.00')).toBe(false)
+    expect((await merchant.post('store/merchant/take_lst', { page: 1, limit: 12 })).message).toBe('没有权限')
+    expect((await merchant.get('store/merchant/withdrawal/info', { mer_id: TEA_HOUSE })).data.authenticationInfo.huifu_id).toBe('HF6666000789')
+  })
+
+  it('the dealer reviews the goods of its own merchants only, and previews every one it lists', async () => {
+    const rows = (await keeper.post('channel/channelProductLst', { page: 1, limit: 50, type: 0, keyword: '' })).data.list as any[]
+    expect(new Set(rows.map(r => r.merchant.mer_name))).not.toContain('青禾优选旗舰店')
+    expect(rows.map(r => r.store_name)).toEqual(expect.arrayContaining(['待审核的有机番茄', '待审核的面粉批发', '待审核的白茶饼']))
+    for (const r of rows) expect((await keeper.get('product/preview', { id: r.product_id, product_type: 0 })).status).toBe(200)
+    // A sub-account previews for its dealer; a shopper previews nothing.
+    expect((await as(13).get('product/preview', { id: rows[0].product_id, product_type: 0 })).status).toBe(200)
+    expect((await shopper.get('product/preview', { id: rows[0].product_id, product_type: 0 })).message).toBe('商品不存在')
+    const platformShop = (await waiting()).length
+    expect((await keeper.post('channel/product/status/' + rows.find(r => r.status === 1).product_id, { status: 3 })).message).toBe('该商品已审核')
+    expect((await waiting()).length).toBe(platformShop)
+  })
+})
+
+describe('the cast', () => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [7, 2],
+  ])('user %i is of user_type %i on the promotion hub', async (uid, type) => {
+    expect((await as(uid).get('user/spread/info')).data.user_type).toBe(type)
+  })
+
+  it('every shop but the platform\'s own has an owner; staff runs the platform\'s; the hotel merchant reaches its workbench', async () => {
+    expect((await as(9).get('store/merchant/service_list', { is_sys: 1 })).data.map((s: any) => s.mer_id)).toEqual([1])
+    expect((await keeper.get('store/merchant/service_list', { is_sys: 1 })).data).toEqual([])
+    for (const [uid, shops] of [[2, [2, 3, 4]], [5, [5]], [6, [6]], [7, [7]]] as const) {
+      expect((await as(uid).get('store/merchant/service_list', { is_sys: 0 })).data.map((s: any) => s.mer_id)).toEqual(shops)
+    }
+    const [hotel] = (await as(7).get('store/merchant/service_list', { is_sys: 0 })).data
+    expect(hotel).toMatchObject({ mer_id: 7, customer: 0 })
+  })
+})
+
+describe('seed data', () => {
+  it('a category leaf lists its own goods: 大米 shows rice and no oil', async () => {
+    const tree = (await guest.get('category/lst')).data.list as any[]
+    const leaves = tree.flatMap((g: any) => g.children.flatMap((k: any) => k.children))
+    for (const leaf of leaves.filter((l: any) => ['大米', '橄榄油', '咖啡'].includes(l.cate_name))) {
+      const goods = (await guest.get('product/spu/lst', { cate_id: leaf.store_category_id, limit: 50 })).data.list as any[]
+      expect(goods.length).toBeGreaterThan(0)
+      expect(goods.every(g => g.store_name.includes(leaf.cate_name === '大米' ? '米' : leaf.cate_name))).toBe(true)
+    }
+  })
+
+  it('each help question opens its own answer', async () => {
+    for (const q of (await guest.get('article/askLst')).data.list as any[]) {
+      expect((await guest.get('article/detail/' + q.article_id)).data.title).toBe(q.title)
+    }
+  })
+})
+
+describe('a shop\'s income is its ledger account', () => {
+  it('over any run of withdrawals the balance is the sum of its entries, and what is held is what is pending', async () => {
+    await fc.assert(fc.asyncProperty(fc.array(fc.integer({ min: 1, max: 400_00 }), { minLength: 1, maxLength: 6 }), async (amounts) => {
+      resetAll()
+      const account = shopAccount(TEA_HOUSE)
+      const start = balanceOf(account)
+      let asked = 0
+      for (const cents of amounts) {
+        const answer = await merchant.post('user/takeExtract', { take_type: 0, real_price: (cents / 100).toFixed(2), mer_id: TEA_HOUSE })
+        if (answer.status === 200) asked += cents
+      }
+      expect(balanceOf(account)).toBe(entriesOf(account).reduce((n, e) => n + e.cents, 0))
+      expect(balanceOf(account)).toBe(start - asked)
+      const rows = (await merchant.post('store/merchant/take_lst', { page: 1, limit: 50, mer_id: TEA_HOUSE })).data.list as any[]
+      expect(rows.filter(r => r.status === 0).reduce((n, r) => n + Math.round(Number(r.real_price) * 100), 0)).toBe(asked)
+      expect(Number((await merchant.get('store/merchant/withdrawal/info', { mer_id: TEA_HOUSE })).data.withdrawal._line)).toBeCloseTo((start - asked) / 100)
+    }), { numRuns: 25 })
+  })
+})
