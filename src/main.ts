@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, type Platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { settleDemoPayment } from '@/api/demoPay'
 import { startRuntime, onStackChange } from '@/runtime'
@@ -15,26 +15,38 @@ import { startHomePrefetch } from '@/pages/index/homePrefetch'
 import { askAdvertEarly } from '@/pages/guide/useGuide'
 import '@/styles/tokens.css'
 
-installPlatform(createBrowserPlatform({ settle: settleDemoPayment }))
+/** Inside the Android or iOS package the shell's bridge is there before any script runs. */
+const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
 
-const app = createApp(App)
-app.use(createStore())
-// The home tab's data travels beside its code; the page takes it over when it mounts.
-// The entry page waits for its advertisement before anything is drawn: asked first.
-if (startsAtEntry(window.location.pathname)) askAdvertEarly()
-if (startsAtHome(window.location.pathname)) startHomePrefetch()
-app.component('Skeleton', skeleton)
-app.component('BaseMoney', BaseMoney)
-app.config.globalProperties.$util = $util
-app.config.globalProperties.$Cache = $Cache
-app.config.globalProperties.$eventHub = createEventHub()
-app.mount('#app')
+// The phone's facilities come in a file of their own, so the web build's first screen never carries them.
+if (native) void import('@/platform/native').then(m => m.createNativePlatform()).then(shell => start(shell.platform, shell.launched))
+else start(createBrowserPlatform({ settle: settleDemoPayment }))
 
-// The launch screen stays until the first page has rendered once, then closes at once.
-const stop = onStackChange(() => {
-  stop()
-  requestAnimationFrame(() => document.getElementById('launch')?.remove())
-  // The icon names' glyphs follow the first page, so the first screen waits for none of them.
-  void import('@/assets/icons')
-})
-void startRuntime()
+function start(facilities: Platform, launched?: () => void) {
+  installPlatform(facilities)
+
+  const app = createApp(App)
+  app.use(createStore())
+  // The home tab's data travels beside its code; the page takes it over when it mounts.
+  // The entry page waits for its advertisement before anything is drawn: asked first.
+  if (startsAtEntry(window.location.pathname)) askAdvertEarly()
+  if (startsAtHome(window.location.pathname)) startHomePrefetch()
+  app.component('Skeleton', skeleton)
+  app.component('BaseMoney', BaseMoney)
+  app.config.globalProperties.$util = $util
+  app.config.globalProperties.$Cache = $Cache
+  app.config.globalProperties.$eventHub = createEventHub()
+  app.mount('#app')
+
+  // The launch screen stays until the first page has rendered once, then closes at once.
+  const stop = onStackChange(() => {
+    stop()
+    requestAnimationFrame(() => {
+      document.getElementById('launch')?.remove()
+      launched?.()
+    })
+    // The icon names' glyphs follow the first page, so the first screen waits for none of them.
+    void import('@/assets/icons')
+  })
+  void startRuntime()
+}

@@ -63,6 +63,10 @@ export const settings = {
   svipEndPicture: text('VITE_SVIP_END_PICTURE', mainOrigin + '/static/demo/icon-9.svg'),
   /** The payment mini-program's account id (launched for the provider's WeChat payments). */
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
+  /** Alipay's public scan link on the phone; the code's content follows it, encoded. */
+  alipayScanLink: text('VITE_ALIPAY_SCAN_LINK', 'alipays://platformapi/startapp?saId=10000007&qrcode='),
+  /** The Services ID of Apple sign-in (the bundle id when signing in inside the iOS app). */
+  appleClientId: text('VITE_APPLE_CLIENT_ID', 'com.qevlora.app'),
   /** The provider's cashier mini-program, opened embedded from the payment mini-program. */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'wx_demo_cashier'),
   /** Header pictures of the shared-quota and delivery-quota goods lists (object storage). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSimulatedPay, describePayment } from './simulatedPay'
-import { confirmLogin, confirmPay } from './browser/paySheet'
+import { confirmAppleLogin, confirmLogin, confirmPay } from './browser/paySheet'
 import { useMemoryPlatform, type HttpCall } from './memory'
 import { useAppStore } from '@/store/modules/app'
 import { request } from '@/api/request'
@@ -33,7 +33,7 @@ beforeEach(() => {
   settled.length = 0
   document.body.innerHTML = ''
   useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
-  pay = createSimulatedPay({ confirmPay, confirmLogin, openid: () => 'openid-1', settle: settleDemoPayment })
+  pay = createSimulatedPay({ confirmPay, confirmLogin, confirmAppleLogin, openid: () => 'openid-1', settle: settleDemoPayment })
 })
 
 describe('simulated pay sheet', () => {

@@ -27,6 +27,8 @@ export interface SimulatedPayServices {
   confirmPay(summary: PaymentSummary, settle: () => Promise<PayOutcome>): Promise<PayOutcome | null>
   /** Asks the person to allow the WeChat sign-in; true when allowed. */
   confirmLogin(): Promise<boolean>
+  /** Asks the person to sign in with Apple; true when allowed. */
+  confirmAppleLogin(): Promise<boolean>
   /** Settles a confirmed payment on the backend. */
   settle: SettleCall
   /** The WeChat user's openid on this device. */
@@ -35,6 +37,8 @@ export interface SimulatedPayServices {
 
 /** Code prefix that the demo backend's WeChat sign-in accepts. */
 export const DEMO_WECHAT_CODE_PREFIX = 'wx-demo-'
+/** User id prefix that the demo backend's Apple sign-in accepts. */
+export const DEMO_APPLE_USER_PREFIX = 'apple-demo-'
 
 export const channelNames: Record<PayChannel, string> = {
   wechat: '微信支付',
@@ -150,6 +154,14 @@ export function createSimulatedPay(services: SimulatedPayServices): PayFacility 
         return { ok: true, code: DEMO_WECHAT_CODE_PREFIX + randomHex(12), openid: services.openid() }
       } catch (failure) {
         return { ok: false, message: failureText(failure, '登录失败') }
+      }
+    },
+    async appleLogin() {
+      try {
+        if (!(await services.confirmAppleLogin())) return { ok: false }
+        return { ok: true, user: { openId: DEMO_APPLE_USER_PREFIX + services.openid().slice(-8), fullName: { familyName: '苹', givenName: '果用户' } } }
+      } catch {
+        return { ok: false }
       }
     },
   }

@@ -155,6 +155,14 @@ export interface PayOutcome {
   /** The service could not start at all (no WeChat share service, Alipay not installed): nothing was paid or shown. */
   unavailable?: boolean
 }
+/** The Apple user record of a sign-in: the user's id, and the name and mail when Apple gave them. */
+export interface AppleUser {
+  openId: string
+  fullName: { familyName?: string, givenName?: string }
+  email?: string
+  identityToken?: string
+  authorizationCode?: string
+}
 export interface MiniProgramLaunch { id: string, path: string, type?: 0 | 1 | 2 }
 export interface PayFacility {
   wechatPay(config: Record<string, unknown>): Promise<PayOutcome>
@@ -166,6 +174,8 @@ export interface PayFacility {
   openAlipayScan(qrCode: string): Promise<PayOutcome>
   /** WeChat sign-in, yielding the openid and the sign-in code. */
   wechatLogin(): Promise<{ ok: boolean, code?: string, openid?: string, message?: string }>
+  /** Apple sign-in on the system's sheet, waiting 10 s at most; not ok when refused, failed or timed out. */
+  appleLogin(): Promise<{ ok: boolean, user?: AppleUser }>
 }
 
 export interface PhoneFacility {

@@ -4,7 +4,7 @@ import AlipaySDK
 import WechatOpenSDK
 
 /// WeChat Pay, WeChat sign-in, WeChat share and mini-program launch, and Alipay, over the vendors'
-/// own SDKs. Each call answers {outcome: ok | cancelled | failed | unavailable, message?}. The
+/// own SDKs, and the app's system settings pages. Each call answers {outcome: ok | cancelled | failed | unavailable, message?}. The
 /// vendor ids come from Info.plist (QevWechatAppId, QevUniversalLink, QevAlipayScheme), written
 /// from the package build's settings.
 @objc(QevVendorPlugin)
@@ -16,7 +16,8 @@ public class QevVendorPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
         CAPPluginMethod(name: "wechatLogin", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "shareToWeChat", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "launchMiniProgram", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "alipay", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "alipay", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openSettings", returnType: CAPPluginReturnPromise)
     ]
 
     private var pending: [String: CAPPluginCall] = [:]
@@ -125,6 +126,18 @@ public class QevVendorPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
             AlipaySDK.defaultService().payOrder(orderInfo, fromScheme: self.alipayScheme) { result in
                 self.alipayFinished(result)
             }
+        }
+    }
+
+    /// The app's page in the system settings, or its notification settings.
+    @objc func openSettings(_ call: CAPPluginCall) {
+        var address = UIApplication.openSettingsURLString
+        if call.getString("page") == "notifications", #available(iOS 16.0, *) {
+            address = UIApplication.openNotificationSettingsURLString
+        }
+        DispatchQueue.main.async {
+            if let url = URL(string: address) { UIApplication.shared.open(url) }
+            call.resolve()
         }
     }
 

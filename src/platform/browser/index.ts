@@ -53,6 +53,7 @@ export function createBrowserPlatform(options: { settle: SettleCall }): Platform
     pay: payOnFirstUse(() => import('../simulatedPay').then(m => m.createSimulatedPay({
       confirmPay: (summary, settle) => import('./paySheet').then(m => m.confirmPay(summary, settle)),
       confirmLogin: () => import('./paySheet').then(m => m.confirmLogin()),
+      confirmAppleLogin: () => import('./paySheet').then(m => m.confirmAppleLogin()),
       openid,
       settle: options.settle,
     }))),

@@ -38,6 +38,7 @@ describe('the pay facility loaded on first use', () => {
       alipay: async () => ({ ok: true }),
       openAlipayScan: async () => ({ ok: true }),
       wechatLogin: async () => ({ ok: true, code: 'c', openid: 'o' }),
+      appleLogin: async () => ({ ok: false }),
       async launchMiniProgram() {
         comeBack({ payStatus: 'success' })
         return { ok: true }

@@ -30,7 +30,7 @@ export function payOnFirstUse(create: () => Promise<PayFacility>): PayFacility {
       }
     })
     return facility
-  }, { wechatPay: true, alipay: true, launchMiniProgram: true, openAlipayScan: true, wechatLogin: true })
+  }, { wechatPay: true, alipay: true, launchMiniProgram: true, openAlipayScan: true, wechatLogin: true, appleLogin: true })
   return {
     ...pay,
     onMiniProgramReturn(listener) {

@@ -26,3 +26,13 @@ export async function confirmLogin(): Promise<boolean> {
   })
   return choice !== null
 }
+
+export async function confirmAppleLogin(): Promise<boolean> {
+  const choice = await openSheet({
+    title: '模拟通过 Apple 登录',
+    lines: ['使用你的 Apple ID 登录 Qevlora'],
+    actions: [{ text: '继续', kind: 'primary' }],
+    cancelText: '取消',
+  })
+  return choice !== null
+}

@@ -320,6 +320,70 @@ describe('WeChat sign-in', () => {
   })
 })
 
+describe('Apple sign-in', () => {
+  const apple = (openId: string) => ({ ok: true, user: { openId, fullName: { familyName: '李', givenName: '雷' } } })
+
+  it('binds an unknown Apple user by phone, then signs it in directly', async () => {
+    mem().pay.answerApple(apple('apple-demo-bind'), apple('apple-demo-bind'))
+    const { login } = setUp()
+    login.isAgree.value = true
+    login.account.value = '13800000002'
+    await login.appleLogin()
+
+    const body = sent('auth/commonAuth')[0].data as any
+    expect(body.auth).toEqual({ type: 'apple', auth: { userInfo: apple('apple-demo-bind').user, openId: 'apple-demo-bind', nickname: '李雷' } })
+    expect(login.auth_token.value).not.toBe('')
+    expect([login.account.value, login.captcha.value]).toEqual(['', ''])
+    expect(mem().ui.loading).toBeNull()
+
+    login.account.value = '13800000002'
+    await login.success(await solveCaptcha())
+    login.captcha.value = lastSmsCode('13800000002')!
+    login.password.value = 'abc123'
+    await login.register()
+    expect(useAppStore().uid).toBe(2)
+
+    useAppStore().LOGOUT()
+    await relaunch(LOGIN_PAGE)
+    await login.appleLogin()
+    expect(useAppStore().uid).toBe(2)
+    expect(stack.map(e => e.path)).toEqual([HOME_TAB])
+  }, 10_000)
+
+  it.each([
+    ['the sheet is refused', { ok: false }],
+    ['the sign-in fails', () => Promise.reject(new Error('apple'))],
+  ])('shows "获取用户信息失败" for 2000 ms when %s, and asks the backend nothing', async (_case, answer) => {
+    mem().pay.answerApple(answer as never)
+    const { login } = setUp()
+    login.isAgree.value = true
+    await login.appleLogin()
+    expect(mem().ui.toasts.at(-1)).toMatchObject({ title: '获取用户信息失败', duration: 2000 })
+    expect(sent('auth/commonAuth')).toHaveLength(0)
+    expect(mem().ui.loading).toBeNull()
+  })
+
+  it('shows the backend\'s refusal of an Apple identity it does not accept', async () => {
+    mem().pay.answerApple(apple('someone-else'))
+    const { login } = setUp()
+    login.isAgree.value = true
+    await login.appleLogin()
+    expect(mem().ui.toasts.at(-1)).toMatchObject({ title: '获取用户信息失败', duration: 2000 })
+    expect(sent('auth/commonAuth')).toHaveLength(1)
+    expect(login.auth_token.value).toBe('')
+  })
+
+  it('offers the Apple sign-in on iOS 13 and later only', () => {
+    const { login } = setUp()
+    mem().device.set({ platform: 'ios', osName: 'iOS 13.4' })
+    login.load()
+    expect(login.appleShow.value).toBe(true)
+    mem().device.set({ platform: 'ios', osName: 'iOS 12.5' })
+    login.load()
+    expect(login.appleShow.value).toBe(false)
+  })
+})
+
 it('offers the referrer field for a new phone, but never when a referrer is kept', async () => {
   const { login } = setUp()
   login.account.value = '13811112222'

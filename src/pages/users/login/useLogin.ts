@@ -199,6 +199,14 @@ export function useLogin(options?: { showCaptcha: () => void, hideCaptcha: () =>
     await binding.signIn()
   })
 
+  /** Apple sign-in through the platform; an account not yet bound opens the bind form. */
+  const appleLogin = () => submitting.run(async () => {
+    if (!passes('signIn')) return
+    account.value = ''
+    captcha.value = ''
+    await binding.signInApple()
+  })
+
   function toggleAgree() {
     isAgree.value = !isAgree.value
   }
@@ -244,6 +252,7 @@ export function useLogin(options?: { showCaptcha: () => void, hideCaptcha: () =>
     success,
     getSpread: referrer.getSpread,
     wxLogin,
+    appleLogin,
     leaveBinding: binding.leaveBinding,
     toggleAgree,
     load,

@@ -1,14 +1,17 @@
 import { ref } from 'vue'
 import { commonAuth } from '@/api/publicApi'
 import { Tips } from '@/base/util'
-import { platform } from '@/platform'
+import { platform, type AppleUser } from '@/platform'
 import { forgetAuthToken, isKeyRefused, storedAuthToken } from './authToken'
 import { readAuthAnswer, type LoginResult } from './signIn'
 
+/** What a failed Apple sign-in or user-record read shows. */
+export const APPLE_FAILED = '获取用户信息失败'
+
 /**
- * The WeChat sign-in of the login page and the binding that follows it: a sign-in the backend
- * has not matched to an account leaves its key in `auth_token`, and the page shows the bind form
- * until the phone is bound or "返回" is tapped.
+ * The WeChat and Apple sign-ins of the login page and the binding that follows them: a sign-in
+ * the backend has not matched to an account leaves its key in `auth_token`, and the page shows
+ * the bind form until the phone is bound or "返回" is tapped.
  */
 export function useWechatBinding(finishLogin: (result: LoginResult) => Promise<void>, account: () => string) {
   /** The binding key of a WeChat sign-in that found no account; while set only the bind form shows. */
@@ -26,6 +29,32 @@ export function useWechatBinding(finishLogin: (result: LoginResult) => Promise<v
     const appUserInfo = { access_token: signedIn.code ?? '', openid: signedIn.openid ?? '' }
     try {
       const res = await commonAuth({ auth: { type: 'app_wechat', auth: { code: appUserInfo.access_token, openid: appUserInfo.openid, phone: account() } } })
+      platform.ui.hideLoading()
+      const outcome = readAuthAnswer(res.data)
+      if (outcome.kind === 'login') await finishLogin(outcome.result)
+      else if (outcome.kind === 'bind') auth_token.value = outcome.key
+      else void Tips({ title: outcome.message, duration: 2000 })
+    } catch (failure) {
+      platform.ui.hideLoading()
+      void Tips({ title: failure, duration: 2000 })
+    }
+  }
+
+  /** The platform's Apple user record of the last Apple sign-in. */
+  const appleUserInfo = ref<AppleUser>()
+
+  /** Signs in with Apple; the caller has run the checks and emptied the account. */
+  async function signInApple() {
+    platform.ui.showLoading('登录中', false)
+    const signedIn = await platform.pay.appleLogin().catch(() => ({ ok: false as const, user: undefined }))
+    platform.ui.hideLoading()
+    if (!signedIn.ok || !signedIn.user?.openId) return void Tips({ title: APPLE_FAILED, duration: 2000 })
+    const user = signedIn.user
+    appleUserInfo.value = user
+    const nickname = (user.fullName?.familyName ?? '') + (user.fullName?.givenName ?? '')
+    platform.ui.showLoading('登录中', false)
+    try {
+      const res = await commonAuth({ auth: { type: 'apple', auth: { userInfo: user, openId: user.openId, nickname } } })
       platform.ui.hideLoading()
       const outcome = readAuthAnswer(res.data)
       if (outcome.kind === 'login') await finishLogin(outcome.result)
@@ -68,5 +97,5 @@ export function useWechatBinding(finishLogin: (result: LoginResult) => Promise<v
     forgetAuthToken()
   }
 
-  return { auth_token, signIn, bindingKey, keyRefused, leaveBinding, spent }
+  return { auth_token, appleUserInfo, signIn, signInApple, bindingKey, keyRefused, leaveBinding, spent }
 }

@@ -1,5 +1,8 @@
 package com.qevlora.app.vendor
 
+import android.content.Intent
+import android.net.Uri
+import android.provider.Settings
 import com.alipay.sdk.app.PayTask
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
@@ -19,7 +22,7 @@ import com.tencent.mm.opensdk.openapi.WXAPIFactory
 
 /**
  * WeChat Pay, WeChat sign-in, WeChat share and mini-program launch, and Alipay, over the vendors'
- * own SDKs. Each call answers {outcome: ok | cancelled | failed | unavailable, message?}; the
+ * own SDKs, and the app's system settings pages. Each call answers {outcome: ok | cancelled | failed | unavailable, message?}; the
  * WeChat answers arrive in the entry activities, which hand them back through [deliver].
  */
 @CapacitorPlugin(name = "QevVendor")
@@ -120,6 +123,18 @@ class QevVendorPlugin : Plugin() {
                 },
             )
         }.start()
+    }
+
+    /** The app's page in the system settings, or its notification settings. */
+    @PluginMethod
+    fun openSettings(call: PluginCall) {
+        val intent = if (call.getString("page") == "notifications") {
+            Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS).putExtra(Settings.EXTRA_APP_PACKAGE, context.packageName)
+        } else {
+            Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context.packageName, null))
+        }
+        activity.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+        call.resolve()
     }
 
     internal fun handleResp(resp: BaseResp) {
