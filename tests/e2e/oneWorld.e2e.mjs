@@ -1,0 +1,110 @@
+// One world across roles, each user in a browser of its own: what the merchant saves in the
+// store settings the shopper sees on the shop; goods the merchant adds pass the station keeper's
+// review and the platform's, and the shopper finds them; a withdrawal of the merchant's second
+// shop is in that shop's records.
+import assert from 'node:assert/strict'
+import { apiAs, expectToast, keepLogin, openRoute, phone, test, waitForPage } from './lib.mjs'
+
+const MERCHANT = '13800000002'
+const KEEPER = '13800000003'
+const TEA_HOUSE = 3
+const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
+
+async function browserOf(context, baseURL, account) {
+  const other = await context.browser().newContext({ ...phone, baseURL })
+  const token = account ? await keepLogin(other, baseURL, account) : undefined
+  return { other, page: await other.newPage(), token }
+}
+
+test('the merchant edits the store; the shopper sees the new introduction and the closed state', async ({ page, context, baseURL }) => {
+  const STORE = '/pages/admin/mer_info/index'
+  await keepLogin(context, baseURL, MERCHANT)
+  await openRoute(page, `${STORE}?mer_id=${TEA_HOUSE}`)
+  const settings = shown(page, STORE)
+  await settings.getByText(`溪畔茶舍(商户id:${TEA_HOUSE})`).waitFor()
+  await settings.getByRole('button', { name: '编辑' }).click()
+  await settings.getByText('编辑门店信息').waitFor()
+  await settings.locator('label', { hasText: '商户简介' }).locator('input').fill('新茶上市，欢迎品鉴')
+  await settings.getByRole('switch', { name: '营业状态' }).click()
+  await settings.getByRole('button', { name: '修改' }).click()
+  await expectToast(page, '修改成功')
+
+  const shopper = await browserOf(context, baseURL)
+  try {
+    const DETAIL = '/pages/store/detail/index'
+    await openRoute(shopper.page, `${DETAIL}?id=${TEA_HOUSE}`)
+    const detail = shown(shopper.page, DETAIL)
+    await detail.getByText('新茶上市，欢迎品鉴').waitFor()
+    await detail.locator('[data-test="shop-closed"]', { hasText: '已打烊' }).waitFor()
+  } finally {
+    await shopper.other.close()
+  }
+})
+
+test('goods the merchant adds pass the station keeper and the platform, and the shopper finds them', async ({ page, context, baseURL }) => {
+  const REVIEW = '/pages/admin/audit_permissions/index'
+  const merchant = await browserOf(context, baseURL, MERCHANT)
+  try {
+    // The merchant's new goods, as the add-goods steps send them.
+    const [template] = (await apiAs(baseURL, merchant.token, `store/product/shipping/${TEA_HOUSE}?page=1&limit=10`)).data.list
+    const made = await apiAs(baseURL, merchant.token, `store/product/create/${TEA_HOUSE}`, {
+      store_name: '明前龙井100g',
+      cate_id: 2,
+      mer_cate_id: [],
+      unit_name: '盒',
+      slider_image: ['/static/demo/goods-2.svg'],
+      spec_type: 0,
+      temp_id: template.shipping_template_id,
+      attr: [],
+      attrValue: [{ detail: {}, price: '88', ot_price: '98', stock: '20', sharing_limit: '10', cost: '', image: '' }],
+      is_good: 0,
+      once_count: 0,
+      sort: 0,
+      video_link: '',
+      prodectContent: { store_name: '明前龙井', imageList: [] },
+    })
+    assert.equal(made.status, 200, made.message)
+
+    await keepLogin(context, baseURL, KEEPER)
+    await openRoute(page, REVIEW + '?types=6', { accept: [REVIEW] })
+    const card = shown(page, REVIEW).locator('[data-test="product-card"]').filter({ hasText: '明前龙井100g' })
+    await card.getByRole('button', { name: '通过' }).click()
+    const dialog = page.locator('.van-dialog:visible').filter({ hasText: '确认通过该商品审核？' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '操作成功')
+
+    // The platform's review passes it by itself; then the merchant shelves it.
+    let shelved
+    for (let i = 0; i < 40 && shelved?.status !== 200; i++) {
+      await new Promise(done => setTimeout(done, 250))
+      shelved = await apiAs(baseURL, merchant.token, `store/product/show/${TEA_HOUSE}/${made.data.product_id}`, { is_show: 1 })
+    }
+    assert.equal(shelved.status, 200, shelved.message)
+
+    const shopper = await browserOf(context, baseURL, '13800000001')
+    try {
+      await openRoute(shopper.page, `/pages/store/goods_details/index?id=${made.data.product_id}`)
+      await shopper.page.getByText('明前龙井100g').first().waitFor()
+    } finally {
+      await shopper.other.close()
+    }
+  } finally {
+    await merchant.other.close()
+  }
+}, { timeout: 60_000 })
+
+test('a withdrawal from the second shop is in that shop\'s records', async ({ page, context, baseURL }) => {
+  const INCOME = '/pages/admin/bill/index'
+  const RECORDS = '/pages/admin/biliTakeList/index'
+  await keepLogin(context, baseURL, MERCHANT)
+  await openRoute(page, `${INCOME}?mer_id=${TEA_HOUSE}`)
+  const income = shown(page, INCOME)
+  await income.getByText(/当前可提现金额/).waitFor()
+  await income.getByPlaceholder(/最低提现金额/).fill('20')
+  await income.getByRole('button', { name: '提现', exact: true }).click()
+  await expectToast(page, '提现申请已提交')
+  await waitForPage(page, RECORDS)
+  const row = shown(page, RECORDS).locator('[data-test="record"]').first()
+  await row.getByText('处理中').waitFor()
+  assert.match(await row.innerText(), /20\.00/)
+})
