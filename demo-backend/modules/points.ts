@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { Decimal } from 'decimal.js'
-import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, payToken, readCount, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { users, type DemoUser } from '../db'
 import { OUTSIDE, PLATFORM, balanceOf, move, userAccount } from '../ledger'
 
@@ -435,7 +435,8 @@ export const points: DemoModule = {
       const data = await input(c)
       const g = goods.get(Number(data.product_id))
       const sku = g?.skus.find(s => s.unique === text(data.unique))
-      const num = Number(data.cart_num)
+      // A count as written: a whole number, no exponent or sign ('1e0' is no count).
+      const num = readCount(data.cart_num).count ?? NaN
       const refused = refusal(u, g, sku, num)
       if (refused) return fail(c, refused)
       const entry: CartEntry = { cart_id: nextCart++, uid: u.uid, goods_id: g!.id, unique: sku!.unique, cart_num: num, used: false }
