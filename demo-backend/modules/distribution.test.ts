@@ -21,7 +21,8 @@ beforeEach(() => {
   vi.useRealTimers()
   resetAll()
   keeper = issueToken(3).token
-  shopper = issueToken(1).token
+  // The shop owner has no recommender yet; the first user was recommended by the keeper in the seeds.
+  shopper = issueToken(2).token
 })
 
 describe('commission withdrawal', () => {
@@ -105,8 +106,8 @@ describe('referral binding', () => {
 
 describe('posters', () => {
   it('makes a poster once, again only on request, as a picture of its own origin carrying the binding code', async () => {
-    const first = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '12,34' }, keeper)).data
-    const again = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '12,34' }, keeper)).data
+    const first = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '1,2' }, keeper)).data
+    const again = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '1,2' }, keeper)).data
     const updated = (await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 1, products: '' }, keeper)).data
     expect([first.url, again.url, updated.url]).toEqual(['/static/poster/3-1.svg', '/static/poster/3-1.svg', '/static/poster/3-2.svg'])
     const picture = await app.fetch(new Request('http://demo' + updated.url))
@@ -116,11 +117,11 @@ describe('posters', () => {
   })
 
   it('hands the goods promoted on the poster to the landing of its code', async () => {
-    await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '5,7' }, keeper)
-    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data.products).toBe('5,7')
+    await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products: '3,5' }, keeper)
+    expect((await call('POST', 'spread/qrInfo', { true_pid: '3' }, shopper)).data.products).toBe('3,5')
   })
 
-  it.each(['12;drop', '../1', '1,,2'])('refuses the products %s', async (products) => {
+  it.each(['12;drop', '../1', '1,,2', '1,47'])('refuses the products %s', async (products) => {
     expect((await call('POST', 'spread/myQrcode', { type: 'wechat', is_update: 0, products }, keeper)).message).toBe('推广商品有误')
   })
 })

@@ -1,5 +1,5 @@
 import type { Context, Next } from 'hono'
-import { toCents, authed, fail, holdFor, identityOf, input, loginRequired, money, ok, onReset, pageOf, readAmount, stamp, text, userTypeOf, type DemoModule } from '../lib'
+import { toCents, allBindings, authed, bind, bindingOf, fail, holdFor, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
 import { OUTSIDE, move, userAccount } from '../ledger'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
@@ -72,7 +72,7 @@ function inPeriod<T extends { at: number }>(rows: T[], data: Record<string, unkn
 function spreadInfo(u: DemoUser) {
   const mine = withdrawals.filter(w => w.uid === u.uid)
   const credits = lines.filter(l => l.uid === u.uid && l.pm === 1 && l.status === 1)
-  const monthStart = new Date(new Date().getFullYear(), new Date().getMonth(), 1).getTime()
+  const monthStart = monthStartOf()
   const sum = (rows: Array<{ number?: string, real_price?: string }>) => money(rows.reduce((n, r) => n + cents(r.number ?? r.real_price), 0))
   return {
     uid: u.uid,
@@ -138,57 +138,72 @@ function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
   return ok(c, { extract_price: money(amount - fee), fee: money(fee) }, '提现申请已提交')
 }
 
-// Promoter boards: weekly and monthly, by people brought in.
-const RANK_NAMES = ['青禾', '山谷', '晨光', '远山', '半夏', '知秋', '南风', '小满', '清和', '木槿']
-function rankBoard(length: number, seed: number) {
-  return Array.from({ length }, (_, i) => ({ uid: 100 + seed * 100 + i, avatar: i % 4 === 3 ? '' : `/static/demo/avatar-${i}.svg`, nickname: RANK_NAMES[(i + seed) % RANK_NAMES.length] + (i + 1), count: Math.max(1, 240 - i * 7 - seed * 3) }))
+// Promoter boards: this week (from Monday) and this month on the platform's clock, by the people each brought in.
+function rankBoard(type: number) {
+  const since = type === 1 ? monthStartOf() : weekStartOf()
+  const counts = new Map<number, number>()
+  for (const b of allBindings()) if (b.at >= since) counts.set(b.true_pid, (counts.get(b.true_pid) ?? 0) + 1)
+  return [...counts]
+    .map(([uid, count]) => ({ uid, avatar: users.get(uid)?.avatar ?? '', nickname: users.get(uid)?.nickname ?? '', count }))
+    .sort((a, b) => b.count - a.count || a.uid - b.uid)
 }
-const boards = [rankBoard(23, 0), rankBoard(41, 1)]
 
-// The member network: the grid, the direct recommendations, the team and the help relations.
+// The member network as the bindings make it: those a member recommended, their recommendations (the team), no help relations.
 const NETWORK_TITLES = { my_wangge: '我的网格', my_zhitui: '我的直推', my_team: '我的团队', my_help: '我的帮扶', manage: '经理', zhongzi: '种子', tishi: '每个网格最多容纳三名会员，满员后自动滑落' }
-const NETWORK_ROWS = 25
-function networkRow(uid: number, type: number, i: number) {
-  const id = 2000 + type * 100 + i
+const TEAM = 2
+const HELP = 1
+
+function memberInfo(uid: number) {
+  const u = users.get(uid)
+  return { avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', phone: masked(u?.phone ?? '') }
+}
+const boughtAt = (uid: number) => {
+  const m = membershipOf(uid)
+  return m.is_buy && m.bought_at ? stamp(m.bought_at) : ''
+}
+function networkRow(b: Binding, type: number) {
+  const m = membershipOf(b.uid)
   const row: Record<string, unknown> = {
-    user_id: id,
-    userInfo: { avatar: `/static/demo/avatar-${i}.svg`, nickname: ['直推', '帮扶', '团队'][type] + '会员' + (i + 1), phone: '139' + String(10000000 + id).slice(-8) },
-    createtime: stamp(Date.now() - (i + 1) * 3 * 3600_000),
-    buytime: i % 3 === 2 ? '' : stamp(Date.now() - (i + 1) * 2 * 3600_000),
-    is_leader: i % 5 === 0 ? 1 : 0,
-    seed: i % 4 === 0 ? 1 : 0,
-    is_buy: i % 3 === 2 ? 0 : 1,
-    pid: uid,
+    user_id: b.uid,
+    userInfo: memberInfo(b.uid),
+    createtime: b.at ? stamp(b.at) : '',
+    buytime: type === TEAM ? (b.at ? stamp(b.at) : '') : boughtAt(b.uid),
+    is_leader: (users.get(b.uid)?.member_level ?? 0) >= 3 ? 1 : 0,
+    seed: 0,
+    is_buy: m.is_buy,
+    pid: b.true_pid,
   }
-  if (type === 2) row.true_pid = { user_id: uid, phone: users.get(uid)?.phone ?? '' }
-  if (type === 1) row.helpInfo = { avatar: '', nickname: '受助会员' + (i + 1), uid: 3000 + i, phone: '137' + String(20000000 + i) }
+  if (type === TEAM) row.true_pid = { user_id: b.true_pid, phone: masked(users.get(b.true_pid)?.phone ?? '') }
   return row
+}
+function networkOf(uid: number, type: number) {
+  if (type === HELP) return []
+  const direct = recommendedBy(uid)
+  return type === TEAM ? direct.flatMap(d => recommendedBy(d.uid)).map(b => networkRow(b, TEAM)) : direct.map(b => networkRow(b, 0))
 }
 
 // Referral binding: recommenders are members of the network, stations are known; one binding per user.
 const STATIONS = new Map([['12', '黄浦服务站'], ['15', '徐汇服务站']])
 /** The member card a binding pays for: the brand membership, whose gifts the landing lists. */
 const BINDING_CARD = 2320
-let bindings = new Map<number, { true_pid: number, channel_id: string, at: number }>()
-onReset(() => { bindings = new Map() })
 
 function myNetwork(u: DemoUser) {
   const leader = u.member_level >= 3
-  // A shopper bound through a referral code belongs to that recommender and station.
-  const bound = bindings.get(u.uid)
-  const slot = (n: number) => ({ avatar: `/static/demo/avatar-${n}.svg`, nickname: '网格会员' + n, phone: '1390000000' + n, grid_status: { type_name: n === 1 ? '直推' : '滑落', update_time: stamp(Date.now() - n * DAY) } })
+  const bound = bindingOf(u.uid)
+  const direct = recommendedBy(u.uid)
+  const slot = (b: Binding | undefined) => (b ? { ...memberInfo(b.uid), grid_status: { type_name: '直推', update_time: b.at ? stamp(b.at) : '' } } : {})
   return {
-    one_son: leader ? slot(1) : {},
-    two_son: leader ? slot(2) : {},
-    three_son: {},
+    one_son: slot(direct[0]),
+    two_son: slot(direct[1]),
+    three_son: slot(direct[2]),
     is_leader: leader ? 1 : 0,
-    buytime: bound ? stamp(bound.at) : stamp(Date.now() - 30 * DAY),
-    leader_time: leader ? stamp(Date.now() - 10 * DAY) : '',
-    now_true_sons: leader ? NETWORK_ROWS : 0,
-    team_count: leader ? NETWORK_ROWS * 2 : 0,
-    pid: bound?.true_pid ?? (u.spread_uid || 0),
-    true_pid: bound?.true_pid ?? (u.spread_uid || 0),
-    channel_name: bound ? STATIONS.get(bound.channel_id) ?? '' : leader ? '黄浦服务站' : '',
+    buytime: boughtAt(u.uid),
+    leader_time: '',
+    now_true_sons: direct.length,
+    team_count: direct.length + direct.reduce((n, d) => n + recommendedBy(d.uid).length, 0),
+    pid: bound?.true_pid ?? 0,
+    true_pid: bound?.true_pid ?? 0,
+    channel_name: STATIONS.get(bound?.channel_id ?? '') ?? '',
   }
 }
 
@@ -334,14 +349,12 @@ export const distribution: DemoModule = {
     api.get('/user/member/card', authed((c, u) => ok(c, memberCard(u))))
     api.get('/user/rank', authed((c) => {
       const data = c.req.query()
-      const board = boards[Number(data.type) === 1 ? 1 : 0]
-      return ok(c, { list: pageOf(board, data) })
+      return ok(c, { list: pageOf(rankBoard(Number(data.type) === 1 ? 1 : 0), data) })
     }))
     api.post('/spread/spreadList', authed(async (c, u) => {
       const data = await input(c)
       const type = [0, 1, 2].includes(Number(data.type)) ? Number(data.type) : 0
-      const all = u.member_level >= 3 ? Array.from({ length: NETWORK_ROWS }, (_, i) => networkRow(u.uid, type, i)) : []
-      return ok(c, { myInfo: myNetwork(u), append_title: NETWORK_TITLES, list: pageOf(all, data) })
+      return ok(c, { myInfo: myNetwork(u), append_title: NETWORK_TITLES, list: pageOf(networkOf(u.uid, type), data) })
     }))
     api.post('/spread/qrInfo', authed(async (c, u) => {
       const recommender = recommenderOf((await input(c)).true_pid)
@@ -353,7 +366,7 @@ export const distribution: DemoModule = {
         // The goods the recommender promotes on the poster; none chosen offers every gift.
         products: posters.get(recommender.uid)?.products ?? '',
         tolva_vip_id: BINDING_CARD,
-        is_bind: bindings.has(u.uid),
+        is_bind: !!bindingOf(u.uid),
         q_tishi: '开通会员后赠品将在3个工作日内发出',
         f_tishi: '如有疑问请联系您的推荐人',
       })
@@ -363,16 +376,16 @@ export const distribution: DemoModule = {
       const recommender = recommenderOf(data.true_pid)
       if (!recommender) return fail(c, '推荐人不存在')
       if (!STATIONS.has(text(data.channel_id))) return fail(c, '服务站不存在')
-      if (recommender.uid === u.uid) return fail(c, '不能绑定自己')
-      if (bindings.has(u.uid)) return fail(c, '您已绑定，请勿重复绑定')
-      bindings.set(u.uid, { true_pid: recommender.uid, channel_id: text(data.channel_id), at: Date.now() })
-      return ok(c, {}, '绑定成功')
+      const refused = bind(u.uid, recommender.uid, text(data.channel_id))
+      return refused ? fail(c, refused) : ok(c, {}, '绑定成功')
     }))
     api.post('/spread/checkSpreadInfo', authed((c, u) => ok(c, { code: posters.has(u.uid) || u.member_level >= 3 ? 1 : 0 })))
     api.post('/spread/myQrcode', authed(async (c, u) => {
       const data = await input(c)
       const products = text(data.products)
-      if (products && !PRODUCT_LIST.test(products)) return fail(c, '推广商品有误')
+      // Only member gifts can be promoted: the landing offers them as the gift of the card.
+      const gifts = new Set(memberGifts().map(g => g.product_id))
+      if (products && (!PRODUCT_LIST.test(products) || products.split(',').some(id => !gifts.has(Number(id))))) return fail(c, '推广商品有误')
       const before = posters.get(u.uid)
       const version = !before ? 1 : Number(data.is_update) === 1 ? before.version + 1 : before.version
       posters.set(u.uid, { version, products })

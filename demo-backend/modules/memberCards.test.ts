@@ -47,7 +47,7 @@ describe('creating a member-card order', () => {
     ['another user\'s address', GIFT_CARD_ID, { user_address_id: 1 }, '收货地址不存在'],
     ['the gift card without a gift', GIFT_CARD_ID, { product_id: '' }, '请选择赠品'],
     ['a gift the card does not offer', GIFT_CARD_ID, { product_id: 47 }, '赠品不存在'],
-    ['the brand card with a gift-card gift', BRAND_CARD_ID, { product_id: 1 }, '赠品不存在'],
+    ['the brand card with goods that are no member gift', BRAND_CARD_ID, { product_id: 47 }, '赠品不存在'],
     ['no pay type', GIFT_CARD_ID, { pay_type: '' }, '请选择支付方式'],
   ])('refuses %s', async (_name, card, body, message) => {
     const address = await addressOf()

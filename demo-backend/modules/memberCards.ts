@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { addressOf, authed, fail, input, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { addressOf, authed, fail, input, memberGifts, membershipOf, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { products, users, type DemoUser } from '../db'
 import { PLATFORM, balanceOf, move, userAccount } from '../ledger'
@@ -27,9 +27,6 @@ const CARDS: Card[] = [
 ]
 const cardOf = (id: unknown) => CARDS.find(c => String(c.group_data_id) === text(id))
 
-interface Membership { endtime: number, save_cents: number, is_buy: 0 | 1, trialUsed: boolean, lifetime: boolean, coupons: Set<number> }
-
-interface Gift { id: number, product_id: number }
 interface MemberOrder {
   order_id: number
   uid: number
@@ -51,23 +48,13 @@ interface MemberOrder {
 
 interface PayToken { order_id: number, code: number }
 
-let members = new Map<number, Membership>()
 let orders = new Map<number, MemberOrder>()
 let tokens = new Map<string, PayToken>()
 let next = FIRST_MEMBER_ORDER_ID
 
-function membershipOf(uid: number): Membership {
-  let m = members.get(uid)
-  if (!m) {
-    m = { endtime: 0, save_cents: 0, is_buy: 0, trialUsed: false, lifetime: false, coupons: new Set() }
-    members.set(uid, m)
-  }
-  return m
-}
-
-/** Gifts of the gift card and of the brand membership: goods of the catalogue. */
-const giftProducts = () => [...products.values()].filter(p => p.is_show === 1).slice(0, 4)
-const brandGifts = (): Gift[] => [...products.values()].filter(p => p.is_show === 1).slice(4, 8).map((p, i) => ({ id: 501 + i, product_id: p.product_id }))
+/** The cards that come with a gift; the brand card's gift may be left out (a bound member pays it without one). */
+const GIFT_REQUIRED = new Set([GIFT_CARD_ID])
+const CARRIES_GIFT = new Set([GIFT_CARD_ID, BRAND_CARD_ID])
 const memberGoods = () => [...products.values()].filter(p => p.is_show === 1).slice(0, 30)
 
 const COUPONS = [
@@ -121,7 +108,6 @@ function newOrder(uid: number, card: Card, address: Record<string, string> | nul
 }
 
 onReset(() => {
-  members = new Map()
   orders = new Map()
   tokens = new Map()
   next = FIRST_MEMBER_ORDER_ID
@@ -130,7 +116,7 @@ onReset(() => {
   if (!u) return
   const address = { real_name: '林小禾', phone: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', detail: '人民大道100号3楼' }
   const card = cardOf(GIFT_CARD_ID)!
-  const gift = giftProducts()[0]?.product_id ?? 0
+  const gift = memberGifts()[0]?.product_id ?? 0
   const states: Array<Pick<MemberOrder, 'paid' | 'order_status' | 'pay_type'>> = [
     { paid: 0, order_status: 0, pay_type: '' },
     { paid: 1, order_status: 0, pay_type: 0 },
@@ -154,7 +140,7 @@ function activate(order: MemberOrder) {
   const m = membershipOf(order.uid)
   m.endtime = Math.max(m.endtime, Date.now()) + card.days * DAY
   if (card.svip_type === 1) m.trialUsed = true
-  if (card.group_data_id === BRAND_CARD_ID) m.is_buy = 1
+  if (card.group_data_id === BRAND_CARD_ID) Object.assign(m, { is_buy: 1, bought_at: m.bought_at || Date.now() })
   if (!user.is_svip || user.is_svip < 1) user.is_svip = 1
 }
 
@@ -259,10 +245,9 @@ async function create(c: Context, user: DemoUser) {
   if (!address) return fail(c, '收货地址不存在')
   const productId = Math.floor(Number(body.product_id)) || 0
   let gift = 0
-  if (card.group_data_id === GIFT_CARD_ID || card.group_data_id === BRAND_CARD_ID) {
-    const offered = card.group_data_id === GIFT_CARD_ID ? giftProducts().map(p => p.product_id) : brandGifts().map(g => g.product_id)
-    if (!productId) return fail(c, '请选择赠品')
-    if (!offered.includes(productId)) return fail(c, '赠品不存在')
+  if (CARRIES_GIFT.has(card.group_data_id)) {
+    if (productId && !memberGifts().some(g => g.product_id === productId)) return fail(c, '赠品不存在')
+    if (!productId && GIFT_REQUIRED.has(card.group_data_id)) return fail(c, '请选择赠品')
     gift = productId
   }
   const m = membershipOf(user.uid)
@@ -354,11 +339,14 @@ export const memberCards: DemoModule = {
       return ok(c, { list: pageOf(rows, c.req.query()), count: rows.length })
     }))
 
-    api.get('/svip/svip_product_gift_id', c => ok(c, giftProducts().map(p => ({ product_id: p.product_id, img: p.image, title: p.store_name, price: p.ot_price }))))
+    api.get('/svip/svip_product_gift_id', c => ok(c, memberGifts().map((g) => {
+      const p = products.get(g.product_id)!
+      return { product_id: p.product_id, img: p.image, title: p.store_name, price: p.ot_price }
+    })))
 
     api.get('/svip/newVipProductList', (c) => {
       const wanted = text(c.req.query('products')).split(',').map(Number).filter(Boolean)
-      const rows = brandGifts().filter(g => !wanted.length || wanted.includes(g.product_id)).map((g) => {
+      const rows = memberGifts().filter(g => !wanted.length || wanted.includes(g.product_id)).map((g) => {
         const p = products.get(g.product_id)!
         return { id: g.id, product_id: g.product_id, image: p.image, product_name: p.store_name, price: p.ot_price }
       })
@@ -366,7 +354,7 @@ export const memberCards: DemoModule = {
     })
 
     api.get('/svip/svipProductDetail', (c) => {
-      const gift = brandGifts().find(g => String(g.id) === text(c.req.query('id')))
+      const gift = memberGifts().find(g => String(g.id) === text(c.req.query('id')))
       const p = gift && products.get(gift.product_id)
       if (!p) return fail(c, '赠品不存在')
       return ok(c, {
