@@ -9,7 +9,9 @@ import { Geolocation } from '@capacitor/geolocation'
 import { Haptics } from '@capacitor/haptics'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
+import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { SignInWithApple } from '@capacitor-community/apple-sign-in'
 import type { Platform } from '../types'
@@ -64,6 +66,7 @@ export async function createNativePlatform(): Promise<NativeShell> {
     openInApp: url => Browser.open({ url }),
     openUrl: async url => (await AppLauncher.openUrl({ url })).completed,
     canOpenUrl: async url => (await AppLauncher.canOpenUrl({ url })).value,
+    share: async options => void await Share.share(options),
   }
   const camera = Camera as unknown as CameraPlugin
   const pickPicture = async (source: 'camera' | 'album') => {
@@ -75,6 +78,10 @@ export async function createNativePlatform(): Promise<NativeShell> {
   const web = createNativeWeb(platformName, launcher, QevVendor, [
     { androidPackage: settings.merchantAppAndroidPackage, iosScheme: settings.merchantAppIosScheme },
   ])
+
+  // Dark text on white, the page drawn under the bar (also set by the shell's configuration).
+  void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
 
   // The back gesture goes back a page; at the first page it leaves the app.
   void App.addListener('backButton', ({ canGoBack }) => {

@@ -286,7 +286,7 @@ describe('other apps on the phone', () => {
   it('launches by package name on Android and by URL scheme on iOS', async () => {
     const { vendor } = fakeVendor()
     const opened: string[] = []
-    const launcher = { openInApp: async () => undefined, openUrl: async (url: string) => { opened.push(url); return url !== 'qevmerchant://' }, canOpenUrl: async () => true }
+    const launcher = { openInApp: async () => undefined, openUrl: async (url: string) => { opened.push(url); return url !== 'qevmerchant://' }, canOpenUrl: async () => true, share: async () => undefined }
     const target = { androidPackage: 'com.qevlora.merchant', iosScheme: 'qevmerchant://' }
     expect(await createNativeWeb('android', launcher, vendor).launchApp(target)).toBe(true)
     expect(await createNativeWeb('ios', launcher, vendor).launchApp(target)).toBe(false)

@@ -7,6 +7,8 @@ export interface LauncherPlugins {
   /** Opens an address, or on Android a package name, in the app that takes it; false when none does. */
   openUrl(url: string): Promise<boolean>
   canOpenUrl(url: string): Promise<boolean>
+  /** The system share sheet. */
+  share(options: { title: string, text: string, url: string }): Promise<void>
 }
 
 /** What identifies another app here: its package name on Android, its URL scheme on iOS. */
@@ -49,7 +51,14 @@ export function createNativeWeb(platform: 'android' | 'ios', launcher: LauncherP
     },
     async shareToWeChat(message) {
       const answer = await vendor.shareToWeChat(message).catch(() => ({ outcome: 'failed' as const }))
-      return answer.outcome === 'ok'
+      if (answer.outcome !== 'unavailable') return answer.outcome === 'ok'
+      // Without WeChat the system share sheet stands in, as in the browser.
+      try {
+        await launcher.share({ title: message.title, text: message.summary, url: message.href })
+        return true
+      } catch {
+        return false
+      }
     },
     async openWithApp(url) {
       if (!(await launcher.openUrl(url).catch(() => false))) throw { errMsg: '未安装可打开的应用' }
