@@ -45,6 +45,8 @@ const money = async locator => (await locator.textContent()).replace(/\s/g, '')
 
 test('two shops confirmed with shared quota and a coupon, a double tap makes one order, paid by balance', async ({ page, context, baseURL }) => {
   const token = await logIn(context, baseURL)
+  // The shopper takes two of shop 1's coupons; shop 2's and the platform's are held already.
+  for (const id of [21, 23]) await api(baseURL, token, 'coupon/receive/' + id, {})
   // Shop 1: 29.90 × 2 with 5.98 quota each; shop 2: 104.43 with 20.89 quota.
   await addLine(baseURL, token, 1, 'u1-1', 2)
   await addLine(baseURL, token, 8, 'u8-0', 1)
