@@ -39,7 +39,7 @@ function stateOf(e: Entry): EntryState {
   return isPosted(settleRef(order)) ? 1 : 0
 }
 
-/** The rows of an account, newest first. */
+/** The rows of an account, newest first (by instant, then by posting). */
 export function accountRows(account: string): AccountRow[] {
   return entriesOf(account).map((e): AccountRow => {
     const status = stateOf(e)
@@ -57,7 +57,7 @@ export function accountRows(account: string): AccountRow[] {
       cents: e.cents,
       order: e.order,
     }
-  }).reverse()
+  }).reverse().sort((a, b) => b.at - a.at)
 }
 
 /**

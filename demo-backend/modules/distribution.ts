@@ -1,13 +1,12 @@
 import type { Context, Next } from 'hono'
-import { toCents, allBindings, authed, bind, bindingOf, fail, holdFor, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
-import { OUTSIDE, move, userAccount } from '../ledger'
+import { toCents, accountRows, allBindings, authed, bind, bindingOf, fail, holdFor, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
+import { OUTSIDE, balanceOf, holdAccount, move, userAccount } from '../ledger'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
 import { currentUser } from '../auth'
 
 /** A withdrawal as the records list it; `at` (ms) orders and filters, `create_time` prints it. */
 interface Withdrawal { uid: number, real_price: string, extract_price: string, status: number, fail_msg: string, create_time: string, extract_type: number, at: number }
-interface BrokerageLine { uid: number, title: string, mark: string, create_time: string, number: string, pm: number, status: number, take: number, at: number }
 
 const DAY = 86400_000
 /** The fee is the amount times this, in ten-thousandths (0.1). */
@@ -20,8 +19,8 @@ const REPEAT_MS = 3000
 const MAX_ROWS = 500
 
 let withdrawals: Withdrawal[] = []
-let lines: BrokerageLine[] = []
-let lockedCents = new Map<number, number>()
+/** Commission earned on orders not yet completed: it waits in this hold of the user's. */
+const pending = (uid: number) => holdAccount('brokerage:' + uid)
 let lastApply = new Map<number, { cents: number, at: number }>()
 
 const cents = (yuan: unknown) => toCents(yuan) || 0
@@ -33,31 +32,22 @@ onReset(() => {
   const now = Date.now()
   // The station keeper holds enough commission to try every road of a withdrawal.
   const keeper = users.get(3)
-  if (keeper) move(OUTSIDE, userAccount(keeper.uid, 'commission'), 30000, { ref: 'seed:commission:3', reason: 'open', title: '推广佣金' })
-  lockedCents = new Map([[1, 1250], [3, 4600]])
+  // Commission earned before: the station keeper's credits, each a movement of its account.
+  if (keeper) {
+    for (let i = 0; i < 6; i++) {
+      const at = now - (i + 1) * DAY / 2
+      move(OUTSIDE, userAccount(keeper.uid, 'commission'), 5000, { ref: 'seed:commission:3:' + i, reason: 'open', title: '获得推广佣金', mark: `订单 wx${20260000 + i} 的佣金`, at })
+    }
+  }
+  for (const [uid, cents] of [[1, 1250], [3, 4600]]) move(OUTSIDE, pending(uid), cents, { ref: 'seed:pending:' + uid, reason: 'open', title: '推广佣金待确定' })
   lastApply = new Map()
   withdrawals = []
-  lines = []
   for (const uid of [1, 3]) {
     withdrawals.push(
       { uid, real_price: '120.00', extract_price: '108.00', status: 1, fail_msg: '', create_time: stamp(now - 20 * DAY), extract_type: 0, at: now - 20 * DAY },
       { uid, real_price: '60.00', extract_price: '54.00', status: 0, fail_msg: '', create_time: stamp(now - 2 * DAY), extract_type: 1, at: now - 2 * DAY },
       { uid, real_price: '80.00', extract_price: '72.00', status: -1, fail_msg: '银行卡信息有误', create_time: stamp(now - 9 * DAY), extract_type: 0, at: now - 9 * DAY },
     )
-    // Every state of a commission line, and enough of them for a second page.
-    const states: Array<Pick<BrokerageLine, 'pm' | 'status' | 'take' | 'title'>> = [
-      { pm: 1, status: 1, take: 1, title: '获得推广佣金' },
-      { pm: 1, status: 1, take: 0, title: '获得推广佣金' },
-      { pm: 1, status: 0, take: 0, title: '推广佣金待确定' },
-      { pm: 1, status: -1, take: 0, title: '订单退款，佣金无效' },
-      { pm: 0, status: 1, take: 1, title: '佣金提现' },
-      { pm: 1, status: 2, take: 0, title: '佣金异常' },
-    ]
-    for (let i = 0; i < 26; i++) {
-      const at = now - i * DAY / 2
-      const s = states[i % states.length]
-      lines.push({ uid, ...s, mark: `订单 wx${20260000 + i} 的佣金`, number: money(1000 + i * 37), create_time: stamp(at), at })
-    }
   }
   withdrawals.sort((a, b) => b.at - a.at)
 })
@@ -71,7 +61,7 @@ function inPeriod<T extends { at: number }>(rows: T[], data: Record<string, unkn
 
 function spreadInfo(u: DemoUser) {
   const mine = withdrawals.filter(w => w.uid === u.uid)
-  const credits = lines.filter(l => l.uid === u.uid && l.pm === 1 && l.status === 1)
+  const credits = accountRows(userAccount(u.uid, 'commission')).filter(l => l.pm === 1 && l.status === 1)
   const monthStart = monthStartOf()
   const sum = (rows: Array<{ number?: string, real_price?: string }>) => money(rows.reduce((n, r) => n + cents(r.number ?? r.real_price), 0))
   return {
@@ -81,12 +71,12 @@ function spreadInfo(u: DemoUser) {
     brokerage: { brokerage_name: u.member_level >= 3 ? '服务站' : '推广员', brokerage_icon: '', brokerage_level: u.member_level >= 3 ? 2 : 1 },
     show_brokerage: true,
     total_brokerage_price: u.brokerage_price,
-    daiwancheng: money(lockedCents.get(u.uid) ?? 0),
+    daiwancheng: money(balanceOf(pending(u.uid))),
     total_brokerage: sum(credits),
     now_month_brokerage: sum(credits.filter(l => l.at >= monthStart)),
     total_extract: sum(mine.filter(w => w.status >= 0)),
     brokerage_price: u.brokerage_price,
-    lock_brokerage: money(lockedCents.get(u.uid) ?? 0),
+    lock_brokerage: money(balanceOf(pending(u.uid))),
     broken_day: BROKEN_DAY,
     withdrawal_money: rateText(),
     user_extract_min: money(MIN_CENTS),
@@ -132,7 +122,6 @@ function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
   const held = holdFor(`withdraw:${u.uid}:${now}`, [{ account: userAccount(u.uid, 'commission'), cents: amount }], { title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元` })
   if ('refused' in held) return fail(c, held.refused === '请勿重复操作' ? '请勿重复提交' : '可提现佣金不足')
   withdrawals.unshift({ uid: u.uid, real_price: money(amount), extract_price: money(amount - fee), status: 0, fail_msg: '', create_time: stamp(now), extract_type: text(identity?.user_bankcode) ? 0 : 1, at: now })
-  lines.unshift({ uid: u.uid, title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元`, number: money(amount), pm: 0, status: 1, take: 1, create_time: stamp(now), at: now })
   const mine = withdrawals.filter(w => w.uid === u.uid)
   if (mine.length > MAX_ROWS) withdrawals = withdrawals.filter(w => w !== mine.at(-1))
   return ok(c, { extract_price: money(amount - fee), fee: money(fee) }, '提现申请已提交')
@@ -338,8 +327,9 @@ export const distribution: DemoModule = {
     }))
     api.get('/user/brokerage/lst', authed((c, u) => {
       const data = c.req.query()
-      const rows = inPeriod(lines.filter(l => l.uid === u.uid), data)
-      return ok(c, { list: pageOf(rows, data).map(({ uid: _uid, at: _at, ...l }) => l), count: rows.length })
+      // The commission account's own entries: every credit, withdrawal and transfer.
+      const rows = inPeriod(accountRows(userAccount(u.uid, 'commission')), data)
+      return ok(c, { list: pageOf(rows, data).map(({ title, mark, create_time, number, pm, status, take }) => ({ title, mark, create_time, number, pm, status, take })), count: rows.length })
     }))
     api.get('/user/brokerage/level', authed((c, u) => ok(c, distributionLevels(u))))
     api.get('/member/info', authed((c, u) => ok(c, memberLevelInfo(u))))
