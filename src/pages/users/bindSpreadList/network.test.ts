@@ -68,11 +68,22 @@ describe('network page', () => {
   const reachBottom = () => { for (const hook of stack.at(-1)!.hooks.reachBottom) hook() }
   const rows = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ user_id: i + 1, userInfo: { nickname: name + (i + 1) }, is_buy: 1 }))
 
-  it('shows the seeded network, pages the direct tab and ends on its short page', async () => {
+  it('shows the keeper the member the seeds bound under them, in the grid and the direct tab', async () => {
+    const page = await open()
+    await until(() => expect(page.findAll('[data-test="network-row"]')).toHaveLength(1))
+    expect(page.find('[data-test="network-row"]').text()).toContain('青禾用户')
+    expect(page.find('[data-test="own-card"]').text()).toContain('当前等级：经理')
+    expect(page.findAll('[data-test="grid-slot"]').at(0)?.text()).toContain('青禾用户')
+    expect(page.findAll('[data-test="grid-slot"]').at(2)?.text()).toBe('暂无')
+  })
+
+  it('pages the direct tab and ends on its short page', async () => {
+    mem().http.respond((call) => {
+      if (call.kind !== 'request' || !call.url.includes('/api/spread/spreadList')) return undefined
+      return envelope({ list: rows(Number(dataOf(call).page) < 3 ? 10 : 5, '直推'), append_title: titles, myInfo: { is_leader: 1 } })
+    })
     const page = await open()
     await until(() => expect(page.findAll('[data-test="network-row"]')).toHaveLength(10))
-    expect(page.find('[data-test="own-card"]').text()).toContain('当前等级：经理')
-    expect(page.findAll('[data-test="grid-slot"]').at(2)?.text()).toBe('暂无')
     reachBottom()
     await until(() => expect(page.findAll('[data-test="network-row"]')).toHaveLength(20))
     reachBottom()

@@ -47,13 +47,13 @@ describe('poster page', () => {
   const action = (page: ReturnType<VueWrapper['find']>, text: string) => page.findAll('.poster__action').find(b => b.text() === text)!
 
   it('asks with is_update 0 on showing and 1 only for 更新海报, with the products it came with', async () => {
-    const page = await open({ products: '12,34' })
+    const page = await open({ products: '1,2' })
     await until(() => expect(page.find('[data-test="poster"]').attributes('src')).toBe('/static/poster/3-1.svg'))
     await action(page, '更新海报').trigger('click')
     await action(page, '更新海报').trigger('click')
     await until(() => expect(page.find('[data-test="poster"]').attributes('src')).toBe('/static/poster/3-2.svg'))
     expect(posterAsks().map(d => (d as { is_update: number }).is_update)).toEqual([0, 1])
-    expect(posterAsks().every(d => (d as { products: string }).products === '12,34')).toBe(true)
+    expect(posterAsks().every(d => (d as { products: string }).products === '1,2')).toBe(true)
   })
 
   it('saves once for a double tap after the storage permission, and nothing when it is refused', async () => {

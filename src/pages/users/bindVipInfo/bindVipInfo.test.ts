@@ -5,6 +5,7 @@ import PageHost from '@/runtime/PageHost.vue'
 import { buildUrl } from '@/runtime'
 import { push, relaunch, resetStack, stack } from '@/runtime/stack'
 import { logInAs } from '@/test/demo'
+import { users } from '../../../../demo-backend/db'
 import { logger } from '@/utils/logger'
 import { bindingIds, sceneIds } from './scene'
 import { INVALID_CODE } from './useBindVipInfo'
@@ -46,6 +47,8 @@ describe('referral landing page', () => {
     resetStack()
     await relaunch('/pages/users/user_info/index')
     logInAs(1)
+    // The seeds bind the first user under the keeper; here they arrive by the code without a recommender.
+    users.get(1)!.spread_uid = 0
     mem().http.respond(call => (call.kind === 'request' && call.url.includes('/api/svip/newVipProductList')
       ? envelope([{ id: 11, product_id: 101, product_name: '礼盒一', price: '99' }, { id: 12, product_id: 102, product_name: '礼盒二', price: '129' }])
       : undefined))
