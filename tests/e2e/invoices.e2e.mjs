@@ -95,7 +95,8 @@ test('a coupon is taken once for a double tap, then greyed and listed among the 
   await openRoute(page, MY_COUPONS)
   const mine = shown(page, MY_COUPONS)
   await mine.locator('.coupon-card', { hasText: '周末专享券' }).waitFor()
-  assert.equal(await mine.locator('.coupon-card').count(), 2)
+  // Beside it the seeded ones: shop 2's and the platform's.
+  assert.equal(await mine.locator('.coupon-card').count(), 3)
 })
 
 test('the user centre\'s after-sales entry opens the refund records', async ({ page, context, baseURL }) => {
