@@ -283,7 +283,7 @@ export function splitByWeight(total: number, weights: readonly number[]): number
 }
 
 /** Ledger refs of a checkout's movements, one each. */
-export const orderRefs = {
+const orderRefs = {
   hold: (groupId: number) => `order:${groupId}:hold`,
   pay: (groupId: number) => `order:${groupId}:pay`,
   settle: (orderId: number) => `order:${orderId}:settle`,

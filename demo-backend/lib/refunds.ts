@@ -33,7 +33,7 @@ function takenOf(o: StoredOrder, l: StoredLine) {
  * The most that `num` more pieces of a line may take back: the share of the line's net money and
  * quota of all its pieces asked back so far with these, less what earlier requests took.
  */
-export function lineRoom(o: StoredOrder, l: StoredLine, num: number) {
+function lineRoom(o: StoredOrder, l: StoredLine, num: number) {
   const upto = Math.min(l.product_num, l.product_num - l.refund_num + num)
   const whole = upto >= l.product_num
   const taken = takenOf(o, l)
@@ -46,7 +46,7 @@ export function lineRoom(o: StoredOrder, l: StoredLine, num: number) {
 const postageLeft = (o: StoredOrder) => Math.max(0, o.pay_postage - liveRequests(o).reduce((n, r) => n + (r.request!.postage ?? 0), 0))
 
 /** True when these pieces are everything left of the order. */
-export const takesAll = (o: StoredOrder, picked: { line: StoredLine, num: number }[]) =>
+const takesAll = (o: StoredOrder, picked: { line: StoredLine, num: number }[]) =>
   o.lines.every(l => l.refund_num === 0 || picked.some(p => p.line === l && p.num === l.refund_num))
 
 /** What of a paid order's payment is neither refunded nor asked back, in cents. */
