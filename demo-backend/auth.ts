@@ -15,14 +15,41 @@ export function issueToken(uid: number, lifetime = TOKEN_LIFETIME): { token: str
   return { token, exp: lifetime }
 }
 
-export function revokeToken(token: string) {
-  sessions.delete(token)
+type EndedListener = (uid: number, tokens: string[]) => void
+const endedListeners: EndedListener[] = []
+
+/**
+ * Called with the tokens of a user's sessions as they end (a logout, a password change or
+ * reset), so what hangs on a session (the user channel, the hotel token) ends with it.
+ */
+export function onSessionsEnded(listener: EndedListener) {
+  endedListeners.push(listener)
 }
+
+function ended(uid: number, tokens: string[]) {
+  if (tokens.length) for (const listener of endedListeners) listener(uid, tokens)
+}
+
+export function revokeToken(token: string) {
+  const session = sessions.get(token)
+  sessions.delete(token)
+  if (session) ended(session.uid, [token])
+}
+
+/** Ends every session of the user but `keep` (the one that asked, when it stays); answers how many ended. */
+export function endSessions(uid: number, keep = ''): number {
+  const tokens = [...sessions].filter(([token, s]) => s.uid === uid && token !== keep).map(([token]) => token)
+  for (const token of tokens) sessions.delete(token)
+  ended(uid, tokens)
+  return tokens.length
+}
+
+/** The token a request carries in "X-Token: Bearer …" ('' when none). */
+export const requestToken = (c: Context) => (c.req.header('X-Token') ?? '').replace(/^Bearer\s+/i, '')
 
 /** The signed-in user of a request, from "X-Token: Bearer …", or undefined. */
 export function currentUser(c: Context): DemoUser | undefined {
-  const header = c.req.header('X-Token') ?? ''
-  const token = header.replace(/^Bearer\s+/i, '')
+  const token = requestToken(c)
   const session = token && sessions.get(token)
   if (!session) return undefined
   if (session.expires < Date.now()) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import { WebSocket } from 'ws'
 import { attachUserChannel, sendTip, sendVoice } from './channel'
-import { issueToken } from './auth'
+import { endSessions, issueToken } from './auth'
 
 let server: Server
 let port = 0
@@ -54,11 +54,25 @@ describe('user channel', () => {
     const guest = await connect()
     guest.ws.send(JSON.stringify({ type: 'login', data: 'not-a-token' }))
     await until(() => guest.events.length === 1)
-    expect(guest.events[0]).toEqual({ type: 'err_tip', data: '登录已过期，请重新登录' })
+    expect(guest.events[0]).toEqual({ type: 'err_tip', data: '登录已过期，请重新登录', status: 410000 })
     expect(sendVoice(1, '/v.mp3')).toBe(0)
   })
 
   it('refuses a connection without "type=user"', async () => {
     await expect(connect('?type=admin')).rejects.toBeTruthy()
+  })
+
+  it('a session that ends is told so and closed; the user\'s other connections stay', async () => {
+    const [ending, staying] = [await connect(), await connect()]
+    const kept = issueToken(1).token
+    ending.ws.send(JSON.stringify({ type: 'login', data: issueToken(1).token }))
+    staying.ws.send(JSON.stringify({ type: 'login', data: kept }))
+    await until(() => ending.events.length > 0 && staying.events.length > 0)
+    const closed = new Promise<number>(done => ending.ws.once('close', code => done(code)))
+    endSessions(1, kept)
+    expect(await closed).toBe(4001)
+    expect(ending.events.at(-1)).toEqual({ type: 'err_tip', data: '登录已过期，请重新登录', status: 410000 })
+    expect(sendVoice(1, '/v.mp3')).toBe(1)
+    await until(() => staying.events.length === 2)
   })
 })

@@ -1,16 +1,24 @@
 import type { Server } from 'node:http'
 import type { Context } from 'hono'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { currentUser } from './auth'
+import { currentUser, onSessionsEnded } from './auth'
 
 /**
  * The user channel: a WebSocket on the main host with the query "type=user". The client says
  * who it is with {type: "login", data: token} once open; events then reach that user's
  * connections as {type, data}: "voice" with {voice: audio address}, "err_tip" with a text.
- * Wrong or expired tokens get an "err_tip" and stay anonymous.
+ * Wrong or expired tokens get an "err_tip" carrying the login-required status and stay
+ * anonymous; a connection whose session ends (a logout, a password changed or reset) is told the
+ * same and closed.
  */
 const sockets = new Set<WebSocket>()
 const owners = new Map<WebSocket, number>()
+const tokens = new Map<WebSocket, string>()
+
+const LOGIN_ENDED = '登录已过期，请重新登录'
+const loginEnded = (ws: WebSocket) => {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'err_tip', data: LOGIN_ENDED, status: 410000 }))
+}
 
 /** The user behind a token, checked by the same rules as an HTTP call. */
 function userOf(token: unknown): number | undefined {
@@ -35,9 +43,11 @@ function onMessage(ws: WebSocket, raw: unknown) {
     const uid = userOf(message.data)
     if (uid === undefined) {
       owners.delete(ws)
-      return send(ws, 'err_tip', '登录已过期，请重新登录')
+      tokens.delete(ws)
+      return loginEnded(ws)
     }
     owners.set(ws, uid)
+    tokens.set(ws, message.data as string)
     send(ws, 'login_success', { uid })
   }
 }
@@ -58,12 +68,23 @@ export function attachUserChannel(server: Server) {
       ws.on('close', () => {
         sockets.delete(ws)
         owners.delete(ws)
+        tokens.delete(ws)
       })
       ws.on('message', raw => onMessage(ws, raw))
     })
   })
   return wss
 }
+
+onSessionsEnded((_uid, ended) => {
+  for (const [ws, token] of tokens) {
+    if (!ended.includes(token)) continue
+    owners.delete(ws)
+    tokens.delete(ws)
+    loginEnded(ws)
+    ws.close(4001, 'login ended')
+  }
+})
 
 /** Sends an event to every open connection of one user; answers how many got it. */
 export function sendToUser(uid: number, type: string, data: unknown): number {

@@ -1,9 +1,12 @@
 import { newToken, onReset } from '../base'
 import { users, type DemoUser } from '../db'
+import { onSessionsEnded } from '../auth'
 
 /**
  * The hotel backend's tokens: the main backend issues one per user on its silent login, the
- * hotel backend knows the user by it, and a logout drops it.
+ * hotel backend knows the user by it, and the end of any of the user's sessions (a logout, a
+ * password changed or reset) drops it; a session that lives on gets a new one at its next
+ * silent login.
  */
 let byUser = new Map<number, string>()
 let byToken = new Map<string, number>()
@@ -34,3 +37,5 @@ export function dropHotelToken(uid: number) {
   if (token) byToken.delete(token)
   byUser.delete(uid)
 }
+
+onSessionsEnded(uid => dropHotelToken(uid))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { puzzleAnswer, resetAll } from '../lib'
+import { hotelTokenFor, hotelUserOf, puzzleAnswer, resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { checkPassword, users } from '../db'
 
@@ -58,6 +58,29 @@ describe('passwords and phones', () => {
     expect((await call('POST', 'user/reset_password', { phone: '13800000001', sms_code: code, pwd: 'newpass1' })).status).toBe(200)
     expect(checkPassword('newpass1', users.get(1)!.password)).toBe(true)
     expect((await call('POST', 'user/reset_password', { phone: '13800000001', sms_code: code, pwd: 'other22' })).status).not.toBe(200)
+  })
+
+  /** Who a token is now: the status its user record answers. */
+  const statusOf = async (token: string) => (await (await app.fetch(new Request('http://demo/api/user', { headers: { 'X-Token': 'Bearer ' + token } }))).json()).status
+  const post = async (path: string, body: Record<string, unknown>, token?: string) =>
+    (await app.fetch(new Request('http://demo/api/' + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'X-Token': 'Bearer ' + token } : {}) }, body: JSON.stringify(body) }))).json()
+
+  it('a password change ends the user\'s other sessions and their hotel token; the one that changed it stays', async () => {
+    const [a, b] = [issueToken(1).token, issueToken(1).token]
+    const otherUser = issueToken(2).token
+    const hotel = hotelTokenFor(1)
+    const code = await smsCode('13800000001')
+    expect((await post('user/change/password', { sms_code: code, pwd: 'newpass1' }, a)).status).toBe(200)
+    expect([await statusOf(b), await statusOf(a), await statusOf(otherUser)]).toEqual([410000, 200, 200])
+    expect(hotelUserOf(hotel)).toBeUndefined()
+    expect(hotelTokenFor(1)).not.toBe(hotel)
+  })
+
+  it('a password reset ends every session of the user', async () => {
+    const [a, b] = [issueToken(1).token, issueToken(1).token]
+    const code = await smsCode('13800000001')
+    expect((await post('user/reset_password', { phone: '13800000001', sms_code: code, pwd: 'newpass1' }, a)).status).toBe(200)
+    expect([await statusOf(a), await statusOf(b), await statusOf(issueToken(2).token)]).toEqual([410000, 410000, 200])
   })
 
   it('a phone held by another account cannot be taken over', async () => {

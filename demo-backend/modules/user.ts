@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { authed, couponCopiesOf, dropHotelToken, fail, SAMPLE_LICENCE, input, ok, onReset, ownedShops, pageOf, provideAddressBook, provideIdentities, PASSWORD, PHONE, phoneAndPassword, pictureAddress, regionPath, text, unreadByUser, userRecordExtras, useSmsCode, type DemoModule } from '../lib'
 import { findByPhone, hashPassword, userInfo, users, type DemoUser } from '../db'
-import { issueToken, revokeToken } from '../auth'
+import { endSessions, issueToken, requestToken, revokeToken } from '../auth'
 
 interface Address {
   address_id: number
@@ -84,6 +84,8 @@ async function resetPassword(c: Context) {
   if (wrong) return fail(c, wrong)
   if (!user) return fail(c, '该手机号未注册')
   user.password = hashPassword(pwd)
+  // Whoever knew the old password is signed out everywhere.
+  endSessions(user.uid)
   return ok(c, {}, '密码修改成功')
 }
 
@@ -95,6 +97,8 @@ const changePassword = authed(async (c, u) => {
   const wrong = useSmsCode(u.phone, text(data.sms_code))
   if (wrong) return fail(c, wrong)
   u.password = hashPassword(pwd)
+  // The session that changed it stays; every other one ends.
+  endSessions(u.uid, requestToken(c))
   return ok(c, {}, '密码修改成功')
 })
 

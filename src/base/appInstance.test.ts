@@ -18,6 +18,7 @@ vi.mock('@/runtime/pageModules', () => ({
 }))
 
 let mem: MemoryPlatform
+type MemorySocket = MemoryPlatform['socket']['sockets'][number]
 let app: AppObject
 const demo = createDemoApp({ testing: true })
 
@@ -85,7 +86,7 @@ describe('launch', () => {
     await flush()
     await nextTick()
     expect(useAppStore().keyColor).toBe('_2')
-    expect(pageRoot.style['--view-theme']).toBe('#42CA4D')
+    expect(pageRoot.style['--view-theme']).toBe('#237D2A')
     expect(Object.keys(pageRoot.style)).toHaveLength(9)
   })
 
@@ -214,14 +215,15 @@ describe('the user channel', () => {
     ['a login-required answer', async () => { await request.get('user').catch(() => {}) }],
     ['the login\'s expiry', async () => { vi.advanceTimersByTime(601_000) }],
     ['a logout', async () => { useAppStore().LOGOUT() }],
-  ])('ends with the login: %s closes the channel, and nothing of the old account is shown after', async (_way, end) => {
+    ['the channel telling the backend ended it', async (channel: MemorySocket) => { channel.server.message({ type: 'err_tip', data: '登录已过期，请重新登录', status: 410000 }) }],
+  ])('ends with the login: %s closes the channel, and nothing of the old account is shown after', async (_way, end: (channel: MemorySocket) => Promise<void>) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     start()
     useAppStore().LOGIN({ token: 'no-longer-known', time: 600 })
     app.onMount()
     const channel = mem.socket.sockets[0]
     channel.server.open()
-    await end()
+    await end(channel)
 
     expect(useAppStore().isLogin).toBe(false)
     expect(channel.closed).toBe(true)

@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import type { SocketHandle } from '@/platform/types'
-import { VUE_APP_WS_URL } from '@/config/appConfig'
+import { VUE_APP_WS_URL, loginRequiredCodes } from '@/config/appConfig'
 import { networkTimeout } from '@/config/pagesConfig'
 import { useAppStore } from '@/store/modules/app'
 import { globalEvents } from './events'
+import { toLogin } from './login'
 import { logger } from '@/utils/logger'
 
 /** How often the channel says it is still there. */
@@ -55,10 +56,18 @@ export class UserSocket {
   private received(raw: string) {
     if (this.retired) return
     // The channel's JSON as sent; `data` is read only as a text or as these two fields.
-    let message: { type?: unknown, data?: string | null | { msg?: unknown, voice?: unknown } }
+    let message: { type?: unknown, status?: unknown, data?: string | null | { msg?: unknown, voice?: unknown } }
     try {
       message = JSON.parse(raw)
     } catch {
+      return
+    }
+    // The backend ended this login (a password changed or reset elsewhere): handled as any
+    // login-required answer is, so the user is sent to log in, and the channel closes with the login.
+    if (typeof message?.status === 'number' && loginRequiredCodes.includes(message.status)) {
+      const store = useAppStore()
+      if (store.token) store.LOGOUT()
+      void toLogin()
       return
     }
     switch (message?.type) {
