@@ -27,21 +27,72 @@ export function resetAll() {
   for (const reset of resets) reset()
 }
 
-/** Request data: the query for GET, the JSON body otherwise, merged over the query. */
+/**
+ * A request body of the wrong shape (no boundary, broken JSON, nesting, an object where a value
+ * belongs). Thrown at the edge, by `input` and `text`; the app answers it 400 with its words.
+ */
+export class BadInput extends Error {
+  constructor(message = '参数错误') {
+    super(message)
+  }
+}
+
+/** The deepest nesting the API's bodies have (a product's specification rows, a sign-in's record) and some room. */
+export const MAX_JSON_DEPTH = 8
+/** Keys no body of the API has, which would only shadow what every object does. */
+const FOREIGN_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON'])
+
+/**
+ * Whether JSON text nests deeper than `max`, by a scan of its characters: a body that would
+ * take the parser long is refused before it starts.
+ */
+export function nestsDeeperThan(json: string, max: number): boolean {
+  let depth = 0
+  let quoted = false
+  for (let i = 0; i < json.length; i++) {
+    const ch = json.charCodeAt(i)
+    if (quoted) {
+      if (ch === 0x5C) i++
+      else if (ch === 0x22) quoted = false
+    } else if (ch === 0x22) quoted = true
+    else if (ch === 0x7B || ch === 0x5B) {
+      if (++depth > max) return true
+    } else if (ch === 0x7D || ch === 0x5D) depth--
+  }
+  return false
+}
+
+/** A JSON body as a record: empty text is none; anything else that is no plain object is refused. */
+function jsonRecord(raw: string): Record<string, unknown> {
+  if (!raw.trim()) return {}
+  if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) throw new BadInput()
+  let body: unknown
+  try {
+    body = JSON.parse(raw, (key, value: unknown) => {
+      if (FOREIGN_KEYS.has(key)) throw new BadInput()
+      return value
+    })
+  } catch {
+    throw new BadInput()
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new BadInput()
+  return body as Record<string, unknown>
+}
+
+/**
+ * Request data: the query for GET, the body otherwise (JSON, or a form), merged over the query.
+ * A body of the wrong shape is refused here, with `BadInput`, before any handler reads it.
+ */
 export async function input(c: Context): Promise<Record<string, any>> {
   const query = c.req.query()
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return query
   const type = c.req.header('content-type') ?? ''
-  if (type.includes('application/json')) {
-    try {
-      const body = await c.req.json()
-      return { ...query, ...(body && typeof body === 'object' ? body : {}) }
-    } catch {
-      return query
-    }
-  }
+  if (type.includes('application/json')) return { ...query, ...jsonRecord(await c.req.text()) }
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-    const form = await c.req.parseBody()
+    // A form without its boundary, or cut short, is no form.
+    const form = await c.req.parseBody().catch(() => {
+      throw new BadInput()
+    })
     return { ...query, ...form }
   }
   return query
@@ -51,8 +102,15 @@ export async function input(c: Context): Promise<Record<string, any>> {
 export const PHONE = /^1[3-9]\d{9}$/
 export const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/
 
-/** A request field as trimmed text ('' when absent). */
-export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+/**
+ * A request field as trimmed text ('' when absent; a list of values joined by commas). A record
+ * or a file where text belongs is refused with `BadInput`.
+ */
+export function text(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'object' && !(Array.isArray(value) && value.every(v => v === null || typeof v !== 'object'))) throw new BadInput()
+  return String(value).trim()
+}
 
 /** The phone and new password a request names, or the words that refuse them. */
 export function phoneAndPassword(data: Record<string, any>): { phone: string, pwd: string, refused?: string } {

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { fail, limitBody, MAX_BODY, resetAll } from '../lib'
+import { BadInput, fail, limitBody, MAX_BODY, resetAll } from '../lib'
 import { compressAnswers } from '../encoding'
 import { modules } from '../modules'
 import { demoImage } from '../images'
@@ -11,8 +11,13 @@ import { demoImage } from '../images'
  */
 export function createDemoApp(options: { testing?: boolean } = {}) {
   const app = new Hono()
-  // The last catch: a fault in a handler answers 500 and is logged, and the process lives on.
+  // A body of the wrong shape is the caller's fault: 400 with its words. The last catch: any other
+  // fault in a handler answers 500 and is logged, and the process lives on.
   app.onError((error, c) => {
+    if (error instanceof BadInput) {
+      c.status(400)
+      return fail(c, error.message)
+    }
     console.error(`[demo] ${c.req.method} ${c.req.path} failed:`, error)
     c.status(500)
     return fail(c, '服务器开小差了，请稍后再试')

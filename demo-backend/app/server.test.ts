@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { request as httpRequest } from 'node:http'
+import { Agent, request as httpRequest } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { precompressDir, securityHeaders, HEADERS_FILE } from '../../scripts/serving'
 import { issueToken } from '../auth'
+import { MAX_BODY } from '../lib'
 import { startDemoServer } from './server'
 
 interface Answer { status: number, headers: Record<string, string | string[] | undefined>, body: Buffer }
@@ -111,12 +112,54 @@ describe('requests that must not stop the server', () => {
   })
 
   it.each([
-    ['declared', { 'content-type': 'application/json', 'content-length': String(2 * 1024 * 1024) }, Buffer.alloc(2 * 1024 * 1024, 0x20)],
-    ['streamed', { 'content-type': 'application/json' }, Array.from({ length: 40 }, () => ' '.repeat(64 * 1024))],
-  ])('refuses a JSON body above 1 MB (%s length)', async (_how, headers, body) => {
+    ['declared', { 'content-type': 'application/json', 'content-length': String(MAX_BODY + 1) }, Buffer.alloc(MAX_BODY + 1, 0x20)],
+    ['streamed', { 'content-type': 'application/json' }, Array.from({ length: MAX_BODY / (32 * 1024) + 8 }, () => ' '.repeat(32 * 1024))],
+  ])('refuses a JSON body above the largest the API takes (%s length)', async (_how, headers, body) => {
     const a = await send('/api/login', { method: 'POST', headers, body: body as Buffer | string[] })
     expect(a.status).toBe(413)
     expect(JSON.parse(a.body.toString()).message).toBe('请求内容过大')
+  })
+})
+
+describe('a connection kept alive', () => {
+  /** Requests one after another on one kept-alive connection; the address of each answer's socket. */
+  async function inTurn(requests: Array<{ path: string, headers?: Record<string, string>, body: Buffer }>) {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+    const answers: Array<{ status: number, connection?: string, body: string, port: number }> = []
+    for (const r of requests) {
+      answers.push(await new Promise((done, failed) => {
+        const req = httpRequest({ host: base.hostname, port: base.port, path: r.path, method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': String(r.body.length), ...r.headers } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', c => chunks.push(c))
+          res.on('end', () => done({ status: res.statusCode ?? 0, connection: res.headers.connection, body: Buffer.concat(chunks).toString(), port: req.socket?.localPort ?? 0 }))
+        })
+        req.on('error', failed)
+        req.end(r.body)
+      }))
+    }
+    agent.destroy()
+    return answers
+  }
+  // A request whose body is read: the account is refused by its form.
+  const next = { path: '/api/login', body: Buffer.from('{"account":"x"}') }
+
+  it.each([
+    ['a picture without a login', { path: '/api/upload/image', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: Buffer.alloc(2 * 1024 * 1024, 0x41) }, 410000],
+    ['a pay of 400 KB without a login', { path: '/api/points/order/pay/99999', body: Buffer.from(JSON.stringify({ pad: 'x'.repeat(400 * 1024) })) }, 410000],
+    ['a body above the limit, refused by its length', { path: '/api/login', body: Buffer.alloc(MAX_BODY + 1, 0x20) }, 400000],
+  ])('answers the next request after a refusal of %s before its body was read', async (_what, refused, status) => {
+    for (let i = 0; i < 3; i++) {
+      const [first, second] = await inTurn([refused, next])
+      expect(JSON.parse(first.body).status).toBe(status)
+      expect(first.connection).toBe('close')
+      expect([second.status, JSON.parse(second.body).message]).toEqual([200, '请输入正确的账号'])
+    }
+  })
+
+  it('keeps the connection for requests whose bodies were read', async () => {
+    const answers = await inTurn([next, next, next])
+    expect(answers.map(a => [a.status, a.connection])).toEqual(Array(3).fill([200, 'keep-alive']))
+    expect(new Set(answers.map(a => a.port)).size).toBe(1)
   })
 })
 

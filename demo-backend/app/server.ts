@@ -1,4 +1,4 @@
-import { createServer, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
@@ -18,6 +18,19 @@ function failed(res: ServerResponse, error: unknown) {
   res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('服务器开小差了，请稍后再试')
 }
 
+/**
+ * An answer given before its request's body has all arrived (a refusal ahead of reading it: no
+ * login, too large, not found) says it closes the connection. The body's rest is never read, so
+ * the connection could not carry a next request; the client opens a new one instead of failing.
+ */
+function closeWhenUnread(req: IncomingMessage, res: ServerResponse) {
+  const writeHead = res.writeHead
+  res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+    if (!req.complete && !res.headersSent) res.setHeader('connection', 'close')
+    return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args)
+  } as typeof res.writeHead
+}
+
 export function startDemoServer(options: { port?: number, testing?: boolean, dist?: string } = {}) {
   const app = createDemoApp({ testing: options.testing })
   const handle = getRequestListener(app.fetch, { errorHandler: error => console.error('[demo] request failed:', error) })
@@ -30,6 +43,7 @@ export function startDemoServer(options: { port?: number, testing?: boolean, dis
       const path = target.split('?')[0]
       if (BACKEND.test(path)) {
         if (!FRAMED.test(path)) for (const [name, value] of Object.entries(await security())) res.setHeader(name, value)
+        closeWhenUnread(req, res)
         return handle(req, res)
       }
       const answer = await serve(path, req.headers['accept-encoding'])

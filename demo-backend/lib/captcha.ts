@@ -1,5 +1,5 @@
 import { newToken, onReset, text } from '../base'
-import { FailureCounter, minutesOf } from './guard'
+import { FailureCounter, minutesOf, RateCap } from './guard'
 
 /**
  * The block-puzzle captcha's state. A puzzle's gap position never leaves the server, only its
@@ -25,6 +25,9 @@ const CLOSED_FOR = 15 * 60_000
 /** Seconds a puzzle may be answered, and a pass spent. */
 export const PUZZLE_LIFETIME = 120
 export const PASS_LIFETIME = 300
+/** Puzzles drawn for one address in a minute: each is a picture's work, so a flood of asks is turned away. */
+export const PUZZLES_PER_ADDRESS_PER_MINUTE = 20
+const drawn = new RateCap(PUZZLES_PER_ADDRESS_PER_MINUTE, 60_000)
 /** Beyond this many open puzzles the oldest go, so a flood of requests cannot fill memory. */
 const MAX_OPEN = 2000
 
@@ -52,6 +55,14 @@ function sweep(map: Map<string, { expires: number }>) {
 export function captchaClosed(address: string): string | undefined {
   const left = wrongAnswers.lockedFor(address)
   return left ? `验证失败次数过多，请${minutesOf(left)}分钟后再试` : undefined
+}
+
+/**
+ * Takes one puzzle for `address` to be drawn; the words that refuse it while the captcha is
+ * closed to the address or its puzzles for the minute are drawn, else undefined.
+ */
+export function puzzleRefused(address: string): string | undefined {
+  return captchaClosed(address) ?? (drawn.take(address) ? undefined : '获取验证码过于频繁，请稍后再试')
 }
 
 /** Opens a puzzle whose gap's left edge is at `x`; answers its key. */

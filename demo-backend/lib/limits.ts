@@ -2,8 +2,11 @@ import type { MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { fail, onReset } from '../base'
 
-/** The largest request body outside the upload routes, which set their own. */
-export const MAX_BODY = 1024 * 1024
+/**
+ * The largest request body outside the upload routes, which set their own: the API's largest
+ * real one, a product with some thousand specification rows (about 350 bytes each), fits.
+ */
+export const MAX_BODY = 512 * 1024
 
 /**
  * Refuses a request body above `max` bytes: at once by its declared length, else while it

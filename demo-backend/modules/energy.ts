@@ -363,7 +363,7 @@ export const energy: DemoModule = {
       return html(c, '支付', `<h1>${esc(s.gasName)}</h1><div class="card">油号：${esc(k.oilNo!)}# · 油枪：${esc(k.gun!)}号<br>单价：¥${s.prices[k.oilNo!]}/L</div><form method="post" action="/provider/fuel/pay" class="card"><input type="hidden" name="key" value="${esc(text(c.req.query('key')))}"><label>加油金额（元）<input name="amount" inputmode="decimal" value="200"></label><button type="submit">立即支付</button></form>`)
     })
     site.post('/provider/fuel/pay', async (c) => {
-      const form = await c.req.parseBody()
+      const form = await input(c)
       const k = keys.get(text(form.key))
       if (!k || k.kind !== 'fuel' || k.used) return html(c, '支付', '<div class="card">页面已失效</div>')
       const amount = cents(text(form.amount))
@@ -379,7 +379,7 @@ export const energy: DemoModule = {
       return html(c, '充电', `<h1>${esc(s.stationName)}</h1><div class="card">充电枪：${esc(k.gun!)}</div><form method="post" action="/provider/charger/start" class="card"><input type="hidden" name="key" value="${esc(text(c.req.query('key')))}"><button type="submit">开始充电</button></form>`)
     })
     site.post('/provider/charger/start', async (c) => {
-      const k = keys.get(text((await c.req.parseBody()).key))
+      const k = keys.get(text((await input(c)).key))
       if (!k || k.kind !== 'charger' || k.used) return html(c, '充电', '<div class="card">页面已失效</div>')
       if (running.has(k.uid)) return html(c, '充电', '<div class="card">您有未完成的充电订单</div>')
       k.used = true
@@ -395,7 +395,7 @@ export const energy: DemoModule = {
       return html(c, '充电', `<h1>充电中</h1><div class="card">${esc(r.station.stationName)}<br>开始时间：${stamp(r.startTime * 1000)}</div><form method="post" action="/provider/charge/stop" class="card"><input type="hidden" name="key" value="${esc(r.key)}"><button type="submit">停止充电</button></form>`)
     })
     site.post('/provider/charge/stop', async (c) => {
-      const k = keys.get(text((await c.req.parseBody()).key))
+      const k = keys.get(text((await input(c)).key))
       const r = k && running.get(k.uid)
       if (!k || k.kind !== 'charge' || !r || k.used) return html(c, '充电', '<div class="card">页面已失效</div>')
       k.used = true

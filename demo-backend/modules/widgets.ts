@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { BLOCK_SIZE, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaClosed, clientAddress, fail, input, ok, openPuzzle, png, PUZZLE_LIFETIME, solvePuzzle, text, type DemoModule } from '../lib'
+import { BLOCK_SIZE, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, clientAddress, fail, input, ok, openPuzzle, png, PUZZLE_LIFETIME, puzzleRefused, solvePuzzle, text, type DemoModule } from '../lib'
 import { productCard, products, users } from '../db'
 
 /**
@@ -87,8 +87,8 @@ export const widgets: DemoModule = {
   register({ api }) {
     /** A new puzzle: {captcha (background with the gap), block (a strip as tall as it), key}. */
     api.get('/captcha', (c) => {
-      const closed = captchaClosed(clientAddress(c))
-      if (closed) return fail(c, closed)
+      const refused = puzzleRefused(clientAddress(c))
+      if (refused) return fail(c, refused)
       // The gap keeps clear of the start, so an untouched slider never passes.
       const x = BLOCK_SIZE + 20 + randomInt(CAPTCHA_WIDTH - 2 * BLOCK_SIZE - 30)
       const y = 8 + randomInt(CAPTCHA_HEIGHT - BLOCK_SIZE - 16)
