@@ -78,29 +78,29 @@ test('a printed code of a B2C shop, both amounts and shared quota, paid by balan
 
   await merchant.locator('.van-dialog:visible').filter({ hasText: '您有新的买单订单' }).first().waitFor({ timeout: 10_000 })
 
-  // The customer's records: the new order on top, its detail in the customer's view.
+  // The customer's records: the new order on top, what left the wallet (fee included), its detail in the customer's view.
   await openRoute(page, RECORDS)
   const records = visible(page)
   const top = records.locator('[data-test="bill-row"]').first()
   await top.waitFor()
   assert.match(await records.locator('.bills__total').textContent(), /共13笔订单/)
-  assert.match(await top.textContent(), /溪畔茶舍\s*实付:￥20\.00/)
+  assert.match(await top.textContent(), /溪畔茶舍\s*实付:￥20\.20/)
   assert.doesNotMatch(await top.textContent(), /点击删除订单/)
   await top.locator('.bills__head').click()
   await waitForPage(page, DETAIL)
   const detail = visible(page)
   await detail.locator('[data-test="amounts"]').waitFor()
   assert.equal(await detail.locator('[data-test="pay-name"]').textContent(), 'Tolva宝')
-  assert.match(await detail.locator('[data-test="amounts"]').textContent(), /订单金额：￥100\.00\s*使用共享额度：-￥80\.00\s*服务费：\+￥0\.20\s*实付款：￥20\.00/)
+  assert.match(await detail.locator('[data-test="amounts"]').textContent(), /订单金额：￥100\.00\s*使用共享额度：-￥80\.00\s*服务费：\+￥0\.20\s*实付款：￥20\.20/)
 
-  // The merchant sees the row in the shop's list, and the shop's view of the detail.
+  // The merchant sees the row in the shop's list with its money (the quota went to the owner's account), and the shop's view of the detail.
   await openRoute(merchant, SHOP_RECORDS + '?mer_id=3')
   const shopRow = visible(merchant).locator('[data-test="bill-row"]').first()
   await shopRow.waitFor()
-  assert.match(await shopRow.textContent(), /青禾用户\s*收入：￥100\.00/)
+  assert.match(await shopRow.textContent(), /青禾用户\s*收入：￥20\.00/)
   await shopRow.click()
   await waitForPage(merchant, DETAIL)
-  await visible(merchant).locator('[data-test="amounts"]', { hasText: '实际收入：￥100.00' }).waitFor()
+  await visible(merchant).locator('[data-test="amounts"]', { hasText: '实际收入：￥20.00' }).waitFor()
   await merchantContext.close()
 }, { timeout: 90_000 })
 
