@@ -5,7 +5,8 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xEDB88320 ^ (c >>> 1) : c >>> 1
   return c >>> 0
 })
-function crc32(buf: Buffer): number {
+/** The CRC of PNG chunks (and of zip and gzip). */
+export function crc32(buf: Buffer): number {
   let c = 0xFFFFFFFF
   for (const byte of buf) c = crcTable[(c ^ byte) & 0xFF] ^ (c >>> 8)
   return (c ^ 0xFFFFFFFF) >>> 0

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
-import { resetAll } from '../lib'
+import { png, resetAll } from '../lib'
 import { MESSAGES_PER_MINUTE } from './chat'
 
 const app = createDemoApp({ testing: true })
-const PNG = new Uint8Array([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A, 0, 0, 0, 0])
+const PNG = Uint8Array.from(Buffer.from(png(1, 1, new Uint8Array(4)).split(',')[1], 'base64'))
 
 async function send(msn: string, msn_type: 1 | 2, token = issueToken(1).token) {
   const res = await app.fetch(new Request('http://demo/api/user/service/send/1', {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
-import { resetAll, UPLOADS_PER_USER } from '../lib'
+import { png as pngAddress, resetAll, UPLOADS_PER_USER } from '../lib'
 
 const app = createDemoApp({ testing: true })
 
@@ -13,7 +13,7 @@ async function upload(path: string, field: string, file: File, token: string | n
     headers: token ? { 'X-Token': 'Bearer ' + token } : {},
     body: form,
   }))
-  return res.json() as Promise<{ status: number, message: string, data: { path?: string, url?: string } }>
+  return res.json() as Promise<{ status: number, message: string, data: { path?: string, url?: string, name?: string, width?: number, height?: number } }>
 }
 
 const PNG_HEAD = [0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]
@@ -22,7 +22,14 @@ const bytes = (head: number[] | string, size = 32) => {
   body.set(typeof head === 'string' ? new TextEncoder().encode(head) : head)
   return body
 }
-const png = (name = 'a.png', size = 10) => new File([bytes(PNG_HEAD, size)], name, { type: 'image/png' })
+const fromBase64 = (text: string) => Uint8Array.from(Buffer.from(text, 'base64'))
+/** Whole pictures of each kind, three pixels wide and two high. */
+const PNG = fromBase64(pngAddress(3, 2, new Uint8Array(24).fill(200)).split(',')[1])
+const JPEG = fromBase64('/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAMDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAXEAEBAQEAAAAAAAAAAAAAAAABABFB/8QAFQEBAQAAAAAAAAAAAAAAAAAABQb/xAAXEQADAQAAAAAAAAAAAAAAAAAAAQMy/9oADAMBAAIRAxEAPwCeVVV1eySORWzwj//Z')
+const GIF = fromBase64('R0lGODlhAwACAIAAAP8AAAD/ACwAAAAAAwACAAACAwx+BQA7')
+const WEBP = fromBase64('UklGRkQAAABXRUJQVlA4IDgAAACwAQCdASoDAAIAAsBMJagCdLoABDAAAP7wORvr9gxjM+hRsomKf/0rxC+UP+Wh/6HXBe4vrKAAAA==')
+const joined = (...parts: Array<Uint8Array | string>) => new Uint8Array(Buffer.concat(parts.map(p => (typeof p === 'string' ? Buffer.from(p) : p))))
+const png = (name = 'a.png') => new File([PNG], name, { type: 'image/png' })
 const mp4 = new File([bytes([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom')])], 'v.mp4', { type: 'video/mp4' })
 
 beforeEach(() => resetAll())
@@ -38,7 +45,7 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['a PNG sent as text', 'upload/image', new File([bytes(PNG_HEAD)], 'note.txt', { type: 'text/plain' }), 'image/png', /\.png$/],
+    ['a PNG sent as text', 'upload/image', new File([PNG], 'note.txt', { type: 'text/plain' }), 'image/png', /\.png$/],
     ['an MP4 video', 'upload/video', mp4, 'video/mp4', /\.mp4$/],
   ])('judges %s by its first bytes', async (_what, path, file, type, name) => {
     const answer = await upload(path, 'file', file)
@@ -57,6 +64,37 @@ describe('uploads', () => {
   ])('refuses %s', async (_what, path, field, file, token, status, message) => {
     const answer = await upload(path, field, file, token === null ? null : undefined)
     expect([answer.status, answer.message]).toEqual([status, message])
+  })
+
+  it.each([
+    ['PNG', PNG, 'png'],
+    ['JPEG', JPEG, 'jpg'],
+    ['GIF', GIF, 'gif'],
+    ['WebP', WEBP, 'webp'],
+  ])('keeps a whole %s picture, with its size, named by the backend only', async (_kind, body, ext) => {
+    const answer = await upload('upload/image', 'file', new File([body], '<img src=x onerror=alert(1)>.png', { type: 'image/png' }))
+    expect(answer.status).toBe(200)
+    expect(answer.data).toMatchObject({ width: 3, height: 2 })
+    expect(answer.data.name).toMatch(new RegExp(`^[0-9a-f]{24}\\.${ext}$`))
+    expect(answer.data.path).toBe('/static/upload/' + answer.data.name)
+  })
+
+  const crcBroken = PNG.slice()
+  crcBroken[30] ^= 1
+  it.each([
+    ['a GIF header before a script', joined('GIF89a', '<?php system($_GET[0]); ?>')],
+    ['a PNG signature before a page', joined(new Uint8Array(PNG_HEAD), '<html><script>alert(1)</script></html>')],
+    ['a whole PNG with a page after it', joined(PNG, '<html><script>alert(1)</script></html>')],
+    ['a whole JPEG with a script after it', joined(JPEG, '<?php ?>')],
+    ['a whole GIF with a page after it', joined(GIF, '<html></html>')],
+    ['a WebP whose RIFF size leaves room for more', joined(WEBP, 'PK\x03\x04')],
+    ['a PNG cut short', PNG.slice(0, PNG.length - 12)],
+    ['a PNG whose chunk fails its CRC', crcBroken],
+    ['a JPEG without its end', JPEG.slice(0, JPEG.length - 2)],
+    ['a PNG of no width', fromBase64(pngAddress(0, 2, new Uint8Array(0)).split(',')[1])],
+  ])('refuses %s', async (_what, body) => {
+    const answer = await upload('upload/image', 'file', new File([body], 'x.png', { type: 'image/png' }))
+    expect([answer.status, answer.message]).toEqual([400000, '图片已损坏或格式不支持'])
   })
 
   it('refuses a body above the limit while it streams in, without a declared length', async () => {

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { fail, keepUpload, limitBody, loginRequired, ok, sniff, uploadNamed, uploadRoom, type DemoModule, type UploadKind } from '../lib'
+import { fail, keepUpload, limitBody, loginRequired, ok, pictureSize, sniff, uploadNamed, uploadRoom, type DemoModule, type UploadKind } from '../lib'
 import { currentUser } from '../auth'
 
 const MAX_IMAGE = 5 * 1024 * 1024
@@ -10,7 +10,8 @@ const FORM_SLACK = 64 * 1024
 /**
  * Stores one uploaded file under a name of the backend's own; its kind is judged by its first
  * bytes, never by the type or name the client gave, so an upload cannot choose where it lands
- * or what it is served as.
+ * or what it is served as, and a picture must be one whole image of that kind. The answer names
+ * the file by the backend's name only: the client's name never comes back.
  */
 async function receive(c: Context, field: string, kind: UploadKind, max: number, tooLarge: string) {
   const user = currentUser(c)
@@ -22,9 +23,11 @@ async function receive(c: Context, field: string, kind: UploadKind, max: number,
   const body = new Uint8Array(await file.arrayBuffer())
   const sniffed = sniff(body)
   if (!sniffed || sniffed.kind !== kind) return fail(c, '文件格式不支持')
+  const size = kind === 'image' ? pictureSize(body, sniffed.type) : undefined
+  if (kind === 'image' && !size) return fail(c, '图片已损坏或格式不支持')
   if (!uploadRoom(user.uid, body.length)) return fail(c, '上传文件过多，请稍后再试')
   const path = keepUpload(user.uid, body, sniffed)
-  return ok(c, { path, url: path, src: path, name: file.name }, '上传成功')
+  return ok(c, { path, url: path, src: path, name: path.slice(path.lastIndexOf('/') + 1), ...size }, '上传成功')
 }
 
 const placeholder = (name: string) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/platform/memory'
 import type { PickedFile } from '@/platform/types'
-import { logInAs } from '@/test/demo'
+import { logInAs, pickedPng } from '@/test/demo'
 import idCardUpload from './idCardUpload.vue'
 
 /** Waits for what the demo backend answers; a loaded machine answers slowly. */
@@ -12,11 +12,7 @@ const mem = () => useMemoryPlatform()
 const FRONT = '/static/upload/front.png'
 const BACK = '/static/upload/back.png'
 /** A picked photo whose bytes are a PNG, as the camera would give. */
-const photo = (): PickedFile => {
-  const bytes = new Uint8Array(64)
-  bytes.set([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A])
-  return { path: 'memory://card.png', name: 'card.png', size: bytes.length, type: 'image/png', file: new Blob([bytes], { type: 'image/png' }) }
-}
+const photo = (): PickedFile => pickedPng('card.png')
 const tile = (w: ReturnType<typeof mount>, side: string) => w.find(`[data-side="${side}"]`)
 const uploads = () => mem().http.calls.filter(c => c.kind === 'upload')
 

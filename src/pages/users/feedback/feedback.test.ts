@@ -6,7 +6,7 @@ import type { PickedFile } from '@/platform/types'
 import PageHost from '@/runtime/PageHost.vue'
 import { push, resetStack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
-import { logInAs } from '@/test/demo'
+import { logInAs, pickedPng } from '@/test/demo'
 import { clip, formFailure, lengthOf, serviceShown, useFeedback, type FeedbackForm } from './useFeedback'
 
 const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
@@ -15,12 +15,7 @@ type RequestCall = Extract<HttpCall, { kind: 'request' }>
 const sent = (path: string) => mem().http.calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.endsWith('/api/' + path))
 const lastToast = () => mem().ui.toasts.at(-1)?.title
 const PAGE = '/pages/users/feedback/index'
-const photo = (): PickedFile => {
-  const bytes = new Uint8Array(64)
-  bytes.set([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A])
-  bytes[20] = Math.floor(Math.random() * 256)
-  return { path: 'memory://shot.png', name: 'shot.png', size: bytes.length, type: 'image/png', file: new Blob([bytes], { type: 'image/png' }) }
-}
+const photo = (): PickedFile => pickedPng('shot.png')
 
 describe('the checks before sending', () => {
   const logistics = { feedback_category_id: 2, cate_name: '物流问题', children: [{ feedback_category_id: 21, cate_name: '配送太慢' }] }

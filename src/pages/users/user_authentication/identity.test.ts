@@ -4,7 +4,7 @@ import { useMemoryPlatform, type HttpCall } from '@/platform/memory'
 import type { PickedFile } from '@/platform/types'
 import PageHost from '@/runtime/PageHost.vue'
 import { push, relaunch, resetStack, stack } from '@/runtime/stack'
-import { logInAs } from '@/test/demo'
+import { logInAs, pickedPng } from '@/test/demo'
 import { logger } from '@/utils/logger'
 import { identityState, submitFailure, emptyForm, shownValue } from './identityForm'
 import { CONFIRM_TEXT, FORM_TYPE_CART } from './useIdentity'
@@ -17,12 +17,7 @@ const mem = () => useMemoryPlatform()
 type RequestCall = Extract<HttpCall, { kind: 'request' }>
 const sent = (path: string) => mem().http.calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.includes('/api/' + path))
 const lastToast = () => mem().ui.toasts.at(-1)?.title
-const photo = (): PickedFile => {
-  const bytes = new Uint8Array(64)
-  bytes.set([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A])
-  bytes[20] = Math.floor(Math.random() * 256)
-  return { path: 'memory://card.png', name: 'card.png', size: bytes.length, type: 'image/png', file: new Blob([bytes], { type: 'image/png' }) }
-}
+const photo = (): PickedFile => pickedPng('card.png')
 
 describe('identity states and the one check before the write', () => {
   it.each([
