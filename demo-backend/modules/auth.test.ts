@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
 import { puzzleAnswer, resetAll, SMS_CODE_LIFETIME, SMS_PER_ADDRESS_PER_HOUR, SMS_RESEND_INTERVAL, WRONG_ANSWERS_PER_ADDRESS } from '../lib'
-import { LOGIN_LIMITS, loginDelay } from './auth'
+import { LOGIN_LIMITS, loginDelay, MOBILE_LOOKUPS_PER_ADDRESS_PER_HOUR } from './auth'
 import { users } from '../db'
 
 const app = createDemoApp({ testing: true })
@@ -258,8 +258,11 @@ describe('registration', () => {
     expect(answer.message).toBe('请输入6-16位字母加数字组合')
   })
 
-  it('refuses a phone that has an account', async () => {
-    const answer = await call('/api/register', { phone: '13800000001', sms_code: '123456', pwd: 'abc123' })
+  it('tells that a phone has an account only to whoever holds its code', async () => {
+    const guessed = await call('/api/register', { phone: '13800000001', sms_code: '123456', pwd: 'abc123' })
+    expect(guessed.message).toBe((await call('/api/register', { phone: '13811112222', sms_code: '123456', pwd: 'abc123' })).message)
+    await sendCode('13800000001')
+    const answer = await call('/api/register', { phone: '13800000001', sms_code: await lastCode('13800000001'), pwd: 'abc123' })
     expect(answer.message).toBe('该手机号已注册，请直接登录')
   })
 
@@ -321,9 +324,11 @@ describe('WeChat sign-in', () => {
   })
 })
 
-it('offers the referrer field only to a phone without an account', async () => {
-  expect((await call('/api/auth/getMobile', { phone: '13811112222' })).data.code).toBe(1)
-  expect((await call('/api/auth/getMobile', { phone: '13800000001' })).data.code).toBe(0)
+it('offers the referrer field only to a phone without an account, and only so often to one address', async () => {
+  expect((await call('/api/auth/getMobile', { phone: '13811112222' })).data).toEqual({ code: 1, is_avatar: 0 })
+  expect((await call('/api/auth/getMobile', { phone: '13800000001' })).data).toEqual({ code: 0, is_avatar: 0 })
+  for (let i = 2; i < MOBILE_LOOKUPS_PER_ADDRESS_PER_HOUR; i++) await call('/api/auth/getMobile', { phone: '13811112222' })
+  expect((await call('/api/auth/getMobile', { phone: '13800000001' })).message).toBe('操作过于频繁，请稍后再试')
 })
 
 it('keeps the test-only code read out of an app not made for tests', async () => {

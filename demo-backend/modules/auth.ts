@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { clientAddress, consumeCaptchaVerification, fail, FailureCounter, input, issueSmsCode, minutesOf, sleep, lastSmsCode, newToken, ok, onReset, PHONE, phoneAndPassword, puzzleAnswer, SMS_CODE_LIFETIME, text, useSmsCode, type DemoModule } from '../lib'
+import { clientAddress, consumeCaptchaVerification, fail, FailureCounter, input, RateCap, issueSmsCode, minutesOf, sleep, lastSmsCode, newToken, ok, onReset, PHONE, phoneAndPassword, puzzleAnswer, SMS_CODE_LIFETIME, text, useSmsCode, type DemoModule } from '../lib'
 import { addUser, findByPhone, hashPasswordAsync, userInfo, users, verifyPassword, type DemoUser } from '../db'
 import { issueToken } from '../auth'
 
@@ -45,6 +45,12 @@ export const LOGIN_LIMITS = {
   window: 15 * 60_000,
   lockFor: 15 * 60_000,
 }
+/**
+ * Referrer lookups one address may make in an hour, as with SMS codes: each tells whether a phone
+ * has an account, so phones cannot be combed through.
+ */
+export const MOBILE_LOOKUPS_PER_ADDRESS_PER_HOUR = 20
+const mobileLookups = new RateCap(MOBILE_LOOKUPS_PER_ADDRESS_PER_HOUR, 3600_000)
 const accountFailures = new FailureCounter({ window: LOGIN_LIMITS.window, lockAfter: LOGIN_LIMITS.lockAfter, lockFor: LOGIN_LIMITS.lockFor })
 const addressFailures = new FailureCounter({ window: LOGIN_LIMITS.window, lockAfter: LOGIN_LIMITS.addressLockAfter, lockFor: LOGIN_LIMITS.lockFor })
 
@@ -198,10 +204,11 @@ async function register(c: Context) {
   const key = text(data.auth_token)
   const { bind, error } = takeBind(key)
   if (error) return fail(c, error)
-  const existing = findByPhone(phone)
-  if (existing && !bind) return fail(c, '该手机号已注册，请直接登录')
+  // The code first: only whoever holds the phone learns that it has an account.
   const wrong = useSmsCode(phone, text(data.sms_code))
   if (wrong) return fail(c, wrong)
+  const existing = findByPhone(phone)
+  if (existing && !bind) return fail(c, '该手机号已注册，请直接登录')
   // Binding to a phone that has an account already joins that account; its password stays.
   const user = existing ?? await createUser(phone, pwd, referrerOf(data, phone))
   bindIdentity(key, bind, user)
@@ -212,9 +219,9 @@ async function mobileInfo(c: Context) {
   const data = await input(c)
   const phone = text(data.phone)
   if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号码')
-  // A phone without an account may still name its referrer.
-  const user = findByPhone(phone)
-  return ok(c, { code: user ? 0 : 1, is_avatar: user && user.avatar ? 1 : 0 })
+  if (!mobileLookups.take(clientAddress(c))) return fail(c, '操作过于频繁，请稍后再试')
+  // A phone without an account may still name its referrer; nothing else of the account is told.
+  return ok(c, { code: findByPhone(phone) ? 0 : 1, is_avatar: 0 })
 }
 
 /** The identity a sign-in claims, or a failure text. */
