@@ -63,9 +63,11 @@ test('the shared-quota account leads to its bills; a balance transfer is refused
   await waitForPage(page, BILL)
   const bill = shown(page, BILL)
   await bill.getByRole('tab', { name: '获得' }).waitFor()
-  await bill.locator('.bill__row').nth(14).waitFor()
-  assert.equal(await bill.locator('.bill__row').count(), 15)
-  for (const tag of ['待确定', '无效', '已完成']) await bill.locator('.bill__tag', { hasText: tag }).first().waitFor()
+  // The bill is the account's entries: a fresh account holds its opening alone.
+  const opening = bill.locator('.bill__row').first()
+  await opening.getByText('初始余额').waitFor()
+  assert.match(await opening.innerText(), /已完成[\s\S]*\+500\.00/)
+  assert.equal(await bill.locator('.bill__row').count(), 1)
 
   await navigate(page, 'push', TRANSFER)
   const form = shown(page, TRANSFER)
@@ -99,6 +101,12 @@ test('the shared-quota account leads to its bills; a balance transfer is refused
   const row = records.locator('.records__row')
   await row.getByText('山谷店主').waitFor()
   assert.match(await row.innerText(), /共享额度:100\.00[\s\S]*服务费：￥5\.00/)
+
+  // The transfer is an entry of the account's bill, under 消费.
+  await navigate(page, 'push', BILL + '?typeAll=2&type=1')
+  const spent = shown(page, BILL).locator('.bill__row').first()
+  await spent.getByText('转赠共享额度').waitFor()
+  assert.match(await spent.innerText(), /-100\.00/)
 })
 
 test('a commission transfer hands its fee to the payment mini-program and moves the commission once paid', async ({ page, baseURL }) => {
