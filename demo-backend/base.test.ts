@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { money, readAmount, readCount, toCents } from './base'
+import { money, nestsDeeperThan, readAmount, readCount, toCents } from './base'
 
 describe('amounts read in cents', () => {
   it.each([
@@ -56,5 +56,19 @@ describe('the one amount grammar', () => {
     ['-2', 0, { refused: '请输入正确的数量' }],
   ])('count %j (at least %d) reads as %j', (value, min, reading) => {
     expect(readCount(value, { min })).toEqual(reading)
+  })
+})
+
+describe('the nesting scan of a JSON body', () => {
+  const depthOf = (v: unknown): number => (v && typeof v === 'object' ? 1 + Math.max(0, ...Object.values(v).map(depthOf)) : 0)
+
+  it('tells the depth the parser would reach, brackets, quotes and escapes inside texts being text', () => {
+    const texts = fc.string({ unit: fc.constantFrom('[', ']', '{', '}', '"', '\\', 'a', '好') })
+    const values = fc.letrec(tie => ({
+      value: fc.oneof({ depthSize: 'small' }, texts, fc.integer(), fc.array(tie('value'), { maxLength: 3 }), fc.dictionary(texts, tie('value'), { maxKeys: 3 })),
+    })).value
+    fc.assert(fc.property(values, fc.integer({ min: 0, max: 6 }), (value, max) => {
+      expect(nestsDeeperThan(JSON.stringify(value), max)).toBe(depthOf(value) > max)
+    }))
   })
 })

@@ -47,17 +47,19 @@ const FOREIGN_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'toString
  * take the parser long is refused before it starts.
  */
 export function nestsDeeperThan(json: string, max: number): boolean {
+  // Only brackets, quotes and escapes matter; the native search skips the long runs between them.
+  const marks = /["\\[\]{}]/g
   let depth = 0
   let quoted = false
-  for (let i = 0; i < json.length; i++) {
-    const ch = json.charCodeAt(i)
+  for (let m = marks.exec(json); m; m = marks.exec(json)) {
+    const ch = m[0]
     if (quoted) {
-      if (ch === 0x5C) i++
-      else if (ch === 0x22) quoted = false
-    } else if (ch === 0x22) quoted = true
-    else if (ch === 0x7B || ch === 0x5B) {
+      if (ch === '\\') marks.lastIndex++
+      else if (ch === '"') quoted = false
+    } else if (ch === '"') quoted = true
+    else if (ch === '{' || ch === '[') {
       if (++depth > max) return true
-    } else if (ch === 0x7D || ch === 0x5D) depth--
+    } else if (ch === '}' || ch === ']') depth--
   }
   return false
 }

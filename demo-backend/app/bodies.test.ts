@@ -43,7 +43,7 @@ describe('bodies of the wrong shape, at a few routes of each kind', () => {
     ['broken JSON', 'application/json', '{"account":', 400, '参数错误'],
     ['a list for a body', 'application/json', '[1,2]', 400, '参数错误'],
     ['nesting just deeper than the API has', 'application/json', nested(MAX_JSON_DEPTH), 400, '参数错误'],
-    ['nesting two hundred thousand deep, within the size limit', 'application/json', nested(200_000), 400, '参数错误'],
+    ['nesting a hundred thousand deep, within the size limit', 'application/json', nested(100_000), 400, '参数错误'],
     ['a body above the largest the API takes', 'application/json', JSON.stringify({ account: 'a'.repeat(MAX_BODY) }), 413, '请求内容过大'],
   ]
   const routes: Array<[string, number | undefined]> = [['/api/login', undefined], ['/api/auth/getMobile', undefined], ['/api/captcha/check', undefined], ['/api/hotel/index', 1]]

@@ -4,9 +4,10 @@ import { fail, onReset } from '../base'
 
 /**
  * The largest request body outside the upload routes, which set their own: the API's largest
- * real one, a product with some thousand specification rows (about 350 bytes each), fits.
+ * real one, a product with its pictures and several hundred specification rows (about 350
+ * bytes each), fits.
  */
-export const MAX_BODY = 512 * 1024
+export const MAX_BODY = 256 * 1024
 
 /**
  * Refuses a request body above `max` bytes: at once by its declared length, else while it
