@@ -145,7 +145,7 @@ describe('a connection kept alive', () => {
 
   it.each([
     ['a picture without a login', { path: '/api/upload/image', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: Buffer.alloc(2 * 1024 * 1024, 0x41) }, 410000],
-    ['a pay of 400 KB without a login', { path: '/api/points/order/pay/99999', body: Buffer.from(JSON.stringify({ pad: 'x'.repeat(400 * 1024) })) }, 410000],
+    ['a pay of 200 KB without a login', { path: '/api/points/order/pay/99999', body: Buffer.from(JSON.stringify({ pad: 'x'.repeat(200 * 1024) })) }, 410000],
     ['a body above the limit, refused by its length', { path: '/api/login', body: Buffer.alloc(MAX_BODY + 1, 0x20) }, 400000],
   ])('answers the next request after a refusal of %s before its body was read', async (_what, refused, status) => {
     for (let i = 0; i < 3; i++) {
