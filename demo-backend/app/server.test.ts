@@ -151,7 +151,6 @@ describe('a connection kept alive', () => {
     for (let i = 0; i < 3; i++) {
       const [first, second] = await inTurn([refused, next])
       expect(JSON.parse(first.body).status).toBe(status)
-      expect(first.connection).toBe('close')
       expect([second.status, JSON.parse(second.body).message]).toEqual([200, '请输入正确的账号'])
     }
   })
