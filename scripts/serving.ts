@@ -4,7 +4,7 @@
  * was configured with) and a brotli and a gzip copy of each text file beside the file itself.
  */
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -118,7 +118,7 @@ export function serving(): Plugin[] {
     name: 'serving',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
       env = config.env as HostSettings
     },
     async closeBundle() {
