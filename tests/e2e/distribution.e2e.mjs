@@ -2,12 +2,17 @@
 // a double tap sends one application, and it heads the withdrawal records; a shopper without
 // identity authentication is turned to it; a channel dealer is told to use the management side.
 import assert from 'node:assert/strict'
-import { expectToast, openLoggedIn, test, waitForPage } from './lib.mjs'
+import { apiAs, expectToast, openLoggedIn, test, waitForPage } from './lib.mjs'
 
 const HUB = '/pages/users/user_spread_user/index'
 const CASH = '/pages/users/user_cash/index'
 const RECORDS = '/pages/users/user_spread_money/index'
 const shown = (page, route) => page.locator(`.page-frame[data-route="${route}"]:visible`)
+const tokenOf = async (baseURL, account) => (await (await fetch(new URL('api/login', baseURL), {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ account, password: 'demo1234' }),
+})).json()).data.token
 
 test('a promoter withdraws 100 from the hub once and finds it in the records', async ({ page }) => {
   await openLoggedIn(page, HUB, '13800000003', 'demo1234')
@@ -58,17 +63,18 @@ test('a channel dealer stays on the hub', async ({ page }) => {
   assert.ok(await hub.isVisible())
 })
 
-test('from the hub a station keeper reads the promoter board and the member network', async ({ page }) => {
+test('from the hub a station keeper reads the promoter board and the member network of real bindings', async ({ page, baseURL }) => {
+  // The shop owner binds under the keeper this week; the first user was bound a month ago by the seeds.
+  await apiAs(baseURL, await tokenOf(baseURL, '13800000002'), 'spread/bind?true_pid=3&channel_id=12')
   await openLoggedIn(page, HUB, '13800000003', 'demo1234')
   const hub = shown(page, HUB)
-  await hub.getByText('388.80').waitFor()
   await hub.getByRole('button', { name: '推广人排行' }).click()
   await waitForPage(page, '/pages/users/promoter_rank/index')
   const rank = shown(page, '/pages/users/promoter_rank/index')
-  await rank.locator('[data-test="rank-row"]').first().waitFor()
-  assert.equal(await rank.locator('.rank__number').first().innerText(), '4')
+  await rank.locator('[data-test="place-first"]', { hasText: '服务站长' }).getByText('1人').waitFor()
+  assert.equal(await rank.locator('[data-test="rank-row"]').count(), 0)
   await rank.getByRole('button', { name: '月榜' }).click()
-  await rank.getByText('山谷1', { exact: true }).waitFor()
+  await rank.locator('[data-test="place-first"]', { hasText: '服务站长' }).waitFor()
   await page.goBack()
   await waitForPage(page, HUB)
 
@@ -77,10 +83,11 @@ test('from the hub a station keeper reads the promoter board and the member netw
   await waitForPage(page, LIST)
   const network = shown(page, LIST)
   await network.getByText('当前等级：经理').waitFor()
-  await network.locator('[data-test="network-row"]').first().waitFor()
-  assert.equal(await network.locator('[data-test="network-row"]').count(), 10)
+  await network.locator('[data-test="network-row"]', { hasText: '山谷店主' }).waitFor()
+  assert.deepEqual((await network.locator('[data-test="network-row"]').allInnerTexts()).map(t => /青禾用户|山谷店主/.exec(t)?.[0]), ['青禾用户', '山谷店主'])
+  await network.getByText('直推人数：2人').waitFor()
   await network.getByRole('button', { name: '我的团队' }).click()
-  await network.getByText('团队会员1', { exact: true }).waitFor()
+  await network.locator('[data-test="network-row"]').first().waitFor({ state: 'detached' })
   await network.getByRole('button', { name: /说明/ }).click()
   await page.getByRole('dialog', { name: '说明' }).getByText('会员权益说明').first().waitFor()
 })
@@ -108,13 +115,15 @@ test('a member opens the poster from the network card, makes it again and saves 
   assert.match(downloads[0].url(), /^data:image\/png/)
 })
 
-test('a guest opens a referral code, logs in, binds, pays in the mini-program, saves the poster and finds the station', async ({ page }) => {
+test('a guest opens a referral code, logs in, binds, pays in the mini-program, saves the poster and finds the station', async ({ page, baseURL }) => {
   const LANDING = '/pages/users/bindVipInfo/index'
   const POSTER = '/pages/users/bindVip/index'
   const LIST = '/pages/users/bindSpreadList/index'
   // The station keeper's printed code: its pairs in either order read the same.
   const scene = encodeURIComponent('true_pid=3&channel_id=12')
-  await openLoggedIn(page, LANDING + '?scene=' + scene, '13800000001', 'demo1234')
+  // The shop owner has no recommender yet, and a delivery address for the gift.
+  await apiAs(baseURL, await tokenOf(baseURL, '13800000002'), 'user/address/edit', { real_name: '山谷', phone: '13800000002', detail: '文一路1号', is_default: 1, area: [{ id: 310000, name: '上海市' }, { id: 310100, name: '上海市' }, { id: 310101, name: '黄浦区' }] })
+  await openLoggedIn(page, LANDING + '?scene=' + scene, '13800000002', 'demo1234')
   const landing = shown(page, LANDING)
   // The page opened again under the login runs the WeChat sign-in for the pay's openid.
   await page.getByRole('button', { name: '确认登录' }).click()
