@@ -36,6 +36,7 @@ import { sign } from './sign'
 import { collection } from './collection'
 import { feedback } from './feedback'
 import { distribution } from './distribution'
+import { promoterPages } from './promoters'
 import { merchantProducts } from './merchantProducts'
 import { b2b } from './b2b'
 import { applicationsModule } from './applications'
@@ -95,6 +96,7 @@ export const modules: DemoModule[] = [
   collection,
   feedback,
   distribution,
+  promoterPages,
   merchantProducts,
   b2b,
   hotel,

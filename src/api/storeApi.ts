@@ -16,6 +16,8 @@ export const getGeocoder = (data: ApiData) => request.get('lbs/geocoder', data, 
 export const getGoodsDetails = (id: ApiId) => request.get('intention/detail/' + seg(id))
 export const getIntentionCode = (data: ApiData) => request.get('intention/code', data)
 export const getPreviewProDetail = (data: ApiData) => request.get('product/preview', data)
+/** A goods' comments and scores; guests read them too: {page, limit, type (0 all, 1 good, 2 middle, 3 poor)}. */
+export const getReplyList = (id: ApiId, data: ApiData) => request.get('reply/list/' + seg(id), data, { noAuth: true })
 export const getProductHot = (page: number = 1, limit: number = 10, search_type: number | string = 0) =>
   request.get('product/spu/recommend', { page, limit, search_type }, { noAuth: true })
 export const getStoreCheck = (data: ApiData) => request.post('offline/order/check', data)
@@ -80,6 +82,7 @@ export const storeApi = {
   getCategoryList,
   getGeocoder,
   getGoodsDetails,
+  getReplyList,
   getIntentionCode,
   getPreviewProDetail,
   getProductHot,

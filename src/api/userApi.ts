@@ -79,6 +79,16 @@ export const setVisit = (data: ApiData) => request.post('user/visit', data)
 /** Reports the sharer of a link the user came through. */
 export const spread = (spid: ApiId) => request.post('user/spread', { spid })
 export const spreadInfo = () => request.get('user/spread/info')
+/** The users the promoter brought in, with what each has bought: {page, limit, keyword} → {count, list}. */
+export const spreadPeople = (data: ApiData) => request.get('user/spread/people', data)
+/** The paid orders of the users the promoter brought in, newest first: {page, limit} → {count, list}. */
+export const spreadOrder = (data: ApiData) => request.get('user/spread/order', data)
+/** The commission board of this week (`type` 0) or month (1): {page, limit, type} → {position, list}. */
+export const brokerageRank = (data: ApiData) => request.get('user/brokerage/rank', data)
+/** Makes the user a promoter (distributor). */
+export const applyPromoter = () => request.post('user/spread/apply')
+/** The member's growth-value records: {page, limit} → {count, list}. */
+export const memberRecord = (data: ApiData) => request.get('member/record', data)
 /** The hub's recommendation posters: {list: [{id, title, url}]}. */
 export const spreadPosters = () => request.get('user/spread/poster')
 export const systemFormData = (id: ApiId) => request.get('system_form/' + seg(id))
@@ -149,10 +159,12 @@ export const saveInvoiceTitle = (data: ApiData) => request.post('user/receipt/cr
 export const deleteInvoiceTitle = (id: ApiId) => request.post('user/receipt/delete/' + seg(id))
 
 export const userApi = {
+  applyPromoter,
   balanceRecharge,
   brokerageNotice,
   brokerageLevel,
   brokerage_list,
+  brokerageRank,
   commissionDescription,
   deleteBillOrder,
   editAddress,
@@ -200,6 +212,7 @@ export const userApi = {
   memberCardPage,
   memberEquity,
   memberInfo,
+  memberRecord,
   memberPayBillCreate,
   mobileInfo,
   mobileInfoC,
@@ -211,6 +224,8 @@ export const userApi = {
   setVisit,
   spread,
   spreadInfo,
+  spreadOrder,
+  spreadPeople,
   spreadPosters,
   systemFormData,
   takeTransfer,
