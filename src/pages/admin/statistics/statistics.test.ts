@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { axisMax, periodOf, rangeOf, typeOf } from './statistics'
 
-const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000)
-const NOW = new Date(2026, 11, 15, 14, 30)
+// The shop's days are China's: bounds are China midnights whatever zone the test machine runs in.
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => Math.floor((Date.UTC(y, m - 1, d, h, min, s) - 8 * 3600_000) / 1000)
+// 23:00 UTC on 14 December is already the 15th in China.
+const NOW = new Date(Date.UTC(2026, 11, 14, 23, 0))
 
 describe('statistics periods', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { platformDay, platformInstant, shiftDay } from '@/utils/platformTime'
+
 /**
  * The merchant statistics pages' rules: the type and period of the query, the bounds sent, the
  * custom range and the line chart's axis.
@@ -19,18 +21,23 @@ export const PERIODS: Array<{ key: PeriodKey, label: string, title: string }> = 
 
 export interface Period { start: number, stop: number, month: 0 | 1, title: string, chart: boolean }
 const DAY = 86400
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
+/** A platform day's midnight in Unix seconds: the shop's days are the platform's (China), whatever the phone's zone. */
+const midnightOf = (day: string) => Math.floor(platformInstant(day) / 1000)
 
-/** The bounds of a period key at `now` (local time, Unix seconds, both inclusive); undefined for any other key. */
+/** The bounds of a period key at `now` (the platform's days, Unix seconds, both inclusive); undefined for any other key. */
 export function periodOf(key: unknown, now = new Date()): Period | undefined {
-  const midnight = seconds(new Date(now.getFullYear(), now.getMonth(), now.getDate()))
+  const today = platformDay(now.getTime())
+  const midnight = midnightOf(today)
+  const monthStart = today.slice(0, 8) + '01'
+  // 31 days on from the 1st always lands in the next month.
+  const nextMonth = shiftDay(monthStart, 31).slice(0, 8) + '01'
   switch (key) {
     case 'today': return { start: midnight, stop: midnight + DAY - 1, month: 0, title: '今日', chart: false }
     case 'yesterday': return { start: midnight - DAY, stop: midnight - 1, month: 0, title: '昨日', chart: false }
     case 'seven': return { start: midnight + DAY - 7 * DAY, stop: midnight + DAY - 1, month: 0, title: '七日', chart: true }
     case 'month': return {
-      start: seconds(new Date(now.getFullYear(), now.getMonth(), 1)),
-      stop: seconds(new Date(now.getFullYear(), now.getMonth() + 1, 1)) - 1,
+      start: midnightOf(monthStart),
+      stop: midnightOf(nextMonth) - 1,
       month: 1,
       title: '本月',
       chart: true,
@@ -39,12 +46,12 @@ export function periodOf(key: unknown, now = new Date()): Period | undefined {
   }
 }
 
-/** A day "YYYY-MM-DD" at its local midnight, in seconds; undefined for anything else. */
+/** A day "YYYY-MM-DD" at the platform's midnight, in seconds; undefined for anything else. */
 function dayStart(text: unknown): number | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(text ?? '').trim())
   if (!m) return undefined
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return Number.isNaN(d.getTime()) ? undefined : seconds(d)
+  const at = platformInstant(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`)
+  return Number.isNaN(at) ? undefined : Math.floor(at / 1000)
 }
 
 /** The bounds of a confirmed calendar range, whichever end was picked first; undefined while an end is missing. */
