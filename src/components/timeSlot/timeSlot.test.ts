@@ -3,10 +3,12 @@ import { mount } from '@vue/test-utils'
 import timeSlot from './timeSlot.vue'
 import { periodBounds, rangeBounds } from './periods'
 
-const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000)
+// Periods are the platform's days: bounds are China midnights whatever zone the test machine runs in.
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => Math.floor((Date.UTC(y, m - 1, d, h, min, s) - 8 * 3600_000) / 1000)
 
 describe('timeSlot periods', () => {
-  const now = new Date(2024, 4, 15, 13, 45, 10)
+  // 21:45 on 15 May in China.
+  const now = new Date(Date.UTC(2024, 4, 15, 13, 45, 10))
 
   it.each([
     ['today', at(2024, 5, 15), at(2024, 5, 15, 23, 59, 59)],
@@ -27,7 +29,7 @@ describe('timeSlot periods', () => {
 describe('timeSlot', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 4, 15, 8))
+    vi.setSystemTime(new Date(Date.UTC(2024, 4, 15, 8)))
   })
   afterEach(() => vi.useRealTimers())
 
