@@ -19,6 +19,7 @@ export interface HostSettings {
   VITE_LEGACY_ORDER_URL?: string
   VITE_CHAT_URL?: string
   VITE_ALLOWED_WEB_HOSTS?: string
+  VITE_ALIPAY_CODE_HOST?: string
 }
 
 const originOf = (url: string | undefined) => {
@@ -42,6 +43,8 @@ export function securityHeaders(env: HostSettings = {}): Record<string, string> 
   const others = [env.VITE_HOTEL_BASE_URL, env.VITE_LEGACY_ORDER_URL, env.VITE_CHAT_URL].map(originOf).filter((o): o is string => !!o)
   const hosts = [...new Set([...(main ? ['https://' + main] : []), ...others, ...web])]
   const list = (...sources: string[]) => [...sources, ...hosts].join(' ')
+  // The provider's Alipay code page is shown framed when Alipay is not on the phone.
+  const alipayCodes = 'https://' + (env.VITE_ALIPAY_CODE_HOST?.trim().toLowerCase() || 'qr.alipay.com')
   const policy = [
     `default-src 'self'`,
     `script-src 'self'`,
@@ -50,7 +53,7 @@ export function securityHeaders(env: HostSettings = {}): Record<string, string> 
     `media-src ${list(`'self'`, 'blob:')}`,
     `font-src 'self' data:`,
     `connect-src ${list(`'self'`, ...(main ? ['wss://' + main] : []))}`,
-    `frame-src ${list(`'self'`)}`,
+    `frame-src ${list(`'self'`, alipayCodes)}`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

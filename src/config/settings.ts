@@ -63,8 +63,17 @@ export const settings = {
   svipEndPicture: text('VITE_SVIP_END_PICTURE', mainOrigin + '/static/demo/icon-9.svg'),
   /** The payment mini-program's account id (launched for the provider's WeChat payments). */
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
-  /** Alipay's public scan link on the phone; the code's content follows it, encoded. */
-  alipayScanLink: text('VITE_ALIPAY_SCAN_LINK', 'alipays://platformapi/startapp?saId=10000007&qrcode='),
+  /**
+   * Alipay's public scan link on the phone: the Alipay app's scheme and start path, and the id of
+   * its scan service (`saId`); the code's content goes with them as `qrcode`.
+   */
+  alipayScan: {
+    scheme: text('VITE_ALIPAY_APP_SCHEME', 'alipays'),
+    startPath: text('VITE_ALIPAY_START_PATH', 'platformapi/startapp'),
+    serviceId: text('VITE_ALIPAY_SCAN_SERVICE_ID', '10000007'),
+  },
+  /** The host of the provider's Alipay codes, whose page opens in the app when Alipay is missing. */
+  alipayCodeHost: text('VITE_ALIPAY_CODE_HOST', 'qr.alipay.com').toLowerCase(),
   /** The Services ID of Apple sign-in (the bundle id when signing in inside the iOS app). */
   appleClientId: text('VITE_APPLE_CLIENT_ID', 'com.qevlora.app'),
   /** The provider's cashier mini-program, opened embedded from the payment mini-program. */

@@ -125,6 +125,10 @@ describe('webViewAddress', () => {
     ['https://shop.example.com/help?a=1', 'https://shop.example.com/help?a=1'],
     ['HTTPS://shop.example.com/', 'https://shop.example.com/'],
     ['https://evil.test/', ''],
+    // The provider's Alipay code page, shown when Alipay is missing; only on its own host.
+    ['https://qr.alipay.com/bax08123', 'https://qr.alipay.com/bax08123'],
+    ['https://qr.alipay.com.evil.test/bax', ''],
+    ['http://qr.alipay.com/bax', ''],
     ['http://shop.example.com/', ''],
     ['javascript:alert(1)', ''],
     [undefined, ''],

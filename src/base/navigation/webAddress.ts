@@ -6,9 +6,12 @@ import { settings } from '@/config/settings'
  * after decoding it, so no spelling (capitals, percent escapes, `\`, blanks) slips past.
  */
 
-/** The hosts (optionally with a port) whose https pages the app may show. */
+/**
+ * The hosts (optionally with a port) whose https pages the app may show: the configured ones,
+ * the main backend's, and the provider's Alipay code pages (shown when Alipay is not installed).
+ */
 export function webHosts(): string[] {
-  const hosts = [...settings.allowedWebHosts]
+  const hosts = [...settings.allowedWebHosts, settings.alipayCodeHost]
   const main = new URL(settings.mainOrigin)
   if (main.protocol === 'https:') hosts.push(main.host.toLowerCase())
   return hosts

@@ -33,7 +33,7 @@ import { createNativeMedia, type CameraPlugin } from './media'
 import { createNativeScanner } from './scanner'
 import { createNativeLocation } from './location'
 import { createNativePhone, createNativeWeb, type LauncherPlugins } from './web'
-import { createNativePay, type QevVendorPlugin } from './vendor'
+import { buildAlipayScanLink, createNativePay, type QevVendorPlugin } from './vendor'
 
 /** The app's own plugin over the WeChat and Alipay SDKs (android/…/vendor, ios/App/App). */
 const QevVendor = registerPlugin<QevVendorPlugin>('QevVendor')
@@ -122,7 +122,7 @@ export async function createNativePlatform(): Promise<NativeShell> {
       vendor: QevVendor,
       apple: SignInWithApple,
       openUrl: launcher.openUrl,
-      alipayScanLink: code => settings.alipayScanLink + encodeURIComponent(code),
+      alipayScanLink: code => buildAlipayScanLink(code, settings.alipayScan),
       appleClientId: settings.appleClientId,
     }),
     phone: createNativePhone(launcher),

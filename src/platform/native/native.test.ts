@@ -5,7 +5,7 @@ import { createNativeScanner, type BarcodePlugin } from './scanner'
 import { createNativeMedia, type CameraPlugin } from './media'
 import { createNativePush, type PushPlugin } from './push'
 import { createNativeStorage, type PreferencesPlugin } from './storage'
-import { createNativePay, APPLE_TIMEOUT, type QevVendorPlugin, type VendorAnswer } from './vendor'
+import { buildAlipayScanLink, createNativePay, APPLE_TIMEOUT, type QevVendorPlugin, type VendorAnswer } from './vendor'
 import { createNativeWeb } from './web'
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
@@ -249,6 +249,14 @@ describe('pay sheets through the pay dispatch', () => {
     expect(returned).toEqual([{ payStatus: 'success' }])
     expect(await pay.openAlipayScan('https://qr.alipay.com/x y')).toEqual({ ok: false, unavailable: true })
     expect(openUrl).toHaveBeenCalledWith('alipays://scan?qrcode=https%3A%2F%2Fqr.alipay.com%2Fx%20y')
+  })
+
+  it.each([
+    [{ scheme: 'alipays', startPath: 'platformapi/startapp', serviceId: '10000007' }, 'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax%3Fa%3D1%26b%3D2'],
+    // Written as a full scheme or with a leading slash by an operator, the link comes out the same.
+    [{ scheme: 'alipayqr://', startPath: '/platformapi/startapp', serviceId: '20000056' }, 'alipayqr://platformapi/startapp?saId=20000056&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax%3Fa%3D1%26b%3D2'],
+  ])('the scan link is built from the settings %j, the code encoded whole', (scan, link) => {
+    expect(buildAlipayScanLink('https://qr.alipay.com/bax?a=1&b=2', scan)).toBe(link)
   })
 
   it('WeChat missing on the phone is unavailable, not a failure', async () => {

@@ -49,6 +49,16 @@ const failed = (failure: unknown): VendorAnswer => ({
 /** Apple's wait for the person's answer before the sign-in counts as failed. */
 export const APPLE_TIMEOUT = 10_000
 
+/** The parts of Alipay's scan link, as the installation sets them. */
+export interface AlipayScanSettings { scheme: string, startPath: string, serviceId: string }
+
+/** Alipay's scan link for a code: the app's scheme and start path, `saId` the scan service, `qrcode` the code. */
+export function buildAlipayScanLink(qrCode: string, scan: AlipayScanSettings): string {
+  const scheme = scan.scheme.replace(/:\/*$/, '')
+  const path = scan.startPath.replace(/^\/+/, '')
+  return `${scheme}://${path}?saId=${encodeURIComponent(scan.serviceId)}&qrcode=${encodeURIComponent(qrCode)}`
+}
+
 /**
  * Pay services and sign-in on the phone: WeChat and Alipay through the vendor plugin, Apple
  * through its plugin, Alipay's scan link through the system. `alipayScanLink` builds the link
