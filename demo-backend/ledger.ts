@@ -94,7 +94,7 @@ export function move(from: string, to: string, cents: number, p: Omit<Posting, '
  * back more than was moved): a new posting under `${ref}:reverse` or the given ref. What earlier
  * partial reversals gave back is the caller's to keep within the original.
  */
-export function reverse(ref: string, opts: { as?: string, reason?: string, share?: { num: number, den: number }, title?: string, mark?: string } = {}): Posted {
+export function reverse(ref: string, opts: { as?: string, reason?: string, share?: { num: number, den: number }, title?: string, mark?: string, at?: number } = {}): Posted {
   const legs = entries.filter(e => e.ref === ref)
   if (!legs.length) return { refused: '记录不存在' }
   const share = opts.share
@@ -105,7 +105,7 @@ export function reverse(ref: string, opts: { as?: string, reason?: string, share
     const i = back.findIndex(l => l.cents < 0)
     back = back.map((l, k) => (k === i ? { ...l, cents: l.cents - rest } : l))
   }
-  return post({ ref: opts.as ?? `${ref}:reverse`, reason: opts.reason ?? 'reverse', legs: back, order: legs[0].order, title: opts.title, mark: opts.mark })
+  return post({ ref: opts.as ?? `${ref}:reverse`, reason: opts.reason ?? 'reverse', legs: back, order: legs[0].order, title: opts.title, mark: opts.mark, at: opts.at })
 }
 
 /** The accounts of a user, named once. */

@@ -78,7 +78,8 @@ export function accountTotals(rows: readonly AccountRow[]) {
   return { received, spent, waiting }
 }
 
-export interface Words { title: string, mark?: string }
+/** What the records show of a movement; `at` for history written by the seed. */
+export interface Words { title: string, mark?: string, at?: number }
 
 /**
  * Takes what an unpaid order will spend into its hold account, all legs or none; a second hold of

@@ -66,15 +66,15 @@ describe('commission withdrawal', () => {
 describe('commission records', () => {
   it('pages the entries of the user\'s commission alone, a withdrawal waiting among them', async () => {
     await call('POST', 'user/takeExtract', { take_type: 1, real_price: '100.00' }, keeper)
-    const page1 = (await call('GET', 'user/brokerage/lst', { page: 1, limit: 5 }, keeper)).data.list
-    const page2 = (await call('GET', 'user/brokerage/lst', { page: 2, limit: 5 }, keeper)).data.list
-    // The opening, six credits and the withdrawal.
-    expect([page1.length, page2.length]).toEqual([5, 3])
+    const page1 = (await call('GET', 'user/brokerage/lst', { page: 1, limit: 10 }, keeper)).data.list
+    const page2 = (await call('GET', 'user/brokerage/lst', { page: 2, limit: 10 }, keeper)).data.list
+    // The opening, six credits, the seeded withdrawals (paid out, waiting, and failed with its return) and the new one.
+    expect([page1.length, page2.length]).toEqual([10, 2])
     expect(page1[0]).toMatchObject({ title: '佣金提现', number: '100.00', pm: 0, status: 0 })
     const shopper1 = (await call('GET', 'user/brokerage/lst', { page: 1, limit: 20 }, shopper)).data.list
     expect(shopper1).toHaveLength(1)
     const info = (await call('GET', 'user/spread/info', {}, keeper)).data
-    expect(info).toMatchObject({ brokerage_price: '288.80', total_brokerage: '388.80', lock_brokerage: '46.00' })
+    expect(info).toMatchObject({ brokerage_price: '288.80', total_brokerage: '568.80', lock_brokerage: '46.00' })
   })
 
   it('keeps to the period asked for', async () => {

@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono'
-import { toCents, accountRows, allBindings, authed, bind, bindingOf, fail, holdFor, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
-import { OUTSIDE, balanceOf, holdAccount, move, userAccount } from '../ledger'
+import { toCents, accountRows, allBindings, authed, bind, bindingOf, fail, holdFor, releaseHold, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
+import { OUTSIDE, PLATFORM, balanceOf, holdAccount, move, post, userAccount } from '../ledger'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
 import { currentUser } from '../auth'
@@ -30,25 +30,29 @@ const rateText = () => String(FEE_RATE_BP / 10000)
 
 onReset(() => {
   const now = Date.now()
-  // The station keeper holds enough commission to try every road of a withdrawal.
-  const keeper = users.get(3)
-  // Commission earned before: the station keeper's credits, each a movement of its account.
-  if (keeper) {
-    for (let i = 0; i < 6; i++) {
-      const at = now - (i + 1) * DAY / 2
-      move(OUTSIDE, userAccount(keeper.uid, 'commission'), 5000, { ref: 'seed:commission:3:' + i, reason: 'open', title: '获得推广佣金', mark: `订单 wx${20260000 + i} 的佣金`, at })
-    }
-  }
-  for (const [uid, cents] of [[1, 1250], [3, 4600]]) move(OUTSIDE, pending(uid), cents, { ref: 'seed:pending:' + uid, reason: 'open', title: '推广佣金待确定' })
   lastApply = new Map()
   withdrawals = []
+  // Commission earned and withdrawn before, as movements of the accounts: the station keeper ends
+  // with enough to try every road of a withdrawal (388.80), the shopper with its opening (88.80).
+  const earned: Record<number, { cents: number, days: number[] }> = { 1: { cents: 6000, days: [21, 10, 3] }, 3: { cents: 8000, days: [21, 15, 10, 5, 3, 1] } }
   for (const uid of [1, 3]) {
+    if (!users.has(uid)) continue
+    const account = userAccount(uid, 'commission')
+    earned[uid].days.forEach((days, i) => {
+      move(OUTSIDE, account, earned[uid].cents, { ref: `seed:commission:${uid}:${i}`, reason: 'open', title: '获得推广佣金', mark: `订单 wx${20260000 + i} 的佣金`, at: now - days * DAY })
+    })
+    const paidOut = { title: '佣金提现', mark: '提现120.00元，服务费12.00元', at: now - 20 * DAY }
+    post({ ref: `seed:withdraw:${uid}:1`, reason: 'withdraw', legs: [{ account, cents: -12000 }, { account: OUTSIDE, cents: 10800 }, { account: PLATFORM, cents: 1200 }], ...paidOut })
+    holdFor(`withdraw:seed:${uid}:2`, [{ account, cents: 6000 }], { title: '佣金提现', mark: '提现60.00元，服务费6.00元', at: now - 2 * DAY })
+    holdFor(`withdraw:seed:${uid}:3`, [{ account, cents: 8000 }], { title: '佣金提现', mark: '提现80.00元，服务费8.00元', at: now - 9 * DAY })
+    releaseHold(`withdraw:seed:${uid}:3`, { title: '提现失败退回', mark: '银行卡信息有误', at: now - 9 * DAY })
     withdrawals.push(
       { uid, real_price: '120.00', extract_price: '108.00', status: 1, fail_msg: '', create_time: stamp(now - 20 * DAY), extract_type: 0, at: now - 20 * DAY },
       { uid, real_price: '60.00', extract_price: '54.00', status: 0, fail_msg: '', create_time: stamp(now - 2 * DAY), extract_type: 1, at: now - 2 * DAY },
       { uid, real_price: '80.00', extract_price: '72.00', status: -1, fail_msg: '银行卡信息有误', create_time: stamp(now - 9 * DAY), extract_type: 0, at: now - 9 * DAY },
     )
   }
+  for (const [uid, cents] of [[1, 1250], [3, 4600]]) move(OUTSIDE, pending(uid), cents, { ref: 'seed:pending:' + uid, reason: 'open', title: '推广佣金待确定' })
   withdrawals.sort((a, b) => b.at - a.at)
 })
 
