@@ -108,9 +108,11 @@ function report(result, limits) {
 
 async function main() {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-  const dist = join(root, 'dist')
+  // `--dist <dir>` measures another build than dist/.
+  const at = process.argv.indexOf('--dist')
+  const dist = at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : join(root, 'dist')
   const manifestFile = join(dist, '.vite/manifest.json')
-  if (!existsSync(manifestFile)) throw new Error('no build manifest in dist/.vite: run npm run build first')
+  if (!existsSync(manifestFile)) throw new Error(`no build manifest in ${dist}/.vite: run npm run build first`)
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
   const { tsImport } = await import('tsx/esm/api')

@@ -16,7 +16,7 @@ export interface TabBarItem { text: string, pagePath: string, iconPath: string, 
 
 export const tabBar = {
   color: '#282828',
-  selectedColor: '#E93323',
+  selectedColor: '#D12415',
   backgroundColor: '#ffffff',
   /** A white top border at 40 % opacity. */
   borderStyle: 'rgba(255,255,255,0.4)',

@@ -13,14 +13,17 @@ export const THEME_PROPERTIES = [
 
 type Palette = readonly [string, string, string, string, string, string, string, string, string]
 
-const red: Palette = ['#E93323', '#E93323', '#FDA900', '#FF7600', '#FDA900', '#FF7600', 'rgba(233, 51, 35, 0.5)', 'rgba(233, 51, 35, 0.1)', '#FFF0E5']
+// Each theme's hues at the shades where text passes 4.5:1: the main and price colours on white,
+// on the page grey (#F5F5F5) and on their own 10 % tint; white text on the button colours. The minor
+// colour is as pale as the tint, since the theme colour is written on it.
+const red: Palette = ['#D12415', '#D12415', '#A16C00', '#BF5800', '#A16C00', '#BF5800', 'rgba(209, 36, 21, 0.1)', 'rgba(209, 36, 21, 0.1)', '#FFF0E5']
 const palettes: Record<string, Palette> = {
   default: red,
   red,
-  green: ['#42CA4D', '#FF7600', '#FE960F', '#FF7600', '#70E038', '#42CA4D', 'rgba(66, 202, 77, 0.5)', 'rgba(66, 202, 77, 0.1)', '#E1FFE3'],
-  blue: ['#1DB0FC', '#FD502F', '#FFB200', '#FF9500', '#40D1F4', '#1DB0FC', 'rgba(29, 176, 252, 0.5)', 'rgba(29, 176, 252, 0.1)', '#E4F5FF'],
-  pink: ['#FF448F', '#FF448F', '#FF9AC2', '#FF67AD', '#FF9AC2', '#FF67AD', 'rgba(255, 68, 143, 0.5)', 'rgba(255, 68, 143, 0.1)', '#FFEAF3'],
-  orange: ['#FE5C2D', '#FE5C2D', '#FDB000', '#FF9100', '#FDB000', '#FF9100', 'rgba(254, 92, 45, 0.5)', 'rgba(254, 92, 45, 0.1)', '#FFEFE8'],
+  green: ['#237D2A', '#B05200', '#AF6301', '#BF5800', '#3B8715', '#26882E', 'rgba(35, 125, 42, 0.1)', 'rgba(35, 125, 42, 0.1)', '#E1FFE3'],
+  blue: ['#0273AD', '#D12302', '#9D6E00', '#AD6500', '#09819E', '#027DBC', 'rgba(2, 115, 173, 0.1)', 'rgba(2, 115, 173, 0.1)', '#E4F5FF'],
+  pink: ['#D30055', '#D30055', '#EA005C', '#E8006B', '#EA005C', '#E8006B', 'rgba(211, 0, 85, 0.1)', 'rgba(211, 0, 85, 0.1)', '#FFEAF3'],
+  orange: ['#CC2F01', '#CC2F01', '#9D6D00', '#AF6400', '#9D6D00', '#AF6400', 'rgba(204, 47, 1, 0.1)', 'rgba(204, 47, 1, 0.1)', '#FFEFE8'],
 }
 // The backend may name a theme by its number as well.
 const byNumber = ['default', 'red', 'green', 'blue', 'pink', 'orange']

@@ -36,7 +36,7 @@ test('the app starts, fetches the configuration and puts the theme on the page r
   await waitForPage(page, HOME)
   await page.waitForFunction(() => {
     const root = [...document.querySelectorAll('.page-frame__root')].find(el => el.offsetParent !== null)
-    return root && getComputedStyle(root).getPropertyValue('--view-theme').trim() === '#42CA4D'
+    return root && getComputedStyle(root).getPropertyValue('--view-theme').trim() === '#237D2A'
   }, null, { timeout: 5000 })
   assert.equal(await rootProperty(page, '--view-bgColor'), '#E1FFE3')
   // The copy is kept for the next launch.

@@ -1,6 +1,17 @@
 // Helpers for the end-to-end journeys, and the registry that `test(name, fn)` writes into.
 import assert from 'node:assert/strict'
 
+/** A phone in portrait: what every test's browser context looks like. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  screen: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 /** Tests registered by the test file being loaded; the runner drains it after each import. */
 export const registered = []
 

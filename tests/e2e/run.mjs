@@ -13,24 +13,13 @@ import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort, launchArgs } from '../../scripts/browserHost.mjs'
-import { registered, trackRequests } from './lib.mjs'
+import { phone, registered, trackRequests } from './lib.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
 const resultsDir = join(root, 'test-results')
 const DEFAULT_TIMEOUT = 30_000
 const BACKEND_START_TIMEOUT = 30_000
-
-/** A phone in portrait: what every test's browser context looks like. */
-const phone = {
-  viewport: { width: 390, height: 844 },
-  screen: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
 
 const backends = []
 

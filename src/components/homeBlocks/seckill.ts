@@ -21,8 +21,8 @@ export interface SeckillSettings {
 
 export function seckillSettings(section: DiySection): SeckillSettings {
   return {
-    countDownColor: colorOf(section, 'countDownColor', '#E93323'),
-    themeColor: colorOf(section, 'themeColor', '#E93323'),
+    countDownColor: colorOf(section, 'countDownColor', '#D12415'),
+    themeColor: colorOf(section, 'themeColor', '#D12415'),
     styleType: styleOf(section),
     mbConfig: 2 * numberOf(section, 'mbConfig'),
     bgStyle: typeOf(section, 'bgStyle') ? 20 : 0,

@@ -24,6 +24,9 @@ const INTERNAL_PREFIX = 'qev-platform:'
 export function createBrowserPlatform(options: { settle: SettleCall }): Platform {
   const internal = createBrowserStorage(INTERNAL_PREFIX)
   const ui = createBrowserUi()
+  // Pages' popups keep the focus inside while open as well; the first paint does not wait for that.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500))
+  idle(() => { void import('./modals').then(m => m.watchModals()) })
   const openid = () => {
     const kept = internal.get<string>('wechatOpenid')
     if (typeof kept === 'string' && kept) return kept

@@ -35,6 +35,8 @@ export interface SheetLayout {
 
 export interface SheetChoice { index: number, values: Record<string, string>, value?: unknown }
 
+import { watchModals } from './modals'
+
 const STYLE_ID = 'qev-sheet-style'
 const CSS = `
 .qev-sheet-mask{position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;justify-content:center}
@@ -46,7 +48,7 @@ const CSS = `
 .qev-sheet__input{width:100%;box-sizing:border-box;border:1px solid #ebedf0;border-radius:8px;padding:8px 10px;font:inherit;resize:vertical}
 .qev-sheet__error{min-height:18px;margin:4px 0;font-size:13px;color:#ee0a24}
 .qev-sheet__btn{display:block;width:100%;margin-top:10px;border:0;border-radius:22px;padding:11px 0;font:inherit;background:#f2f3f5;color:#323233;cursor:pointer}
-.qev-sheet__btn--primary{background:#E93323;color:#fff}
+.qev-sheet__btn--primary{background:#D12415;color:#fff}
 .qev-sheet__btn--item{border-radius:0;margin:0;background:#fff;border-bottom:1px solid #f2f3f5}
 .qev-sheet__btn:disabled{opacity:.6;cursor:default}
 `
@@ -69,12 +71,15 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 /** Opens a sheet; resolves with the chosen action, or null when cancelled. */
 export function openSheet(layout: SheetLayout): Promise<SheetChoice | null> {
   ensureStyle()
+  // The focus stays inside the sheet while it is open and goes back where it was when it closes.
+  watchModals()
   return new Promise((resolve) => {
     const mask = el('div', 'qev-sheet-mask')
     const sheet = el('div', 'qev-sheet')
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-modal', 'true')
     if (layout.title) sheet.setAttribute('aria-label', layout.title)
+    sheet.tabIndex = -1
     mask.appendChild(sheet)
 
     if (layout.title) sheet.appendChild(el('h3', 'qev-sheet__title', layout.title))
@@ -152,7 +157,7 @@ export function openSheet(layout: SheetLayout): Promise<SheetChoice | null> {
     mask.addEventListener('click', (event) => { if (event.target === mask) cancel() })
     document.addEventListener('keydown', onKey)
     document.body.appendChild(mask)
-    const first = inputs.values().next().value
+    const first = inputs.values().next().value ?? buttons[0]
     first?.focus()
   })
 }

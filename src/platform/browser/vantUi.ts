@@ -3,6 +3,8 @@ import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastOptions } from '../types'
+import { announce } from './announce'
+import { watchModals } from './modals'
 
 /** Toasts, loading and dialogs drawn with Vant; loaded on the first use. */
 
@@ -10,6 +12,8 @@ const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none
 
 export function toast(options: ToastOptions) {
   const icon = options.icon ?? 'none'
+  watchModals()
+  announce(options.title)
   showToast({
     message: options.title,
     type: TOAST_TYPE[icon] ?? 'text',
@@ -20,6 +24,8 @@ export function toast(options: ToastOptions) {
 }
 
 export function loading(title: string | undefined, mask: boolean | undefined) {
+  watchModals()
+  announce(title)
   showLoadingToast({ message: title ?? '', forbidClick: mask !== false, duration: 0 })
 }
 
@@ -37,6 +43,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
         onInput: (event: Event) => { content = (event.target as HTMLInputElement).value },
       })
     : (options.content ?? '')
+  watchModals()
   try {
     await showDialog({
       title: options.title || undefined,

@@ -83,7 +83,7 @@ describe('configuration and theme', () => {
     const next = restart()
     expect(next.globalData.balanceName).toBe('钱包')
     expect(next.keyColor).toBe('_2')
-    expect(next.viewColor).toContain('--view-theme:#42CA4D;')
+    expect(next.viewColor).toContain('--view-theme:#237D2A;')
   })
 
   it.each([
@@ -104,7 +104,7 @@ describe('configuration and theme', () => {
     store.VIEW_COLOR('no-such-theme')
     const props = store.viewColor.split(';').filter(Boolean).map(p => p.split(':')[0])
     expect(props).toEqual(['--view-theme', '--view-priceColor', '--view-bntColor21', '--view-bntColor22', '--view-bntColor11', '--view-bntColor12', '--view-minorColor', '--view-minorColorT', '--view-bgColor'])
-    expect(store.viewColor).toContain('--view-theme:#E93323;')
+    expect(store.viewColor).toContain('--view-theme:#D12415;')
   })
 
   it.each([

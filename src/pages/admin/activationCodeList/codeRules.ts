@@ -17,6 +17,6 @@ export function codeRow(code: BusinessCode): CodeRow {
 
 /** The one colour pair of a row's tags. */
 export function codeColours(row: Pick<CodeRow, 'is_apply' | 'is_status'>): { color: string, background: string } {
-  if (row.is_status !== '有效') return { color: '#FF0000', background: '#FFFFFF' }
-  return row.is_apply === USED ? { color: '#FFA01B', background: '#ccc9c9' } : { color: '#41D380', background: '#FFFFFF' }
+  if (row.is_status !== '有效') return { color: '#E30000', background: '#FFFFFF' }
+  return row.is_apply === USED ? { color: '#7D4900', background: '#ccc9c9' } : { color: '#1E8048', background: '#FFFFFF' }
 }

@@ -20,14 +20,14 @@ describe('bill tags and colours', () => {
   it.each([
     [{ status: 0, pm: 1 }, '待确定', '#6e6d6d'],
     [{ status: -1, pm: 1 }, '无效', '#6e6d6d'],
-    [{ status: 1, is_share: 0, take: 1, pm: 1 }, '待完成', '#fc4141'],
-    [{ status: 1, is_share: 0, take: 0, pm: 0 }, '未收货', '#4bbc12'],
-    [{ status: 1, is_share: 1, take: 1, pm: 1 }, '已完成', '#fc4141'],
-    [{ status: 1, is_share: 1, take: 0, pm: 1 }, '异常', '#fc4141'],
-    [{ status: 1, is_share: 1, take: 0, pm: 0 }, '异常', '#4bbc12'],
-    [{ status: '1', is_share: '0', take: '1', pm: '1' }, '待完成', '#fc4141'],
-    [{ status: 2, pm: 5 }, '异常', '#4bbc12'],
-    [{}, '异常', '#4bbc12'],
+    [{ status: 1, is_share: 0, take: 1, pm: 1 }, '待完成', '#e20404'],
+    [{ status: 1, is_share: 0, take: 0, pm: 0 }, '未收货', '#33800c'],
+    [{ status: 1, is_share: 1, take: 1, pm: 1 }, '已完成', '#e20404'],
+    [{ status: 1, is_share: 1, take: 0, pm: 1 }, '异常', '#e20404'],
+    [{ status: 1, is_share: 1, take: 0, pm: 0 }, '异常', '#33800c'],
+    [{ status: '1', is_share: '0', take: '1', pm: '1' }, '待完成', '#e20404'],
+    [{ status: 2, pm: 5 }, '异常', '#33800c'],
+    [{}, '异常', '#33800c'],
   ] as Array<[BillRow, string, string]>)('%j → %s in %s', (row, tag, colour) => {
     expect(billTag(row)).toBe(tag)
     expect(billColour(row)).toBe(colour)

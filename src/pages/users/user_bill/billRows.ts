@@ -47,5 +47,5 @@ export function billTag(row: BillRow): string {
 /** Grey for an entry not in force, else red received and green spent. */
 export function billColour(row: BillRow): string {
   if (is(row.status, 0) || is(row.status, -1)) return '#6e6d6d'
-  return is(row.pm, 1) ? '#fc4141' : '#4bbc12'
+  return is(row.pm, 1) ? '#e20404' : '#33800c'
 }

@@ -9,9 +9,9 @@ export const PAGE_SIZE = 12
 /** Once the user has chosen a period. */
 export const PERIOD_PAGE_SIZE = 20
 
-export const GREY = '#999999'
-export const RED = '#E93323'
-export const GREEN = '#2BA245'
+export const GREY = 'var(--qev-text-weak)'
+export const RED = 'var(--qev-red)'
+export const GREEN = 'var(--qev-green)'
 
 export function brokerageLabel(r: BrokerageRecord): string {
   const status = Number(r.status)
