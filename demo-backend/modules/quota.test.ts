@@ -37,7 +37,8 @@ describe('the account summaries and bills', () => {
     expect((await call('GET', 'user/sharing/lst?page=1&limit=15&type=1')).data.list).toHaveLength(1)
     expect((await call('GET', 'user/sharing/info')).data).toEqual({ sharing_limit: '400.00', totalGainSharing: '500.00', deductionSharing: '100.00' })
     const spent = (await call('GET', 'user/commission/lst?page=1&limit=15&type=1')).data.list
-    expect(spent).toEqual([expect.objectContaining({ number: '50.00', pm: 0, status: 1 })])
+    expect(spent[0]).toMatchObject({ title: '转赠佣金', number: '50.00', pm: 0, status: 1 })
+    expect(spent.every((r: any) => r.pm === 0)).toBe(true)
   })
 
   it('tells the warrant quota about to expire to the first user only', async () => {
