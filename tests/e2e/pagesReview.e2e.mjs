@@ -2,7 +2,7 @@
 // its page, the bottom bar leads to 我的 and draws every icon, and the promoter's, member's and
 // goods' pages reached from their menus show their content.
 import assert from 'node:assert/strict'
-import { clickTab, closeOverlays, frame, keepLogin, openRoute, scrollToEnd, test, waitForPage } from './lib.mjs'
+import { apiAs, clickTab, closeOverlays, frame, keepLogin, openRoute, scrollToEnd, test, waitForPage } from './lib.mjs'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/users/user/index'
@@ -89,4 +89,72 @@ test('the bottom bar leads from the home tab to 我的, marks it there and draws
   assert.deepEqual(icons, [true, true, true, true, true])
   await clickTab(page, '首页')
   await waitForPage(page, HOME)
+})
+
+const DISTRIBUTOR = '/pages/users/distributor/index'
+const HUB = '/pages/users/user_spread_user/index'
+const PEOPLE = '/pages/users/promoter-list/index'
+const PEOPLE_ORDERS = '/pages/users/promoter-order/index'
+const BOARD = '/pages/users/commission_rank/index'
+const GROWTH = '/pages/users/user_grade_list/index'
+const SCORES = '/pages/users/goods_comment_list/index'
+
+test('a shopper becomes a distributor from 我的推广, and the hub opens the people brought in and the commission board with their rows', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  // Another shopper comes in through this one's link.
+  const otherContext = await context.browser().newContext()
+  const other = await keepLogin(otherContext, baseURL, '13800000002')
+  await otherContext.close()
+  assert.equal((await apiAs(baseURL, other, 'user/spread', { spid: 1 })).status, 200)
+  await openRoute(page, USER)
+  await closeOverlays(page)
+  const centre = shown(page, USER)
+  await centre.locator('.centre-grid__item', { hasText: '我的推广' }).click()
+  await waitForPage(page, DISTRIBUTOR)
+  const distributor = shown(page, DISTRIBUTOR)
+  await distributor.locator('.distributor__rules').waitFor()
+  await distributor.locator('[data-test="apply"]').click()
+  await waitForPage(page, HUB)
+  for (const [entry, route, row, words] of [['推广人统计', PEOPLE, 'promoter', '山谷店主'], ['佣金排行', BOARD, 'earner', '￥']]) {
+    await shown(page, HUB).locator('.hub__entry', { hasText: entry }).click()
+    await waitForPage(page, route)
+    await shown(page, route).locator(`[data-test="${row}"]`, { hasText: words }).first().waitFor()
+    await page.goBack()
+    await waitForPage(page, HUB)
+  }
+  // Back in the user centre, 我的推广 now leads to the hub itself.
+  await page.goBack()
+  await waitForPage(page, USER)
+  await centre.locator('.centre-grid__item', { hasText: '我的推广' }).click()
+  await waitForPage(page, HUB)
+})
+
+test('a station keeper opens the people brought in from 用户推荐 and their orders from the hub, each with its rows', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL, '13800000003')
+  await openRoute(page, USER)
+  await closeOverlays(page)
+  const centre = shown(page, USER)
+  await centre.locator('.centre-recommend__toggle').click()
+  await centre.locator('.centre-recommend__counter', { hasText: '用户推荐' }).click()
+  await waitForPage(page, PEOPLE)
+  assert.match(await shown(page, PEOPLE).locator('[data-test="promoter"]').first().textContent(), /青禾用户/)
+  await openRoute(page, HUB)
+  await shown(page, HUB).locator('.hub__entry', { hasText: '推广人订单' }).click()
+  await waitForPage(page, PEOPLE_ORDERS)
+  await shown(page, PEOPLE_ORDERS).locator('[data-test="promoted-order"]').first().waitFor()
+  assert.match(await shown(page, PEOPLE_ORDERS).locator('[data-test="promoted-order"]').first().textContent(), /青禾用户/)
+})
+
+test('the growth records and a goods\' scores open by their addresses with their rows', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  await openRoute(page, GROWTH)
+  await shown(page, GROWTH).locator('[data-test="growth"]').first().waitFor()
+  assert.match(await shown(page, GROWTH).locator('[data-test="growth"]').first().textContent(), /购物获得成长值.*\+\d+/)
+  await openRoute(page, SCORES + '?id=1')
+  const scores = shown(page, SCORES)
+  await scores.locator('[data-test="reply"]').first().waitFor()
+  assert.equal(await scores.locator('[data-test="rate"]').textContent(), '50%')
+  await scores.locator('.scores__tab', { hasText: '中评' }).click()
+  await scores.locator('[data-test="reply"]', { hasText: '物流有点慢' }).waitFor()
+  assert.equal(await scores.locator('[data-test="reply"]').count(), 1)
 })
