@@ -122,10 +122,12 @@ export interface LocateOptions {
 }
 export interface ChosenPlace extends Position { name: string, address: string }
 export type MapApp = 'amap' | 'tencent' | 'baidu'
+export interface MapPlace extends Position { name?: string, address?: string, scale?: number }
 export interface LocationFacility {
   getLocation(options?: LocateOptions): Promise<Position>
   chooseLocation(options?: Partial<Position>): Promise<ChosenPlace>
-  openLocation(place: Position & { name?: string, address?: string }): Promise<void>
+  /** Shows a place on the map, labelled by `name` (else `address`), at zoom `scale` (5–18, the map's own choice when absent). */
+  openLocation(place: MapPlace): Promise<void>
   installedMapApps(): Promise<MapApp[]>
   openMapRoute(app: MapApp, place: Position & { name?: string }): Promise<void>
 }

@@ -1,4 +1,4 @@
-import type { LocationFacility, MapApp, Position } from '../types'
+import type { LocationFacility, MapApp, MapPlace, Position } from '../types'
 
 const LOCATE_TIMEOUT = 10_000
 
@@ -36,9 +36,11 @@ export function mapRouteUrl(app: MapApp, place: Position & { name?: string }): s
   }
 }
 
-export function mapMarkerUrl(place: Position & { name?: string, address?: string }): string {
+/** The map service's marker page; a `scale` becomes its zoom level, kept within the map's 3–18. */
+export function mapMarkerUrl(place: MapPlace): string {
   const name = place.name || place.address || ''
-  return `https://uri.amap.com/marker?position=${coord(place.longitude)},${coord(place.latitude)}&name=${enc(name)}&coordinate=gaode&callnative=0&src=qevlora`
+  const zoom = Number.isFinite(place.scale) ? `&zoom=${Math.min(18, Math.max(3, Math.round(place.scale!)))}` : ''
+  return `https://uri.amap.com/marker?position=${coord(place.longitude)},${coord(place.latitude)}&name=${enc(name)}${zoom}&coordinate=gaode&callnative=0&src=qevlora`
 }
 
 function openWindow(url: string) {

@@ -1,4 +1,4 @@
-import type { ChosenPlace, LocationFacility, MapApp, Position } from '../types'
+import type { ChosenPlace, LocationFacility, MapApp, MapPlace, Position } from '../types'
 import { answerWith, isFailure, type Answer, type Failure } from './answers'
 
 export const MEMORY_POSITION: Position = {
@@ -15,7 +15,7 @@ export interface MemoryLocation extends LocationFacility {
   /** Answers for the next map picks; without one the current position is chosen as "当前位置". */
   answerChoose(...answers: Array<Answer<ChosenPlace | Failure, Partial<Position> | undefined>>): void
   mapApps: MapApp[]
-  readonly opened: Array<{ kind: 'location' | 'route', app?: MapApp, place: Position & { name?: string, address?: string } }>
+  readonly opened: Array<{ kind: 'location' | 'route', app?: MapApp, place: MapPlace }>
 }
 
 export function createLocation(): MemoryLocation {

@@ -1,4 +1,4 @@
-import type { LocationFacility, MapApp, Position } from '../types'
+import type { LocationFacility, MapApp, MapPlace, Position } from '../types'
 import type { LauncherPlugins } from './web'
 import { appAddress } from './web'
 
@@ -25,7 +25,7 @@ export function createNativeLocation(
   web: LocationFacility,
   launcher: LauncherPlugins,
   platform: 'android' | 'ios',
-  urls: { route(app: MapApp, place: Position & { name?: string }): string, marker(place: Position & { name?: string, address?: string }): string },
+  urls: { route(app: MapApp, place: Position & { name?: string }): string, marker(place: MapPlace): string },
 ): LocationFacility {
   return {
     async getLocation() {

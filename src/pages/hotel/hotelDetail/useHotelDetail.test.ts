@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useMemoryPlatform } from '@/platform/memory'
+import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { mapMarkerUrl } from '@/platform/browser/location'
 import { logInAs } from '@/test/demo'
 
 const api = vi.hoisted(() => ({ getHotelDetail: vi.fn(), getHotelConfig: vi.fn(), getRoomDetail: vi.fn(), getCommentList: vi.fn() }))
@@ -16,8 +17,9 @@ function deferred<T>() {
 }
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 
+let mem: MemoryPlatform
 beforeEach(() => {
-  useMemoryPlatform()
+  mem = useMemoryPlatform()
   logInAs(1)
   for (const f of Object.values(api)) f.mockReset()
   api.getHotelDetail.mockResolvedValue({ data: { info: { id: 1, name: 'h', merchant_type: 2 }, room: { data: [] } } })
@@ -67,6 +69,18 @@ describe('hotel detail', () => {
     await flush()
     expect(d.bookingRoom.value?.id).toBe(2)
     expect(api.getRoomDetail).toHaveBeenLastCalledWith({ id: 2 })
+  })
+
+  it('"地图" shows the hotel at scale 8 labelled with its name; the map page takes the scale as its zoom', async () => {
+    api.getHotelDetail.mockResolvedValue({ data: { info: { id: 1, name: '溪畔花园酒店', address: '青浦区溪畔路8号', latitude: '31.15', longitude: '121.12' }, room: { data: [] } } })
+    const d = detail()
+    await flush()
+    d.openMap()
+    await flush()
+    expect(mem.location.opened).toEqual([{ kind: 'location', place: { latitude: 31.15, longitude: 121.12, name: '溪畔花园酒店', address: '青浦区溪畔路8号', scale: 8 } }])
+    const page = new URL(mapMarkerUrl(mem.location.opened[0].place))
+    expect([page.searchParams.get('name'), page.searchParams.get('zoom')]).toEqual(['溪畔花园酒店', '8'])
+    expect(new URL(mapMarkerUrl({ latitude: 1, longitude: 2 })).searchParams.has('zoom')).toBe(false)
   })
 
   it('an answer for an older stay is dropped', async () => {

@@ -15,6 +15,9 @@ export interface FilterGroup { label: string, type: string, value: Array<{ id: n
 
 export const BOOKING_PAGE = '/pages/hotel/payOrder/index'
 export const COMMENTS_PAGE = '/pages/hotel/hotelDetail/lists'
+/** The hotel opens on the map this far out, so the area around it shows too. */
+const HOTEL_MAP_SCALE = 8
+
 const q = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The ids chosen per group when the filters were applied; one entry per loaded group. */
@@ -220,7 +223,7 @@ export function useHotelDetail() {
   function openMap() {
     const h = hotel.value
     if (!h) return
-    void platform.location.openLocation({ latitude: Number(h.latitude), longitude: Number(h.longitude), name: q(h.name), address: q(h.address) }).catch(() => {})
+    void platform.location.openLocation({ latitude: Number(h.latitude), longitude: Number(h.longitude), name: q(h.name), address: q(h.address), scale: HOTEL_MAP_SCALE }).catch(() => {})
   }
 
   return {
