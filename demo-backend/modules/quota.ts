@@ -124,8 +124,8 @@ function checkTransfer(u: DemoUser, data: Record<string, any>): string | { type:
   // Whole units, except the whole of what may be given.
   if (!amount.isInteger() && !amount.equals(cap)) return '转赠数值须为整数'
   const fee = transferFee(amount, type)
-  const stated = D(data.chargePrice)
-  if (stated.isNaN() || !stated.equals(fee)) return '服务费有误，请刷新后重试'
+  const stated = readAmount(data.chargePrice)
+  if (stated.refused !== undefined || stated.cents !== fee.times(100).toNumber()) return '服务费有误，请刷新后重试'
   return { type, amount, to, fee, payType }
 }
 
