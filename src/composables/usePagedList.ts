@@ -17,7 +17,7 @@ export interface PagedListOptions<T> {
 }
 
 /** What a list's foot reads of it, whatever its rows are. */
-export type PagedListStatus = Pick<PagedList<unknown>, 'loading' | 'finished' | 'error' | 'empty' | 'retry'> & { list: { readonly value: readonly unknown[] } }
+export type PagedListStatus = Pick<PagedList<unknown>, 'loading' | 'finished' | 'error' | 'empty' | 'retry'> & Partial<Pick<PagedList<unknown>, 'stale'>> & { list: { readonly value: readonly unknown[] } }
 
 export interface PagedList<T> {
   /** The rows loaded so far, pages appended in order. */
@@ -31,6 +31,8 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** The failure value of the last page asked for, until it is retried; undefined otherwise. */
   error: Ref<RequestFailure | undefined>
+  /** A `refresh` failed: the rows shown are those from before it, and `retry` refreshes again. */
+  stale: Ref<boolean>
   /** The list is known to be empty (finished with no rows and no failure). */
   empty: Ref<boolean>
   /** The whole answer of the latest page, for totals and other fields beside the rows. */
@@ -39,7 +41,13 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Empties the list and loads page 1 again; an answer still awaited for the old query is dropped. */
   reload: () => Promise<void>
-  /** Asks again for the page that failed. */
+  /**
+   * Asks page 1 of the same query again, keeping the rows shown until its answer replaces them;
+   * when it fails they stay, with `error` and `stale` set. For a list shown again or changed by an
+   * action; a new query is a `reload`.
+   */
+  refresh: () => Promise<void>
+  /** Asks again for the page (or the refresh) that failed. */
   retry: () => Promise<void>
 }
 
@@ -70,12 +78,12 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const finished = ref(false)
   const error = shallowRef<RequestFailure | undefined>()
   const answer = shallowRef<ApiEnvelope | undefined>()
+  const stale = ref(false)
   // Each reload starts a new generation; an answer of an older one is no longer wanted.
   let generation = 0
 
-  async function load(): Promise<void> {
+  async function load(asked = page.value): Promise<void> {
     const mine = generation
-    const asked = page.value
     loading.value = true
     error.value = undefined
     try {
@@ -86,9 +94,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       answer.value = result
       page.value = asked + 1
       finished.value = rows.length < limit
+      stale.value = false
     } catch (failure) {
       if (mine !== generation) return
       error.value = (failure ?? '请求失败') as RequestFailure
+      // Rows kept through a failed refresh are those of before it; without rows it failed like a reload.
+      stale.value = asked === 1 && list.value.length > 0
+      if (!stale.value) page.value = asked
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -105,14 +117,20 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = 1
     finished.value = false
     answer.value = undefined
-    return load()
+    stale.value = false
+    return load(1)
+  }
+
+  function refresh(): Promise<void> {
+    generation++
+    return load(1)
   }
 
   function retry(): Promise<void> {
     if (loading.value) return Promise.resolve()
-    return load()
+    return stale.value ? refresh() : load()
   }
 
   const empty = computed(() => finished.value && !error.value && list.value.length === 0)
-  return { list, page, limit, loading, finished, error, empty, answer, loadMore, reload, retry }
+  return { list, page, limit, loading, finished, error, stale, empty, answer, loadMore, reload, refresh, retry }
 }

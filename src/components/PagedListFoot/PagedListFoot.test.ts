@@ -37,4 +37,18 @@ describe('PagedListFoot', () => {
     await flushPromises()
     expect(wrapper.find('.empty-page__title').text()).toBe('暂无签到记录~')
   })
+
+  it.each([
+    [{}, '刷新失败，以上为之前的内容'],
+    [{ reason: true }, '刷新失败：请求失败'],
+  ])('after a failed refresh says so under the rows kept (%j)', async (props, text) => {
+    let down = false
+    const list = usePagedList<number>({ fetch: async () => { if (down) throw '请求失败'; return page([1, 2]) } })
+    await list.reload()
+    down = true
+    await list.refresh()
+    const wrapper = mount(PagedListFoot, { props: { list, ...props } })
+    expect(wrapper.find('.paged-foot__error span').text()).toBe(text)
+    expect(list.list.value).toEqual([1, 2])
+  })
 })

@@ -80,4 +80,27 @@ describe('the order list', () => {
     expect(list.sheet.pay_close.value).toBe(false)
     await vi.waitFor(() => expect(listCalls().length).toBe(before + 1))
   })
+
+  it('shown again, a failed request keeps the rows shown and says the refresh failed; under another login the list starts afresh', async () => {
+    const list = make(-1)
+    await list.show()
+    const shown = list.rows.value.map(r => r.key)
+    expect(shown.length).toBeGreaterThan(0)
+    let down = true
+    useMemoryPlatform().http.respond((call) => {
+      if (down && call.kind === 'request' && call.url.includes('/api/order/list')) throw new Error('offline')
+      return undefined
+    })
+    await list.show()
+    expect(list.rows.value.map(r => r.key)).toEqual(shown)
+    expect(list.orders.stale.value).toBe(true)
+    expect(useMemoryPlatform().ui.toasts.at(-1)?.title).toBe('订单刷新失败：请求失败')
+    down = false
+    await list.orders.retry()
+    expect([list.orders.stale.value, list.rows.value.map(r => r.key)]).toEqual([false, shown])
+    logInAs(2)
+    down = true
+    await list.show()
+    expect(list.rows.value).toEqual([])
+  })
 })

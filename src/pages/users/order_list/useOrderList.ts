@@ -2,7 +2,10 @@ import { computed, ref } from 'vue'
 import { getOrderList } from '@/api/orderApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePayHost, useOrderActions } from '@/composables/useOrderActions'
+import { tipText } from '@/base/util'
+import { platform } from '@/platform'
 import { buildUrl, push } from '@/runtime'
+import { useAppStore } from '@/store/modules/app'
 import type { AmountLike } from '@/utils/money'
 import { activityBadge, isUnpaid, rowActions, stageWord, type RowAction } from '@/utils/orderRecord'
 
@@ -62,7 +65,8 @@ export function rowView(row: OrderRow): RowView {
 /**
  * The customer's orders, ten a page, for the filter (and on the search page the keyword, sent
  * only when not empty). Unpaid rows are whole checkouts: they open the unpaid-order page and
- * pay with the sheet; every action reloads the list from the backend, as does the sheet's close.
+ * pay with the sheet; every action asks the list again from the backend, as does the sheet's close.
+ * Asked again, the rows shown stay until the new ones come, and stay when the request fails.
  */
 export function useOrderList(initialFilter = -1) {
   const filter = ref(initialFilter)
@@ -76,8 +80,22 @@ export function useOrderList(initialFilter = -1) {
   })
   const rows = computed(() => orders.list.value.map(rowView))
 
-  const sheet = usePayHost({ onClosed: () => void orders.reload() })
-  const actions = useOrderActions({ done: () => orders.reload(), refused: () => orders.reload() })
+  async function refresh() {
+    await orders.refresh()
+    if (orders.stale.value) platform.ui.toast({ title: '订单刷新失败：' + (tipText(orders.error.value) || '请稍后重试'), icon: 'none' })
+  }
+  // Under another login the rows of the last one must not stay: that list starts afresh.
+  const store = useAppStore()
+  let shownFor = ''
+  /** The page shown (again): the same customer's rows are refreshed in place. */
+  function show() {
+    if (shownFor === store.token) return refresh()
+    shownFor = store.token
+    return orders.reload()
+  }
+
+  const sheet = usePayHost({ onClosed: () => void refresh() })
+  const actions = useOrderActions({ done: refresh, refused: refresh })
 
   function setFilter(value: number) {
     if (filter.value === value) return
@@ -108,7 +126,7 @@ export function useOrderList(initialFilter = -1) {
 
   const busy = (view: RowView, action: RowAction) => (action === 'cancel' || action === 'take' || action === 'delete' ? actions.busy(action, view.id) : false)
 
-  return { filter, keyword, orders, rows, sheet, setFilter, open, act, busy }
+  return { filter, keyword, orders, rows, sheet, setFilter, show, refresh, open, act, busy }
 }
 
 export const ACTION_WORDS: Record<RowAction, string> = {
