@@ -30,7 +30,10 @@ function coveredControls(page) {
       const top = document.elementFromPoint(x, y)
       if (top && !el.contains(top) && shortcut?.contains(top)) covered.push((el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 30))
     }
-    return { covered, shortcut: !!shortcut }
+    // The button itself must be there to tap, not stepped aside.
+    const button = shortcut?.querySelector('.home-shortcut__button')?.getBoundingClientRect()
+    const tappable = !!button && document.elementFromPoint(button.left + button.width / 2, button.top + button.height / 2)?.closest('.home-shortcut') === shortcut
+    return { covered, shortcut: tappable }
   })
 }
 

@@ -1,5 +1,5 @@
 /**
- * Where the shortcut button may float: a spot on the right edge over no control of the page.
+ * Where the shortcut button may float: a spot on the right edge where it takes no control's tap.
  * The button keeps its spot while that stays clear, else takes the lowest clear one; with none
  * clear it steps aside (hidden) until the page moves.
  */
@@ -41,9 +41,20 @@ export function spots(viewHeight: number): number[] {
 /** The button's box at a top, for a window `viewWidth` wide. */
 export const boxAt = (top: number, viewWidth: number): Box => ({ left: viewWidth - EDGE - BUTTON_SIZE, top, right: viewWidth - EDGE, bottom: top + BUTTON_SIZE })
 
-/** Whether two boxes come within `margin` of each other. */
-export const near = (a: Box, b: Box, margin = 4) =>
-  a.left < b.right + margin && b.left < a.right + margin && a.top < b.bottom + margin && b.top < a.bottom + margin
+/**
+ * Whether the button's box would take a control's tap: it comes within `margin` of the control's
+ * centre, or covers a tenth of it. A whole-row card keeps its tap beside the button; a switch or
+ * a chip under it would not.
+ */
+export function covers(button: Box, control: Box, margin = 4): boolean {
+  const x = (control.left + control.right) / 2
+  const y = (control.top + control.bottom) / 2
+  if (x > button.left - margin && x < button.right + margin && y > button.top - margin && y < button.bottom + margin) return true
+  const w = Math.min(button.right + margin, control.right) - Math.max(button.left - margin, control.left)
+  const h = Math.min(button.bottom + margin, control.bottom) - Math.max(button.top - margin, control.top)
+  const area = (control.right - control.left) * (control.bottom - control.top)
+  return w > 0 && h > 0 && w * h * 10 >= area
+}
 
 /** The spot to take: the current one while it is clear, else the first clear candidate; undefined when none is. */
 export function pickSpot(candidates: readonly number[], current: number | undefined, clear: (top: number) => boolean): number | undefined {

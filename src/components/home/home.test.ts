@@ -8,7 +8,7 @@ vi.mock('@/runtime', async (original) => ({
 }))
 const runtime = await import('@/runtime')
 const { default: home } = await import('./home.vue')
-const { boxAt, BUTTON_SIZE, near, pickSpot, spots } = await import('./clearSpot')
+const { boxAt, BUTTON_SIZE, covers, pickSpot, spots } = await import('./clearSpot')
 
 describe('home', () => {
   it.each([
@@ -32,7 +32,7 @@ describe('the spot of the shortcut button', () => {
   const candidates = spots(H)
   /** A page's controls as boxes; a spot is clear when the button there comes near none. */
   const clearOf = (controls: Array<[left: number, top: number, right: number, bottom: number]>) =>
-    (top: number) => !controls.some(([left, t, right, bottom]) => near(boxAt(top, W), { left, top: t, right, bottom }))
+    (top: number) => !controls.some(([left, t, right, bottom]) => covers(boxAt(top, W), { left, top: t, right, bottom }))
 
   it('offers spots on the right edge from the bottom up, each one button apart and below the title bar', () => {
     expect(candidates[0]).toBe(H - 24 - BUTTON_SIZE)
@@ -44,11 +44,14 @@ describe('the spot of the shortcut button', () => {
   it.each([
     // The B2B list's layout switch sits at the right end of its tab row; a station card's distance chip at the right of its card.
     ['a layout switch at the right of a row', [[331, candidates[0] + 10, 375, candidates[0] + 54]], undefined, candidates[1]],
-    ['a full-width submit bar at the bottom', [[0, H - 50, W, H]], undefined, candidates[1]],
+    ['a submit bar\'s button at the bottom right', [[255, H - 45, 367, H - 5]], undefined, candidates[1]],
     ['nothing near: the lowest spot', [[0, 100, 200, 140]], undefined, candidates[0]],
     ['the current spot still clear: it stays', [[331, candidates[0], 375, candidates[0] + 44]], candidates[3], candidates[3]],
     ['the current spot covered now: the lowest clear one', [[300, candidates[3], 375, candidates[3] + 44]], candidates[3], candidates[0]],
-    ['a control beside every spot: none', [[300, 0, 375, H]], candidates[2], undefined],
+    ['a chip beside every spot: none', Array.from({ length: 23 }, (_, i) => [320, i * 30, 370, i * 30 + 24]), candidates[2], undefined],
+    // A whole-row card keeps its tap beside the button: the lowest spot serves over a list of cards.
+    ['full-width cards under every spot', Array.from({ length: 6 }, (_, i) => [12, i * 120, 363, i * 120 + 110]), undefined, candidates[0]],
+    ['a chip whose edge only the button reaches', [[300, candidates[0] + 30, 326, candidates[0] + 54]], undefined, candidates[1]],
   ] as const)('%s', (_name, controls, current, expected) => {
     const clear = clearOf(controls as unknown as Array<[number, number, number, number]>)
     const spot = pickSpot(candidates, current, clear)
