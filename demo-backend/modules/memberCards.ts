@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { addressOf, authed, fail, input, memberGifts, membershipOf, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { addressOf, authed, fail, holdsCoupon, input, memberGifts, membershipOf, money, newToken, ok, onReset, pageOf, payQuery, payToken, registerPayable, shopCoupons, stamp, takeCoupon, text, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { products, users, type DemoUser } from '../db'
 import { PLATFORM, balanceOf, move, userAccount } from '../ledger'
@@ -57,11 +57,8 @@ const GIFT_REQUIRED = new Set([GIFT_CARD_ID])
 const CARRIES_GIFT = new Set([GIFT_CARD_ID, BRAND_CARD_ID])
 const memberGoods = () => [...products.values()].filter(p => p.is_show === 1).slice(0, 30)
 
-const COUPONS = [
-  { coupon_id: 801, coupon_price: '10.00', use_min_price: '0.00' },
-  { coupon_id: 802, coupon_price: '30.00', use_min_price: '100.00' },
-  { coupon_id: 803, coupon_price: '50.00', use_min_price: '299.50' },
-]
+/** The member coupons: the catalogue's members' ones, taken into the same copies as every coupon. */
+const memberCoupons = () => shopCoupons.filter(k => k.member)
 
 const INTERESTS = [
   { id: 1, name: '会员优惠券', info: '每月领取专属券', link: '/pages/users/user_coupon/index' },
@@ -310,19 +307,15 @@ export const memberCards: DemoModule = {
 
     api.get('/svip/equity', authed((c, u) => ok(c, { interests: INTERESTS, user: memberRecord(u) })))
 
-    api.get('/svip/coupon/lst', authed((c, u) => {
-      const taken = membershipOf(u.uid).coupons
-      return ok(c, COUPONS.map(k => ({ ...k, svipIssue: taken.has(k.coupon_id) ? 1 : 0 })))
-    }))
+    api.get('/svip/coupon/lst', authed((c, u) => ok(c, memberCoupons().map(k => ({ coupon_id: k.coupon_id, coupon_price: k.coupon_price, use_min_price: k.use_min_price, svipIssue: holdsCoupon(u.uid, k.coupon_id) ? 1 : 0 })))))
 
     api.post('/svip/coupon/receive/:id', authed((c, u) => {
-      const coupon = COUPONS.find(k => String(k.coupon_id) === c.req.param('id'))
+      const coupon = memberCoupons().find(k => String(k.coupon_id) === c.req.param('id'))
       if (!coupon) return fail(c, '优惠券不存在')
       if (!(u.is_svip > 0)) return fail(c, '开通会员后可领取')
-      const m = membershipOf(u.uid)
-      if (m.coupons.has(coupon.coupon_id)) return fail(c, '已领取过该优惠券')
-      m.coupons.add(coupon.coupon_id)
-      return ok(c, {}, '领取成功')
+      if (holdsCoupon(u.uid, coupon.coupon_id)) return fail(c, '已领取过该优惠券')
+      const refused = takeCoupon(u.uid, coupon.coupon_id)
+      return refused ? fail(c, refused) : ok(c, {}, '领取成功')
     }))
 
     api.get('/user/groom/lst', authed((c) => {
