@@ -19,8 +19,6 @@ export interface Membership {
   bought_at: number
   trialUsed: boolean
   lifetime: boolean
-  /** Member coupons taken (the coupon catalogue keeps the copies). */
-  coupons: Set<number>
 }
 
 /** A member gift: catalogue goods and its gift id, which names its detail page. */
@@ -52,7 +50,7 @@ onReset(() => {
 export function membershipOf(uid: number): Membership {
   let m = memberships.get(uid)
   if (!m) {
-    m = { endtime: 0, save_cents: 0, is_buy: 0, bought_at: 0, trialUsed: false, lifetime: false, coupons: new Set() }
+    m = { endtime: 0, save_cents: 0, is_buy: 0, bought_at: 0, trialUsed: false, lifetime: false }
     memberships.set(uid, m)
   }
   return m
