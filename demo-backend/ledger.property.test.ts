@@ -19,12 +19,11 @@ async function call(method: string, path: string, body: unknown, uid: number): P
 const api = (path: string, body: Record<string, unknown>, uid: number, method = 'POST') => call(method, 'api/' + path, body, uid)
 const settle = (channel: string, payload: unknown, uid: number) => api('demo/pay/settle', { channel, payload }, uid)
 
-/** The currency an account holds; the platform, the world outside and holds take whatever a posting moves. */
+/** The currency an account holds (the platform's pools by their kind); the world outside takes whatever a posting moves. */
 function currencyOf(account: string): string | undefined {
-  if (isOutside(account) || account === 'platform:clearing' || account.startsWith('hold:')) return undefined
-  const kind = account.split(':')[2]
-  if (account.startsWith('user:') && ['sharing', 'delivery', 'warrant'].includes(kind)) return kind
-  return 'money'
+  if (isOutside(account)) return undefined
+  const kind = account.startsWith('user:') ? account.split(':')[2] : account.startsWith('platform:clearing:') ? account.split(':')[2] : ''
+  return ['sharing', 'delivery', 'warrant'].includes(kind) ? kind : 'money'
 }
 /** What may bring value in from outside: the seed, top-ups, pay services paying (a price or a fee), and the rules' gifts. */
 const FROM_OUTSIDE = new Set(['open', 'top-up', 'pay', 'fee', 'gift', 'grant'])

@@ -82,11 +82,11 @@ export function accountTotals(rows: readonly AccountRow[]) {
 export interface Words { title: string, mark?: string, at?: number }
 
 /**
- * Takes what an unpaid order will spend into its hold account, all legs or none; a second hold of
- * the same order moves nothing.
+ * Takes what an unpaid order will spend into `into` (its own hold account, or the platform's pool of
+ * that currency), all legs or none; a second hold of the same order moves nothing.
  */
-export function holdFor(order: string, takes: Array<{ account: string, cents: number }>, words: Words): Posted {
-  const hold = holdAccount(order)
+export function holdFor(order: string, takes: Array<{ account: string, cents: number }>, words: Words, into = holdAccount(order)): Posted {
+  const hold = into
   const legs = takes.filter(t => t.cents > 0).flatMap(t => [{ account: t.account, cents: -t.cents }, { account: hold, cents: t.cents }])
   return post({ ref: holdRef(order), reason: 'hold', legs, order, ...words })
 }
@@ -98,10 +98,10 @@ export function releaseHold(order: string, words: Words): Posted {
   return reverse(holdRef(order), { as: releaseRef(order), reason: 'release', ...words })
 }
 
-/** Hands what an order holds to whoever it is paid to, once. */
-export function settleHold(order: string, to: Array<{ account: string, cents: number }>, words: Words): Posted {
+/** Hands what an order holds (in `from`, where `holdFor` put it) to whoever it is paid to, once. */
+export function settleHold(order: string, to: Array<{ account: string, cents: number }>, words: Words, from = holdAccount(order)): Posted {
   if (isPosted(releaseRef(order))) return { refused: '订单已取消' }
-  const hold = holdAccount(order)
+  const hold = from
   const legs = [...to.map(t => ({ account: t.account, cents: t.cents })), { account: hold, cents: -to.reduce((n, t) => n + t.cents, 0) }]
   return post({ ref: settleRef(order), reason: 'pay', legs, order, ...words })
 }

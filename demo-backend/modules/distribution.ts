@@ -1,5 +1,5 @@
 import type { Context, Next } from 'hono'
-import { toCents, accountRows, allBindings, authed, bind, bindingOf, fail, holdFor, releaseHold, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
+import { toCents, accountRows, allBindings, authed, bind, bindingOf, fail, holdFor, quotaPool, releaseHold, identityOf, input, loginRequired, memberGifts, membershipOf, money, monthStartOf, ok, onReset, pageOf, readAmount, recommendedBy, stamp, text, userTypeOf, weekStartOf, type Binding, type DemoModule } from '../lib'
 import { OUTSIDE, PLATFORM, balanceOf, holdAccount, move, post, userAccount } from '../ledger'
 import { merchants, products, users, type DemoUser } from '../db'
 import QRCode from 'qrcode'
@@ -19,6 +19,8 @@ const REPEAT_MS = 3000
 const MAX_ROWS = 500
 
 let withdrawals: Withdrawal[] = []
+/** Where commission asked for waits until it is paid out: the platform's pool of commission. */
+const COMMISSION_POOL = quotaPool('commission')
 /** Commission earned on orders not yet completed: it waits in this hold of the user's. */
 const pending = (uid: number) => holdAccount('brokerage:' + uid)
 let lastApply = new Map<number, { cents: number, at: number }>()
@@ -43,8 +45,8 @@ onReset(() => {
     })
     const paidOut = { title: '佣金提现', mark: '提现120.00元，服务费12.00元', at: now - 20 * DAY }
     post({ ref: `seed:withdraw:${uid}:1`, reason: 'withdraw', legs: [{ account, cents: -12000 }, { account: OUTSIDE, cents: 10800 }, { account: PLATFORM, cents: 1200 }], ...paidOut })
-    holdFor(`withdraw:seed:${uid}:2`, [{ account, cents: 6000 }], { title: '佣金提现', mark: '提现60.00元，服务费6.00元', at: now - 2 * DAY })
-    holdFor(`withdraw:seed:${uid}:3`, [{ account, cents: 8000 }], { title: '佣金提现', mark: '提现80.00元，服务费8.00元', at: now - 9 * DAY })
+    holdFor(`withdraw:seed:${uid}:2`, [{ account, cents: 6000 }], { title: '佣金提现', mark: '提现60.00元，服务费6.00元', at: now - 2 * DAY }, COMMISSION_POOL)
+    holdFor(`withdraw:seed:${uid}:3`, [{ account, cents: 8000 }], { title: '佣金提现', mark: '提现80.00元，服务费8.00元', at: now - 9 * DAY }, COMMISSION_POOL)
     releaseHold(`withdraw:seed:${uid}:3`, { title: '提现失败退回', mark: '银行卡信息有误', at: now - 9 * DAY })
     withdrawals.push(
       { uid, real_price: '120.00', extract_price: '108.00', status: 1, fail_msg: '', create_time: stamp(now - 20 * DAY), extract_type: 0, at: now - 20 * DAY },
@@ -123,7 +125,7 @@ function apply(c: Context, u: DemoUser, data: Record<string, unknown>) {
   lastApply.set(u.uid, { cents: amount, at: now })
   const fee = feeOf(amount)
   // The commission waits in the withdrawal's hold until the payout is made.
-  const held = holdFor(`withdraw:${u.uid}:${now}`, [{ account: userAccount(u.uid, 'commission'), cents: amount }], { title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元` })
+  const held = holdFor(`withdraw:${u.uid}:${now}`, [{ account: userAccount(u.uid, 'commission'), cents: amount }], { title: '佣金提现', mark: `提现${money(amount)}元，服务费${money(fee)}元` }, COMMISSION_POOL)
   if ('refused' in held) return fail(c, held.refused === '请勿重复操作' ? '请勿重复提交' : '可提现佣金不足')
   withdrawals.unshift({ uid: u.uid, real_price: money(amount), extract_price: money(amount - fee), status: 0, fail_msg: '', create_time: stamp(now), extract_type: text(identity?.user_bankcode) ? 0 : 1, at: now })
   const mine = withdrawals.filter(w => w.uid === u.uid)

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { DAY_MS, addDays, authed, dayOf, holdFor, hotelUserOf, instantOf, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, releaseHold, stamp, text, toCents, type DemoModule, type PayChannel } from '../lib'
+import { DAY_MS, addDays, authed, dayOf, holdFor, quotaPool, hotelUserOf, instantOf, input, money, newToken, ok, onReset, payQuery, payToken, registerPayable, releaseHold, stamp, text, toCents, type DemoModule, type PayChannel } from '../lib'
 import { merchants, users, type DemoUser } from '../db'
 import { OUTSIDE, PLATFORM, balanceOf, isPosted, move, reverse, userAccount } from '../ledger'
 
@@ -728,7 +728,7 @@ export const hotel: DemoModule = {
       }
       orders.set(id, o)
       // The quota is held by the booking from now on; a cancel or lapse gives it back.
-      const held = holdFor(hotelKey(o), [{ account: userAccount(user.uid, quotaKind(o)), cents: o.quota }], { title: '酒店预订抵扣额度', mark: o.orderid })
+      const held = holdFor(hotelKey(o), [{ account: userAccount(user.uid, quotaKind(o)), cents: o.quota }], { title: '酒店预订抵扣额度', mark: o.orderid }, quotaPool(quotaKind(o)))
       if ('refused' in held) {
         orders.delete(id)
         return refuse(c, held.refused === '余额不足' ? '额度不足' : held.refused)

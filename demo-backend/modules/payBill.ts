@@ -1,5 +1,5 @@
-import { PAY_WITHIN_MS, authed, fail, holdFor, input, money, newToken, ok, onReset, payQuery, payToken, readAmount, registerPayable, releaseHold, settleHold, stamp, text, type DemoModule, type PayChannel } from '../lib'
-import { OUTSIDE, PLATFORM, balanceOf, holdAccount, post, shopAccount, userAccount } from '../ledger'
+import { PAY_WITHIN_MS, authed, fail, holdFor, quotaPool, input, money, newToken, ok, onReset, payQuery, payToken, readAmount, registerPayable, releaseHold, settleHold, stamp, text, type DemoModule, type PayChannel } from '../lib'
+import { OUTSIDE, PLATFORM, balanceOf, isPosted, post, shopAccount, userAccount } from '../ledger'
 import { merchants, users, type DemoMerchant, type DemoUser } from '../db'
 import { sendVoice } from '../channel'
 import { currentUser } from '../auth'
@@ -163,9 +163,11 @@ function settle(o: BillOrder, payType: number | string, payer: string): string |
     legs: [{ account: payer, cents: -(o.pay + o.fee) }, { account: shopAccount(o.mer_id), cents: o.pay }, { account: PLATFORM, cents: o.fee }],
   })
   if ('refused' in paid) return paid.refused
-  if (balanceOf(holdAccount(key)) > 0) {
-    const owner = shop.owner_uid ? quotaAccount(shop.owner_uid, shop) : PLATFORM
-    settleHold(key, [{ account: owner, cents: balanceOf(holdAccount(key)) }], { title: '买单获得' + quotaWord(shop), mark: nickname })
+  if (isPosted(key + ':hold')) {
+    // The quota waits in the platform's pool of its kind; paid, it goes to the shop's owner.
+    const pool = quotaPool(quotaKind(shop))
+    const owner = shop.owner_uid ? quotaAccount(shop.owner_uid, shop) : pool
+    settleHold(key, [{ account: owner, cents: o.quota }], { title: '买单获得' + quotaWord(shop), mark: nickname }, pool)
   }
   o.paid = 1
   o.pay_time = stamp()
@@ -258,7 +260,7 @@ export const payBill: DemoModule = {
       const id = nextId++
       const o: BillOrder = { id, order_id: 'bill' + (100000 + id), uid: user.uid, mer_id: priced.shop.mer_id, paid: 0, pay_time: '', create_time: stamp(), trade_no: '', pay_type: '', bill: priced.bill, pay: priced.pay, fee: priced.fee, quota: priced.quota, remarks: text(data.remarks), made_at: Date.now() }
       // The quota is held by the order until it is paid, fails, is deleted or runs out of time.
-      const held = holdFor(ledgerKey(o), [{ account: quotaAccount(user.uid, priced.shop), cents: priced.quota }], { title: '买单抵扣' + quotaWord(priced.shop), mark: priced.shop.mer_name })
+      const held = holdFor(ledgerKey(o), [{ account: quotaAccount(user.uid, priced.shop), cents: priced.quota }], { title: '买单抵扣' + quotaWord(priced.shop), mark: priced.shop.mer_name }, quotaPool(quotaKind(priced.shop)))
       if ('refused' in held) return fail(c, held.refused)
       orders.set(id, o)
       if (payType === 'balance') {

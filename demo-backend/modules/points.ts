@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { Decimal } from 'decimal.js'
-import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, payToken, readCount, registerPayable, stamp, text, type DemoModule } from '../lib'
+import { authed, fail, input, newToken, ok, onReset, pageOf, payQuery, payToken, quotaPool, readCount, registerPayable, stamp, text, type DemoModule } from '../lib'
 import { users, type DemoUser } from '../db'
 import { OUTSIDE, PLATFORM, balanceOf, move, userAccount } from '../ledger'
 
@@ -272,7 +272,7 @@ function takeQuota(user: DemoUser, order: PointsOrder, payer?: string): string |
   if (!g || !sku || sku.stock < order.line.num) return '该商品库存不足'
   const ref = 'points:' + order.order_id
   const words = { order: ref, title: '积分商城兑换', mark: g.store_name }
-  const took = move(warrant, PLATFORM, cents(order.integral), { ref: ref + ':quota', reason: 'pay', ...words })
+  const took = move(warrant, quotaPool('warrant'), cents(order.integral), { ref: ref + ':quota', reason: 'pay', ...words })
   if ('refused' in took) return '权证额度不足'
   if (payer) move(payer, PLATFORM, cash, { ref: ref + ':cash', reason: 'pay', ...words })
   sku.stock -= order.line.num
