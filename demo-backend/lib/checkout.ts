@@ -26,6 +26,8 @@ export interface ActivityTerms {
   line?: Record<string, unknown>
   /** A deposit presale: the final payment still to come, in cents, for all the line's pieces. */
   finalCents?: number
+  /** A deposit presale: the instants (ms) its final payment opens and closes. */
+  finalWindow?: { final_start: number, final_end: number }
 }
 /** What an activity does once an order has taken a line: on payment, and on cancelling it unpaid. */
 export interface ActivityTake { paid: () => void, release: () => void, activity_id?: number }

@@ -1,5 +1,6 @@
 import { money, toCents } from '../base'
 import { stamp } from './routes'
+import { DAY_MS } from './time'
 import { merchants, products, users, type DemoProduct, type DemoUser } from '../db'
 import { OUTSIDE, PLATFORM, move, post, reverse, shopAccount, userAccount, type Leg } from '../ledger'
 
@@ -37,9 +38,19 @@ export interface StoredLine {
 export interface PresellFinalState {
   /** The final payment, in cents. */
   pay_price: number
-  /** 0 not begun, 1 due, 2 closed. */
-  activeStatus: 0 | 1 | 2
+  /** The instants (ms) its payment opens and closes: due from `final_start` to `final_end`, both included. */
+  final_start: number
+  final_end: number
   paid: 0 | 1
+}
+
+/** How long a presale's final payment stays open once it opens (when its sale ends). */
+export const FINAL_PAY_MS = 3 * DAY_MS
+
+/** The final payment's stage by the platform's clock: 0 not begun, 1 due, 2 closed. */
+export function finalStage(p: PresellFinalState, now = Date.now()): 0 | 1 | 2 {
+  if (now < p.final_start) return 0
+  return now <= p.final_end ? 1 : 2
 }
 
 export interface StoredOrder {
@@ -402,7 +413,9 @@ export const lineView = (l: StoredLine) => ({
 
 /** A shop order as the order pages read it. */
 export function orderView(o: StoredOrder) {
-  const final = o.presell && !o.presell.paid ? { pay_price: money(o.presell.pay_price), activeStatus: o.presell.activeStatus } : undefined
+  const final = o.presell && !o.presell.paid
+    ? { pay_price: money(o.presell.pay_price), activeStatus: finalStage(o.presell), final_start_time: stamp(o.presell.final_start), final_end_time: stamp(o.presell.final_end) }
+    : undefined
   return {
     order_id: o.order_id,
     order_sn: o.order_sn,

@@ -15,6 +15,7 @@ import {
   holdQuota,
   splitByWeight,
   fail,
+  FINAL_PAY_MS,
   input,
   money,
   newToken,
@@ -333,6 +334,9 @@ const EMOJI = /\p{Extended_Pictographic}/u
 /** The final payment a deposit presale leaves to pay, in cents; 0 for any other checkout. */
 const finalOf = (rows: Row[]) => rows.reduce((n, r) => n + (r.terms?.finalCents ?? 0), 0)
 
+/** When the final payment opens and closes: as its presale says (its sale's end), else at once for the usual days. */
+const finalWindowOf = (rows: Row[]) => rows.find(r => r.terms?.finalWindow)?.terms?.finalWindow ?? { final_start: Date.now(), final_end: Date.now() + FINAL_PAY_MS }
+
 function checkExtend(extend: unknown): string | undefined {
   const answers = extend && typeof extend === 'object' ? extend as Record<string, unknown> : {}
   if (!/^1[3-9]\d{9}$/.test(text(answers.phone))) return '请填写正确的联系电话'
@@ -559,7 +563,7 @@ export const checkout: DemoModule = {
           mark: text(marks[String(g.mer_id)]),
           order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
           ...(receipts[g.mer_id] ? { receipt_info: receipts[g.mer_id] } : {}),
-          ...(finalCents ? { presell: { pay_price: finalCents + (g.cents.freight - g.cents.stageFreight), activeStatus: 0 as const, paid: 0 as const } } : {}),
+          ...(finalCents ? { presell: { pay_price: finalCents + (g.cents.freight - g.cents.stageFreight), ...finalWindowOf(g.cents.lines.map(l => l.row)), paid: 0 as const } } : {}),
         })
       })
       const sum = (f: (o: StoredOrder) => number) => shopOrders.reduce((n, o) => n + f(o), 0)

@@ -1,4 +1,4 @@
-import { authed, fail, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payFinal, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
+import { authed, fail, finalStage, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payFinal, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
 import type { Context } from 'hono'
 import { users, type DemoUser } from '../db'
 import { userAccount } from '../ledger'
@@ -43,8 +43,9 @@ function issue(due: Due, code: number, prefix: string): string {
 function finalUnpayable(order: StoredOrder | undefined): string | undefined {
   if (!order?.presell) return '订单不存在'
   if (order.presell.paid) return '尾款已支付'
-  if (order.presell.activeStatus === 0) return '尾款支付未开始'
-  if (order.presell.activeStatus === 2) return '交易已关闭'
+  const stage = finalStage(order.presell)
+  if (stage === 0) return '尾款支付未开始'
+  if (stage === 2) return '交易已关闭'
   return undefined
 }
 

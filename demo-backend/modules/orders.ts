@@ -6,7 +6,10 @@ import {
   cancelGroup,
   catalogLine,
   clearOrderStore,
+  DAY_MS,
   fail,
+  FINAL_PAY_MS,
+  finalStage,
   goodsOfShop,
   groupOf,
   groupOfOrders,
@@ -75,14 +78,20 @@ function seedUnpaid(uid: number, id: number, withPostage: boolean) {
   addGroup(groupOfOrders(uid, id, 'wx' + (20260101000000 + id), orders))
 }
 
-const presellLine = (p: DemoProduct, num: number, id: number, presellType: 1 | 2, deliveryType: number, priceCents: number, downCents: number) => {
+/** When a seeded final payment opens and closes: before, within or after its days, as `stage` says. */
+function finalWindow(stage: 0 | 1 | 2): { final_start: number, final_end: number } {
+  const start = Math.floor(Date.now() / 1000) * 1000 + [1, -1, -4][stage] * DAY_MS
+  return { final_start: start, final_end: start + FINAL_PAY_MS }
+}
+
+const presellLine = (p: DemoProduct, num: number, id: number, presellType: 1 | 2, deliveryType: number, priceCents: number, downCents: number, window = finalWindow(0)) => {
   const line = catalogLine(p, num, id)
   line.product_price = priceCents * num
   line.cart_info = {
     ...line.cart_info,
     product_type: 2,
     activity_id: 300 + p.product_id,
-    productPresell: { store_name: p.store_name, presell_type: presellType, delivery_type: deliveryType, delivery_day: presellType === 1 ? 3 : 7, final_start_time: stamp(Date.now() + 24 * HOUR) },
+    productPresell: { store_name: p.store_name, presell_type: presellType, delivery_type: deliveryType, delivery_day: presellType === 1 ? 3 : 7, final_start_time: stamp(window.final_start), final_end_time: stamp(window.final_end) },
     productPresellAttr: { presell_price: (priceCents / 100).toFixed(2), down_price: (downCents / 100).toFixed(2), final_price: ((priceCents - downCents) / 100).toFixed(2), image: p.image },
   }
   return line
@@ -133,15 +142,19 @@ function seedStages(uid: number, n: Counter) {
   })
 
   // Presale orders: the deposit paid, the final payment per stage; and one paid in full.
-  const presell = (activeStatus: 0 | 1 | 2, lines: StoredLine[], deposit: number, finalCents: number, sharing = 0) => make(
-    { mer_id: 6, activity_type: 2, lines, pay_price: deposit, total_price: deposit, sharing_limit: sharing },
-    (o) => {
-      o.presell = { pay_price: finalCents, activeStatus, paid: 0 }
-    },
-  )
-  presell(0, [presellLine(shop(6, 2), 1, n.line++, 2, 1, 10000, 3000)], 3000, 7000)
-  presell(1, [presellLine(shop(6, 3), 1, n.line++, 2, 2, 10000, 2000), presellLine(shop(6, 4), 1, n.line++, 2, 1, 6000, 1000)], 3000, 13000, 500)
-  presell(2, [presellLine(shop(6, 5), 1, n.line++, 2, 1, 8000, 1500)], 1500, 6500)
+  // The stage of each follows the clock: not yet open, open now, closed.
+  const presell = (stage: 0 | 1 | 2, lines: (window: ReturnType<typeof finalWindow>) => StoredLine[], deposit: number, finalCents: number, sharing = 0) => {
+    const window = finalWindow(stage)
+    return make(
+      { mer_id: 6, activity_type: 2, lines: lines(window), pay_price: deposit, total_price: deposit, sharing_limit: sharing },
+      (o) => {
+        o.presell = { pay_price: finalCents, ...window, paid: 0 }
+      },
+    )
+  }
+  presell(0, w => [presellLine(shop(6, 2), 1, n.line++, 2, 1, 10000, 3000, w)], 3000, 7000)
+  presell(1, w => [presellLine(shop(6, 3), 1, n.line++, 2, 2, 10000, 2000, w), presellLine(shop(6, 4), 1, n.line++, 2, 1, 6000, 1000, w)], 3000, 13000, 500)
+  presell(2, w => [presellLine(shop(6, 5), 1, n.line++, 2, 1, 8000, 1500, w)], 1500, 6500)
   make({ mer_id: 6, activity_type: 2, lines: [presellLine(shop(6, 6), 1, n.line++, 1, 1, 5000, 0)] })
 
   // The return parcel of the refunded order, on its way back to shop 2.
@@ -163,7 +176,7 @@ function seedStages(uid: number, n: Counter) {
 function seedPresellCheckout(uid: number, n: Counter) {
   const p = goodsOfShop(6, 7, 1)[0] ?? goodsOfShop(6, 0, 1)[0]
   const order = blankOrder({ order_id: n.order++, uid, mer_id: 6, group_order_id: n.group, activity_type: 2, lines: [presellLine(p, 1, n.line++, 2, 1, 9000, 1800)], pay_price: 1800, total_price: 1800 })
-  order.presell = { pay_price: 7200, activeStatus: 0, paid: 0 }
+  order.presell = { pay_price: 7200, ...finalWindow(0), paid: 0 }
   addGroup(groupOfOrders(uid, n.group++, 'wx' + (20251231000000 + order.order_id), [order]))
 }
 
@@ -246,7 +259,7 @@ export const orders: DemoModule = {
     api.post('/presell/cancel/:id', authed((c, user) => {
       const order = orderOf(user, c.req.param('id'))
       if (!order?.presell) return fail(c, '订单不存在')
-      if (order.presell.activeStatus !== 2 || order.presell.paid) return fail(c, '订单状态有误')
+      if (finalStage(order.presell) !== 2 || order.presell.paid) return fail(c, '订单状态有误')
       order.is_del = 1
       return ok(c, {}, '取消成功')
     }))

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
-import { resetAll } from '../lib'
+import { instantOf, resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { products, users } from '../db'
 
@@ -93,6 +93,40 @@ describe('presale', () => {
     const order = (await call('GET', 'order/detail/' + created!.data.result.order_id + '0', {}, alice)).data
     expect(c(order.presellOrder.pay_price)).toBe(c(item.final_price) * 2 + c(checked!.data.order_total_postage))
     expect((await call('GET', 'presell/detail/202')).data.seles).toBe(item.seles + 2)
+  })
+
+  describe('the final payment by the platform\'s clock', () => {
+    afterEach(() => vi.useRealTimers())
+    const at = (ms: number) => vi.setSystemTime(ms)
+    const row = async (orderId: string) => (await call('GET', 'presell/order/list', { page: 1, limit: 20 }, alice)).data.find((o: any) => String(o.order_id) === orderId)
+
+    it('opens when the sale ends, is paid from the presale list while open, and closes after its last moment', async () => {
+      vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+      const item = (await call('GET', 'presell/detail/202')).data
+      const first = await buy({ product_type: 2, product_id: item.product_id, activity_id: 202 })
+      const second = await buy({ product_type: 2, product_id: item.product_id, activity_id: 202 })
+      const [paid, missed] = [first, second].map(b => String(b.created!.data.result.order_id) + '0')
+      const stage = (await row(paid)).presellOrder
+      // The window the order shows is the activity's: from the sale's end, in China time.
+      expect([stage.final_start_time, stage.final_end_time]).toEqual([item.final_start_time, item.final_end_time])
+      const [start, end] = [instantOf(stage.final_start_time), instantOf(stage.final_end_time)]
+      expect(stage.activeStatus).toBe(0)
+
+      at(start - 1000)
+      expect((await call('POST', 'presell/pay/' + paid, { type: 'balance' }, alice)).message).toBe('尾款支付未开始')
+      at(start)
+      expect((await row(paid)).presellOrder.activeStatus).toBe(1)
+      at(end)
+      const money = users.get(1)!.now_money
+      expect((await call('POST', 'presell/pay/' + paid, { type: 'balance' }, alice)).status).toBe(200)
+      expect(Math.round((Number(money) - Number(users.get(1)!.now_money)) * 100)).toBe(Math.round(Number(stage.pay_price) * 100))
+      expect((await row(paid)).presellOrder).toBeUndefined()
+
+      at(end + 1000)
+      expect((await row(missed)).presellOrder.activeStatus).toBe(2)
+      expect((await call('POST', 'presell/pay/' + missed, { type: 'balance' }, alice)).message).toBe('交易已关闭')
+      expect((await call('POST', 'presell/cancel/' + missed, {}, alice)).status).toBe(200)
+    })
   })
 
   it.each([[203, '预售未开始'], [204, '预售已结束']])('refuses activity %i: %s', async (id, message) => {

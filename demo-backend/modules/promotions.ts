@@ -3,6 +3,7 @@ import {
   clockOf,
   dayStartOf,
   fail,
+  FINAL_PAY_MS,
   input,
   money,
   ok,
@@ -217,7 +218,7 @@ function presellCard(item: PresellItem, p: DemoProduct) {
     start_time: stamp(item.start),
     end_time: stamp(item.end),
     final_start_time: stamp(item.end),
-    final_end_time: stamp(item.end + 3 * DAY),
+    final_end_time: stamp(item.end + FINAL_PAY_MS),
     state: presellState(item),
     ...(item.coupon ? { coupon: item.coupon } : {}),
     product: { image: p.image, sharing_limit: money(f.sharing), unit_name: p.unit_name },
@@ -250,10 +251,11 @@ function presellTerms(line: CheckoutCartLine): { refused: string } | ActivityTer
     sharing_limit: money(f.sharing),
     stock: Math.min(sku.stock, Math.max(0, item.stock - item.seles)),
     line: {
-      productPresell: { store_name: p.store_name, presell_type: item.presell_type, delivery_type: 2, delivery_day: 3, final_start_time: stamp(item.end), final_end_time: stamp(item.end + 3 * DAY) },
+      productPresell: { store_name: p.store_name, presell_type: item.presell_type, delivery_type: 2, delivery_day: 3, final_start_time: stamp(item.end), final_end_time: stamp(item.end + FINAL_PAY_MS) },
       productPresellAttr: { presell_price: money(f.price), down_price: money(f.down), final_price: money(f.final), image: sku.image },
     },
     finalCents: f.final * line.cart_num,
+    ...(item.presell_type === 2 ? { finalWindow: { final_start: item.end, final_end: item.end + FINAL_PAY_MS } } : {}),
   }
 }
 
@@ -364,11 +366,8 @@ function groupTake(uid: number, line: CheckoutCartLine): ActivityTake {
 
 onReset(() => {
   const now = Date.now()
-  const at = (days: number, hour = 0, minute = 0) => {
-    const d = new Date(now + days * DAY)
-    if (hour || minute) d.setHours(hour, minute, 0, 0)
-    return d.getTime()
-  }
+  // A moment `days` from now, or at a time of that day by the platform's clock; whole seconds, as printed.
+  const at = (days: number, hour = 0, minute = 0) => Math.floor((hour || minute ? dayStartOf(now + days * DAY) + hour * HOUR + minute * 60_000 : now + days * DAY) / 1000) * 1000
   const items: PresellItem[] = [
     { activity_id: 201, product_id: 13, presell_type: 1, start: at(-1), end: at(2), stock: 50, seles: 12 },
     { activity_id: 202, product_id: 14, presell_type: 2, start: at(-1), end: at(3), stock: 30, seles: 5, coupon: { use_min_price: '100.00', coupon_price: '10.00' } },
