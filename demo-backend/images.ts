@@ -6,6 +6,9 @@ export function demoImage(file: string): string | undefined {
   if (!m) return undefined
   const n = Number(m[2] ?? 0)
   const color = palette[n % palette.length]
+  // A backdrop lies behind other content (a page head under its banner): no words, and see-through
+  // apart from a few soft rings, so the colour of what it lies on shows.
+  if (m[1] === 'backdrop') return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><g fill="#fff" fill-opacity="0.12"><circle cx="680" cy="40" r="140"/><circle cx="80" cy="360" r="120"/><circle cx="420" cy="-20" r="70"/></g></svg>`
   const label = m[1] === 'goods' ? '商品' + n : m[1] === 'shop' ? '店' + n : m[1] === 'banner' ? '活动' + n : m[1] === 'avatar' ? '我' : m[1] === 'icon' ? '' + n : m[1]
   const [w, h] = m[1] === 'banner' ? [750, 300] : [300, 300]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${color}"/><text x="50%" y="54%" font-size="${h / 6}" text-anchor="middle" fill="#555" font-family="sans-serif">${label}</text></svg>`

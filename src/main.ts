@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform, type Platform } from '@/platform'
+import { installPlatform, type Platform, type Position } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { withGeocoder } from '@/platform/geocoded'
 import { settleDemoPayment } from '@/api/demoPay'
 import { startRuntime, onStackChange } from '@/runtime'
 import { createStore } from '@/store'
@@ -20,7 +21,16 @@ const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).
 
 // The phone's facilities come in a file of their own, so the web build's first screen never carries them.
 if (native) void import('@/platform/native').then(m => m.createNativePlatform()).then(shell => start(shell.platform, shell.launched))
-else start(createBrowserPlatform({ settle: settleDemoPayment }))
+else start(inBrowser())
+
+/** The browser's facilities; its positions are named by the backend's geocoder, as the kit on a phone names them. */
+function inBrowser(): Platform {
+  const browser = createBrowserPlatform({ settle: settleDemoPayment })
+  const geocode = (at: Position) => import('@/api/storeApi')
+    .then(m => m.getGeocoder({ lat: String(at.latitude), long: String(at.longitude) }))
+    .then(answer => String(answer.data?.address ?? '') || undefined)
+  return { ...browser, location: withGeocoder(browser.location, geocode) }
+}
 
 function start(facilities: Platform, launched?: () => void) {
   installPlatform(facilities)

@@ -98,7 +98,7 @@ export const settings = {
   /** Pictures of the refuelling pages (the operator's file storage). */
   energyFuelCard: text('VITE_ENERGY_FUEL_CARD', mainOrigin + '/static/demo/banner-1.svg'),
   energyChargeCard: text('VITE_ENERGY_CHARGE_CARD', mainOrigin + '/static/demo/banner-2.svg'),
-  energyBanner: text('VITE_ENERGY_BANNER', mainOrigin + '/static/demo/banner-3.svg'),
+  energyBanner: text('VITE_ENERGY_BANNER', mainOrigin + '/static/demo/backdrop-1.svg'),
   /** Hosts whose https pages may open inside the app. */
   allowedWebHosts: list('VITE_ALLOWED_WEB_HOSTS', []).map(h => h.toLowerCase()),
 }

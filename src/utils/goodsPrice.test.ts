@@ -32,6 +32,10 @@ describe('the single specification\'s bounds', () => {
     expect(singleRefusal({ ...emptySingle(), sharing_limit: sharing, price }, 2, 0.1, 0.5)).toBe(toast)
   })
 
+  it.each(['-100', 'abc', '1.005', '10.'])('a price of %j is refused as a price, before any bounds drawn from it', (price) => {
+    expect(singleRefusal({ ...emptySingle(), sharing_limit: '-20', price }, 2, 0.1, 0.5)).toBe('请输入正确的售价')
+  })
+
   it('another shop type saves anything', () => {
     expect(singleRefusal({ ...emptySingle(), sharing_limit: '999', price: '1' }, 1, 0.1, 0.5)).toBe('')
   })

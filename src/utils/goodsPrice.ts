@@ -1,4 +1,5 @@
 import { mul, round2, toDecimal, type AmountLike } from './money'
+import { isMoney } from './validate'
 
 /** The price rules of the two price pages: bounds of the shared-quota part, the grid, the checks, the batch. */
 
@@ -70,7 +71,11 @@ export function withinBounds(sharing: AmountLike, price: AmountLike, min: Amount
 
 /** Why the single specification may not be saved, or '' when it may. */
 export function singleRefusal(spec: SingleSpecification, merchantType: unknown, min: AmountLike, max: AmountLike): string {
-  if (!isB2c(merchantType) || withinBounds(spec.sharing_limit, spec.price, min, max)) return ''
+  if (!isB2c(merchantType)) return ''
+  // Bounds of a price that is no price ("-100", "abc") would read as nonsense ("-10.00到-50.00").
+  const price = String(spec.price ?? '').trim()
+  if (price !== '' && !isMoney(price)) return '请输入正确的售价'
+  if (withinBounds(spec.sharing_limit, spec.price, min, max)) return ''
   const { lo, hi } = quotaBounds(spec.price, min, max)
   return `共享额度必须在${lo}到${hi}之间`
 }

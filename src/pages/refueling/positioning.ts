@@ -1,7 +1,7 @@
 import { Tips } from '@/base/util'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/modules/app'
-import { usePermissionApp } from '@/store/modules/permissionApp'
+import { DENIED_TEXT, usePermissionApp } from '@/store/modules/permissionApp'
 
 export const LAT_KEY = 'latitudeUser'
 export const LNG_KEY = 'longitudeUser'
@@ -32,7 +32,23 @@ export async function getLocal() {
     platform.ui.hideLoading()
   } catch (e) {
     platform.ui.hideLoading()
-    const msg = (e as { msg?: string, errMsg?: string })?.msg ?? (e as { errMsg?: string })?.errMsg ?? ''
-    void Tips({ title: msg || '定位失败' })
+    locateFailed(e)
   }
+}
+
+/**
+ * The positioning client's own `msg` is meant for the user; the platform's `errMsg`
+ * ("getLocation:fail auth deny") is not: a refused position offers the settings, as the
+ * permission module does, and any other failure says locating failed.
+ */
+function locateFailed(failure: unknown) {
+  const { msg, errMsg } = (failure ?? {}) as { msg?: unknown, errMsg?: unknown }
+  if (typeof msg === 'string' && msg) return void Tips({ title: msg })
+  if (/auth den|denied|permission/i.test(String(errMsg ?? ''))) {
+    void platform.ui.modal({ title: '提示', content: DENIED_TEXT, confirmText: '立即设置' }).then((answer) => {
+      if (answer.confirm) usePermissionApp().gotoAppPermissionSetting()
+    })
+    return
+  }
+  void Tips({ title: '定位失败' })
 }

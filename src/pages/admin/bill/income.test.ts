@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { cmp } from '@/utils/money'
 import { netAmount, pageSize, payeeLines, settledNet, withdrawalRow } from './income'
 
 describe('income', () => {
-  it.each([['100', '0.006', '99.40'], ['0.01', '0.006', '0.01'], ['', '0.006', '0.00'], ['50', undefined, '50.00'], ['abc', '0.006', '0.00']])('%s at %s arrives as %s', (amount, rate, net) => {
+  it.each([['100', '0.006', '99.40'], ['0.01', '0.006', '0.01'], ['', '0.006', '0.00'], ['50', undefined, '50.00'], ['abc', '0.006', ''], ['-5', '0.006', ''], ['1.005', '0.006', ''], [' 20 ', '0.006', '19.88']])('%s at %s arrives as %s', (amount, rate, net) => {
     expect(netAmount(amount, rate)).toBe(net)
+  })
+  it('previews a figure only for an amount one could withdraw, never below 0 nor above the amount', () => {
+    const cents = fc.integer({ min: -10_000_00, max: 10_000_00 })
+    fc.assert(fc.property(cents, fc.integer({ min: 0, max: 1000 }), (c, permille) => {
+      const typed = (c < 0 ? '-' : '') + Math.floor(Math.abs(c) / 100) + '.' + String(Math.abs(c) % 100).padStart(2, '0')
+      const net = netAmount(typed, permille / 1000)
+      if (c < 0) return net === ''
+      return /^\d+\.\d{2}$/.test(net) && cmp(net, 0) >= 0 && cmp(net, typed) <= 0
+    }))
   })
   it.each([
     [{ public_private: 0 }, ['收款名字：', '银行卡号：', '银行名称：', '支行信息：', '分账编号：']],

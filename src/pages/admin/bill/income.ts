@@ -1,15 +1,20 @@
 import { formatMoney, maxOf, mul, round2, sub, type AmountLike } from '@/utils/money'
+import { isMoney } from '@/utils/validate'
 
 /**
  * The merchant's income and withdrawal records: the fee preview, the payee box's form and the
  * rows of the three kinds of record.
  */
 
-/** What arrives after the fee: amount less amount × rate, to two decimals; empty gives 0.00. */
+/**
+ * What arrives after the fee: amount less amount × rate, to two decimals; empty gives 0.00.
+ * An amount no withdrawal could take ("-5", "abc", three decimals) previews nothing ('').
+ */
 export function netAmount(amount: string, rate: AmountLike): string {
   const typed = amount.trim()
-  if (!typed || !Number.isFinite(Number(typed))) return '0.00'
-  return formatMoney(round2(sub(typed, mul(typed, rate || 0))).abs())
+  if (!typed) return '0.00'
+  if (!isMoney(typed)) return ''
+  return formatMoney(maxOf(0, round2(sub(typed, mul(typed, rate || 0)))))
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- backend records, read field by field

@@ -69,3 +69,13 @@ describe('the station list', () => {
     expect(first.data).toMatchObject({ oilNo: '92', api_name: '充电站列表', chargeType: '', distance: '', onlyIdle: '', tagId: '', sort: 0, range: 6, page: 1, limit: 10 })
   })
 })
+
+describe('the station list\'s head', () => {
+  it('lies on a background picture that carries no words of its own, so nothing shows half-hidden behind the banner', async () => {
+    const { settings } = await import('@/config/settings')
+    const { demoImage } = await import('../../../../demo-backend/images')
+    const picture = demoImage(new URL(settings.energyBanner, 'http://demo').pathname.split('/').pop()!)
+    expect(picture).toBeDefined()
+    expect(picture).not.toMatch(/<text/)
+  })
+})
