@@ -38,10 +38,15 @@ const agreementTitles: Record<string, string> = {
   sys_integral_rule: '权证额度规则',
   sys_member: '会员等级说明',
   sys_extension_agree: '推广说明',
+  sys_presell_agree: '预售协议',
 }
 
 function agreementText(key: string, title: string): string {
   if (key === 'channel_phone') return '400-000-0000'
+  if (key === 'sys_presell_agree') {
+    // The overlay shows the title above the text.
+    return `<p>一、预售商品分定金与尾款两次支付，定金支付成功后订单生效。</p><p>二、<strong>定金一经支付，不予退还</strong>；因商家原因无法发货的除外。</p><p>三、尾款须在尾款支付时间内付清，逾期未付的订单将关闭，已付定金不退。</p><p>四、商品在约定的发货时间内发出，运费随尾款支付。</p>`
+  }
   if (key === 'the_cancellation_msg') {
     return `<h3>${title}</h3><p>注销账号后，您的余额、额度、佣金、订单与优惠券将无法找回。</p><p>如需注销，请联系平台客服办理。</p>`
   }

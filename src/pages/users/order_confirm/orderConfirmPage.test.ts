@@ -72,4 +72,28 @@ describe('order confirmation page', { timeout: 60_000 }, () => {
     expect(checks()).toHaveLength(1)
     expect(checks()[0].data).toMatchObject({ cart_id: ['1'] })
   })
+
+  it('a deposit presale: its help icons explain their rows, and the agreement text opens the backend\'s agreement over the page', async () => {
+    logInAs(1)
+    const { cartApi } = await import('@/api/cartApi')
+    const added = await cartApi.cartAdd({ product_id: 14, product_attr_unique: 'u14-0', cart_num: 1, is_new: 1, product_type: 2, activity_id: 202 })
+    await relaunch('/pages/index/index')
+    await push(CONFIRM + '?cartId=' + added.data.cart_id)
+    host = mount(PageHost, { attachTo: document.body })
+    await settle(() => host!.find('[data-row="预售协议"]').exists())
+    const modals = () => useMemoryPlatform().ui.modals.map(m => m.title)
+    for (const label of ['预售说明', '平台优惠券说明']) await host.find(`[aria-label="${label}"]`).trigger('click')
+    expect(modals()).toEqual(['预售协议', '平台优惠券'])
+    expect(useMemoryPlatform().ui.modals[0]).toMatchObject({ showCancel: false, content: expect.stringContaining('定金支付后不予退还') })
+
+    await host.find('.confirm__agreement').trigger('click')
+    const overlay = () => document.querySelector('.presell-agreement__body')
+    await settle(() => !!overlay()?.querySelector('strong'))
+    expect(overlay()!.querySelector('.presell-agreement__title')!.textContent).toBe('预售协议')
+    expect(overlay()!.textContent).toContain('定金一经支付，不予退还')
+    // Ticking is the box's alone: opening the agreement agrees to nothing.
+    expect((host.find('[aria-label="同意预售协议"]').element as HTMLInputElement).checked).toBe(false)
+    ;(overlay()!.querySelector('[aria-label="关闭"]') as HTMLElement).click()
+    await settle(() => !document.querySelector('.presell-agreement__body') || getComputedStyle(document.querySelector('.presell-agreement')!).display === 'none')
+  })
 })
