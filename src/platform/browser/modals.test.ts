@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watchModals } from './modals'
 import { announce } from './announce'
 
@@ -64,6 +64,7 @@ describe('open dialogs hold the focus', () => {
 
   it('leaves toasts out: no focus taken, hidden from the reading order, their words spoken by the live region', async () => {
     watchModals()
+    const shadow = vi.spyOn(HTMLElement.prototype, 'attachShadow')
     const page = button('页面')
     page.focus()
     const toast = dialog('', [])
@@ -74,8 +75,10 @@ describe('open dialogs hold the focus', () => {
     expect(document.activeElement).toBe(page)
     expect(toast.box.getAttribute('aria-hidden')).toBe('true')
     await new Promise(resolve => setTimeout(resolve, 120))
-    const live = document.querySelector('[aria-live="polite"]')
+    const live = (shadow.mock.results[0].value as ShadowRoot).querySelector('[aria-live="polite"]')
     expect(live?.textContent).toBe('支付成功')
+    // Only the toast holds the words in the page's own tree.
+    expect(document.body.textContent?.match(/支付成功/g)).toHaveLength(1)
     // The same words again are spoken again: the region empties first.
     announce('支付成功')
     expect(live?.textContent).toBe('')
