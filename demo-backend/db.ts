@@ -36,6 +36,11 @@ export interface DemoMerchant {
   owner_uid: number
   /** The user who brought the shop in (its channel dealer), 0 for none. */
   spread_uid: number
+  /** The merchant category's name and the owner's real name, as the shop record and the dealer's list show them. */
+  category_name: string
+  real_name: string
+  /** When the shop joined the platform (ms). */
+  joined_at: number
   /** A hotel merchant: rooms on the hotel backend, no goods counter or customer service. */
   hotel?: boolean
 }
@@ -154,14 +159,15 @@ export let products = new Map<number, DemoProduct>()
 
 const img = (name: string) => `/static/demo/${name}.svg`
 
-const shopSeed: Array<Omit<DemoMerchant, 'mer_avatar' | 'is_trader' | 'mer_state' | 'owner_uid' | 'spread_uid'>> = [
-  { mer_id: 1, mer_name: '青禾优选旗舰店', merchant_type: 2, type_name: '旗舰店', delivery_way: ['1', '2'], lat: 31.2304, long: 121.4737, mer_address: '上海市黄浦区人民大道100号' },
-  { mer_id: 2, mer_name: '山谷农场直营店', merchant_type: 2, type_name: '专营店', delivery_way: ['2'], lat: 31.2397, long: 121.4998, mer_address: '上海市浦东新区陆家嘴环路88号' },
-  { mer_id: 3, mer_name: '溪畔茶舍', merchant_type: 2, type_name: '门店', delivery_way: ['1'], lat: 31.2200, long: 121.4450, mer_address: '上海市静安区南京西路1200号' },
-  { mer_id: 4, mer_name: '云岭供应链', merchant_type: 1, type_name: '企业', delivery_way: ['2', '1'], lat: 31.1900, long: 121.4370, mer_address: '上海市徐汇区漕溪北路300号' },
-  { mer_id: 5, mer_name: '北岸食品批发', merchant_type: 1, type_name: '企业', delivery_way: ['2'], lat: 31.2800, long: 121.5200, mer_address: '上海市杨浦区国定路500号' },
-  { mer_id: 6, mer_name: '暖阳烘焙坊', merchant_type: 2, type_name: '门店', delivery_way: ['1', '2'], lat: 31.2450, long: 121.4600, mer_address: '上海市普陀区长寿路66号' },
-  { mer_id: 7, mer_name: '溪畔花园酒店', merchant_type: 2, type_name: '酒店', delivery_way: [], lat: 31.2205, long: 121.4455, mer_address: '上海市静安区南京西路1210号', hotel: true },
+type SeededShop = Omit<DemoMerchant, 'mer_avatar' | 'is_trader' | 'mer_state' | 'owner_uid' | 'spread_uid' | 'joined_at'> & { joined_days: number }
+const shopSeed: SeededShop[] = [
+  { mer_id: 1, mer_name: '青禾优选旗舰店', merchant_type: 2, type_name: '旗舰店', category_name: '生鲜果蔬', real_name: '', delivery_way: ['1', '2'], lat: 31.2304, long: 121.4737, mer_address: '上海市黄浦区人民大道100号', joined_days: 400 },
+  { mer_id: 2, mer_name: '山谷农场直营店', merchant_type: 2, type_name: '专营店', category_name: '生鲜果蔬', real_name: '张山谷', delivery_way: ['2'], lat: 31.2397, long: 121.4998, mer_address: '上海市浦东新区陆家嘴环路88号', joined_days: 200 },
+  { mer_id: 3, mer_name: '溪畔茶舍', merchant_type: 2, type_name: '门店', category_name: '茶饮', real_name: '溪畔', delivery_way: ['1'], lat: 31.2200, long: 121.4450, mer_address: '上海市静安区南京西路1200号', joined_days: 150 },
+  { mer_id: 4, mer_name: '云岭供应链', merchant_type: 1, type_name: '企业', category_name: '批发零售', real_name: '李云岭', delivery_way: ['2', '1'], lat: 31.1900, long: 121.4370, mer_address: '上海市徐汇区漕溪北路300号', joined_days: 120 },
+  { mer_id: 5, mer_name: '北岸食品批发', merchant_type: 1, type_name: '企业', category_name: '批发零售', real_name: '周北岸', delivery_way: ['2'], lat: 31.2800, long: 121.5200, mer_address: '上海市杨浦区国定路500号', joined_days: 90 },
+  { mer_id: 6, mer_name: '暖阳烘焙坊', merchant_type: 2, type_name: '门店', category_name: '烘焙甜点', real_name: '林暖阳', delivery_way: ['1', '2'], lat: 31.2450, long: 121.4600, mer_address: '上海市普陀区长寿路66号', joined_days: 60 },
+  { mer_id: 7, mer_name: '溪畔花园酒店', merchant_type: 2, type_name: '酒店', category_name: '酒店住宿', real_name: '陈溪畔', delivery_way: [], lat: 31.2205, long: 121.4455, mer_address: '上海市静安区南京西路1210号', joined_days: 30, hotel: true },
 ]
 
 /**
@@ -318,7 +324,8 @@ onReset(() => {
   addUser({ ...base, uid: 6, account: '13800000006', phone: '13800000006', nickname: '暖阳店主', password: demoHash() })
   addUser({ ...base, uid: 7, account: '13800000007', phone: '13800000007', nickname: '酒店店长', password: demoHash() })
   addUser({ ...base, uid: 9, account: '13800000009', phone: '13800000009', nickname: '平台运营', password: demoHash() })
-  merchants = new Map(shopSeed.map(s => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: OWNERS[s.mer_id] ?? 0, spread_uid: OWNERS[s.mer_id] ? STATION_KEEPER : 0 }]))
+  const now = Date.now()
+  merchants = new Map(shopSeed.map(({ joined_days, ...s }) => [s.mer_id, { ...s, mer_avatar: img(`shop-${s.mer_id}`), is_trader: s.mer_id === 1 ? 1 : s.mer_id === 4 ? 2 : 0, mer_state: 1, owner_uid: OWNERS[s.mer_id] ?? 0, spread_uid: OWNERS[s.mer_id] ? STATION_KEEPER : 0, joined_at: now - joined_days * 86400_000 }]))
   products = new Map(Array.from({ length: 48 }, (_, i) => makeProduct(i)).map(p => [p.product_id, p]))
 })
 

@@ -1,5 +1,7 @@
 import { onReset, text } from '../base'
 import { followersOf } from './collections'
+import { shopDealer } from './merchantGoods'
+import { entriesOf, shopAccount } from '../ledger'
 import { merchants, products, type DemoMerchant } from '../db'
 
 /**
@@ -136,3 +138,13 @@ export function shopFields(m: DemoMerchant, at: Spot | undefined) {
     recommend: goods.slice(0, p.recommend).map(g => ({ product_id: g.product_id, image: g.image, price: g.price })),
   }
 }
+
+/** The shops a channel dealer oversees: those it brought in (or whose owner it recommended). */
+export const shopsOfDealer = (dealerUid: number): DemoMerchant[] =>
+  [...merchants.values()].filter(m => shopDealer(m.mer_id) === dealerUid).sort((a, b) => a.mer_id - b.mer_id)
+
+/** Reasons under which a shop's takings account receives what customers paid. */
+const TAKEN = new Set(['takings', 'pay'])
+/** What customers paid to shop `merId`, in cents: the takings account's income entries. */
+export const turnoverOf = (merId: number) =>
+  entriesOf(shopAccount(merId)).filter(e => e.cents > 0 && TAKEN.has(e.reason)).reduce((n, e) => n + e.cents, 0)

@@ -145,9 +145,10 @@ describe('the payment-provider record', () => {
   })
 
   it('becomes the payee of the merchant\'s shop that had none, and withdrawals are taken to it', async () => {
-    const payee = async () => (await call('store/merchant/withdrawal/info', { mer_id: 3 }, 2, 'GET')).data.authenticationInfo
+    // The bakery's owner (6) has no payee before the demo starts.
+    const payee = async () => (await call('store/merchant/withdrawal/info', { mer_id: 6 }, 6, 'GET')).data.authenticationInfo
     expect(await payee()).toBeUndefined()
-    await call('user/takeMerchantInfo', valid)
+    await call('user/takeMerchantInfo', valid, 6)
     expect(await payee()).toMatchObject({ public_private: 1, user_name: '上海青禾商贸有限公司', user_bankcode: '6225880012345678', user_bankname: '招商银行', user_bankadd: '招商银行上海外滩支行' })
     // A shop whose account was authenticated before keeps it.
     expect((await call('store/merchant/withdrawal/info', { mer_id: 2 }, 2, 'GET')).data.authenticationInfo.user_bankcode).toBe('31050161393600001234')

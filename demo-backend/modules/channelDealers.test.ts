@@ -58,15 +58,21 @@ describe('who works on a channel', () => {
     expect((await post('channel/unbindSubAccount', {}, SUB)).message).toBe('您不是子账户')
   })
 
-  it('filters the merchants by state and kind and pages them by 20', async () => {
-    const normal = await get('channel/getStoreList', { page: 1, limit: 20, keyword: '', status: 1, merchant_type: '' })
-    const abnormal = await get('channel/getStoreList', { page: 1, limit: 20, status: '0' })
-    const b2b = await get('channel/getStoreList', { page: 1, limit: 20, status: 1, merchant_type: '1' })
-    expect(normal.data.count + abnormal.data.count).toBe(23)
-    expect(normal.data.list).toHaveLength(20)
-    expect(b2b.data.list.every((s: any) => s.merchant_type === 1)).toBe(true)
-    const figures = (await get('channel/channelinfonum')).data
-    expect(figures).toMatchObject({ store_num: normal.data.count, store_status_num: abnormal.data.count, store_b2b_num: b2b.data.count })
+  it('lists the shops it oversees from the one store, filtered by state and kind, paged by the limit', async () => {
+    const names = async (query: Record<string, unknown>) => ((await get('channel/getStoreList', { page: 1, limit: 20, keyword: '', ...query })).data.list as any[]).map(s => s.mer_name)
+    expect(await names({ status: 1 })).toEqual(['山谷农场直营店', '溪畔茶舍', '云岭供应链', '北岸食品批发', '暖阳烘焙坊', '溪畔花园酒店'])
+    expect(await names({ status: 1, merchant_type: '1' })).toEqual(['云岭供应链', '北岸食品批发'])
+    expect(await names({ status: 1, keyword: '021-60006001' })).toEqual(['暖阳烘焙坊'])
+    expect((await get('channel/getStoreList', { page: 2, limit: 4, status: 1 })).data).toMatchObject({ count: 6, list: [{ mer_id: 6 }, { mer_id: 7 }] })
+    // A shop whose merchant closed the account is one of the dealer's abnormal merchants.
+    expect((await post('store_cancel', {}, 6)).status).toBe(200)
+    expect(await names({ status: '0' })).toEqual(['暖阳烘焙坊'])
+    expect(await names({ status: 1 })).not.toContain('暖阳烘焙坊')
+    expect((await get('channel/channelinfonum')).data).toMatchObject({ store_num: 5, store_status_num: 1, store_b2c_num: 3, store_b2b_num: 2 })
+    // The provincial company brought in none of them.
+    expect((await get('channel/getStoreList', { page: 1, limit: 20, status: 1 }, 12)).data.count).toBe(0)
+    const [row] = (await get('channel/getStoreList', { page: 1, limit: 1, status: 1 })).data.list
+    expect(row).toMatchObject({ mer_id: 2, merchant_type: 2, mer_phone: '021-60002001', merchantType: { type_name: '专营店' }, merchantCategory: { category_name: '生鲜果蔬' } })
   })
 })
 
@@ -152,8 +158,8 @@ describe('product review', () => {
     const decided = s.products.filter((p: any) => [a.product_id, b.product_id].includes(p.id))
     expect(decided).toHaveLength(2)
     expect(decided).toEqual(expect.arrayContaining([
-      { id: a.product_id, status: 3, refusal: '' },
-      { id: b.product_id, status: -1, refusal: '' },
+      expect.objectContaining({ id: a.product_id, status: 3, refusal: '' }),
+      expect.objectContaining({ id: b.product_id, status: -1, refusal: '' }),
     ]))
   })
 })

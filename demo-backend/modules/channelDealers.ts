@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { askWithdrawal, authed, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { askWithdrawal, authed, codesOfDealer, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { addUser, demoHash, findByPhone, merchants, products, users, type DemoProduct, type DemoUser } from '../db'
 import type { MerchantGoodsState, Withdrawal } from '../lib'
-import { OUTSIDE, balanceOf, channelAccount, move, userAccount } from '../ledger'
+import { OUTSIDE, balanceOf, channelAccount, entriesOf, move, userAccount } from '../ledger'
 
 /**
  * Channel dealers: their records and sub-accounts, the stations they file and the platform's two
@@ -54,25 +54,6 @@ interface Station {
   status: number
 }
 
-interface ChannelShop {
-  mer_id: number
-  channel: number
-  mer_name: string
-  mer_avatar: string
-  merchant_type: number
-  type_name: string
-  category_name: string
-  create_time: string
-  mer_phone: string
-  /** 1 normal, 0 abnormal. */
-  status: number
-  products: number
-  depository: number
-  money: number
-  sharing: number
-  delivery: number
-}
-
 interface ContractImg { contractList: string[], contractList2: string[], contractList3: string[] }
 
 interface Application {
@@ -114,13 +95,12 @@ interface QuotaGrant { id: number, channel: number, allowance: number, to_uid: n
 /** A user's application to become a channel dealer; 0 pending, 1 passed, 2 refused. */
 interface DealerApplication { id: number, uid: number, name: string, phone: string, spread_phone: string, province: number, city: number, county: number, street: number | string, advantage: string, area_info: string, create_time: string, status: number, fail_msg: string }
 
-/** A store or a dealer that a user recommended, with the commission it brought (cents). */
-interface Recommended { uid: number, kind: 'store' | 'supplier', at: number, money: number, row: Record<string, unknown> }
-
-/** A B2B business code a dealer hands to a merchant. */
-interface BusinessCode { id: number, channel: number, key_num: string, is_apply: number, is_status: number, apply_id: number | string, apply_time: string, create_time: string }
+/** A dealer that a user recommended, with the commission it brought (cents). */
+interface Recommended { uid: number, at: number, money: number, row: Record<string, unknown> }
 
 const DEALER_LEVELS = [3, 5, 7]
+/** The station keeper of the cast, who brought in the shops of the seed. */
+const STATION = 3
 const OPERATIONS = 'operations'
 const HEADQUARTERS = 'headquarters'
 const MAX_TEXT = 200
@@ -141,7 +121,6 @@ let subAccounts = new Map<number, number>()
 let bound = new Set<number>()
 let reviewers = new Map<number, string>()
 let stations: Station[] = []
-let shops: ChannelShop[] = []
 let applications: Application[] = []
 let deliveryGrants: DeliveryGrant[] = []
 let nextStation = 1
@@ -150,7 +129,6 @@ let allowances: GrantAllowance[] = []
 let grants: QuotaGrant[] = []
 let nextGrant = 1001
 let lastGrant = new Map<number, { key: string, at: number }>()
-let codes: BusinessCode[] = []
 let dealerApplications: DealerApplication[] = []
 let nextDealerApplication = 1
 let recommended: Recommended[] = []
@@ -231,33 +209,14 @@ function record(uid: number, fields: Partial<ChannelRecord>): ChannelRecord {
   }
 }
 
-const SHOP_NAMES = ['晨曦便利店', '绿野果蔬', '邻里生鲜', '老街面馆', '花间茶饮', '悦家超市', '小满烘焙', '山海渔港', '福满粮油', '青柠咖啡', '知味小厨', '云朵甜品']
-const CATEGORIES = ['餐饮美食', '生鲜果蔬', '休闲娱乐', '日用百货']
-
-function seedShops(now: number) {
-  shops = Array.from({ length: 23 }, (_, i): ChannelShop => ({
-    mer_id: 300 + i,
-    channel: 3,
-    mer_name: SHOP_NAMES[i % SHOP_NAMES.length] + (i >= SHOP_NAMES.length ? '二店' : ''),
-    mer_avatar: pic(`shop-${(i % 6) + 1}`),
-    merchant_type: i % 4 === 3 ? 1 : 2,
-    type_name: i % 4 === 3 ? '企业' : '门店',
-    category_name: CATEGORIES[i % CATEGORIES.length],
-    create_time: stamp(now - (i + 1) * DAY),
-    mer_phone: '1390000' + String(3000 + i),
-    status: i % 8 === 5 ? 0 : 1,
-    products: 5 + i,
-    depository: i % 3,
-    money: 120000 + i * 3350,
-    sharing: 5000 + i * 120,
-    delivery: i % 4 === 3 ? 8000 + i * 100 : 0,
-  }))
-  // The provincial company has a handful of its own.
-  for (let i = 0; i < 4; i++) shops.push({ ...shops[i], mer_id: 400 + i, channel: 12, mer_name: '华东' + shops[i].mer_name })
-}
-
 function seedApplications(now: number) {
   const b2bProduct = [...products.values()].find(p => p.mer_id === 5)
+  // The B2B applications awaiting the entry review are of shops the cast's merchants own.
+  const ofShop = (merId: number): Partial<Application> => {
+    const m = merchants.get(merId)!
+    const owner = users.get(m.owner_uid)!
+    return { mer_name: m.mer_name, merchant_type: m.merchant_type, mer_type_name: m.type_name, mer_id: merId, uid: owner.uid, phone: owner.phone, name: m.real_name }
+  }
   const base = (id: number, fields: Partial<Application>): Application => ({
     mer_intention_id: id,
     channel: 3,
@@ -287,8 +246,8 @@ function seedApplications(now: number) {
   const signed: ContractImg = { contractList: [pic('banner-1')], contractList2: [pic('banner-2'), pic('banner-3')], contractList3: [pic('banner-4')] }
   applications = [
     base(1, { mer_name: '晨光便利店', spread_uid: 1, spread_phone: '13800000001' }),
-    base(2, { mer_name: '远山供应链', merchant_type: 1, mer_type_name: '企业', mer_id: 5, product_id: b2bProduct?.product_id ?? 0, team_status: 1 }),
-    base(3, { mer_name: '北岸批发二部', merchant_type: 1, mer_type_name: '企业', mer_id: 5, spec_type: 1, team_status: 1 }),
+    base(2, { ...ofShop(5), product_id: b2bProduct?.product_id ?? 0, team_status: 1 }),
+    base(3, { ...ofShop(4), spec_type: 1, team_status: 1 }),
     base(4, { mer_name: '知秋花店', status: 1, merchant: { merchant_type: 2 } }),
     base(5, { mer_name: '南风粮油', merchant_type: 1, mer_type_name: '企业', status: 1, merchant: { merchant_type: 1 }, contractImg: signed }),
     base(6, { mer_name: '半夏小吃', status: 2, fail_msg: '营业执照不清晰' }),
@@ -344,11 +303,12 @@ onReset(() => {
     filed({ channel_name: '北京市北京市朝阳区', related_user_phone: '13800000002', province: 110000, city: 110100, area: 110105, status: 5, market_department_id: 'MK2001', app_msg: '同意', app_name: '运营审核员', app_uid: 14, app_time: stamp(now - 3 * DAY), referrer_id: 3, referrer_phone: '13800000003' }),
   )
   stations.reverse()
-  seedShops(now)
   seedApplications(now)
+  // The keeper's issues of delivery quota went to its B2B merchants.
+  const b2b = shopsOfDealer(STATION).filter(m => m.merchant_type === 1)
   const issued = (i: number, fields: Partial<DeliveryGrant>): DeliveryGrant => {
-    const shop = shops.filter(x => x.channel === 3 && x.merchant_type === 1)[i % 5]
-    return { channel: 3, mer_id: shop.mer_id, mer_name: shop.mer_name, mer_avatar: i === 1 ? '' : shop.mer_avatar, mer_phone: shop.mer_phone, quota: 50000 + i * 10000, at: now - (40 - i) * DAY, end_at: now + (i - 4) * 10 * DAY, remark: '入驻审核授予', returned: i % 3 === 2, ...fields }
+    const shop = b2b[i % b2b.length]
+    return { channel: STATION, mer_id: shop.mer_id, mer_name: shop.mer_name, mer_avatar: i === 1 ? '' : shop.mer_avatar, mer_phone: shopProfile(shop.mer_id).mer_phone, quota: 50000 + i * 10000, at: now - (40 - i) * DAY, end_at: now + (i - 4) * 10 * DAY, remark: '入驻审核授予', returned: i % 3 === 2, ...fields }
   }
   deliveryGrants = Array.from({ length: 9 }, (_, i) => issued(i, {})).reverse()
   commission = []
@@ -433,23 +393,7 @@ onReset(() => {
   dealerApplications = [
     { id: nextDealerApplication++, uid: 1, name: '林小禾', phone: '13800000001', spread_phone: '', province: 330000, city: 330100, county: 330106, street: '', advantage: '社区资源丰富', area_info: '浙江省杭州市西湖区', create_time: stamp(now - 5 * DAY), status: 2, fail_msg: '该区域已有服务站' },
   ]
-  recommended = [
-    ...Array.from({ length: 45 }, (_, i): Recommended => {
-      const shop = shops[i % 23]
-      return { uid: 3, kind: 'store', at: now - i * DAY, money: i % 5 === 4 ? 0 : 1000 + i * 55, row: { mer_avatar: shop.mer_avatar, mer_name: shop.mer_name + (i >= 23 ? '·' + i : ''), type_name: shop.type_name, merchant_type_name: shop.merchant_type === 1 ? 'B2B' : 'B2C', real_name: '店长' + i, create_time: stamp(now - i * DAY), mer_phone: shop.mer_phone, lat: 31.23 + i / 1000, long: 121.47 + i / 1000, mer_address: '上海市黄浦区' } }
-    }),
-    ...['徐汇城市代理', '华东省级公司', '静安服务站'].map((name, i): Recommended => ({ uid: 3, kind: 'supplier', at: now - i * DAY, money: i === 2 ? 0 : 50000 + i * 1000, row: { name, type: [2, 3, 1][i], phone: '138000000' + [11, 12, 16][i], time: stamp(now - i * DAY) } })),
-  ]
-  codes = Array.from({ length: 6 }, (_, i) => ({
-    id: i + 1,
-    channel: 3,
-    key_num: 'B2B' + String(880001 + i),
-    is_apply: i < 2 ? 1 : 0,
-    is_status: i === 4 || i === 1 ? 1 : 0,
-    apply_id: i < 2 ? 500 + i : '',
-    apply_time: i < 2 ? stamp(now - (i + 1) * DAY) : '',
-    create_time: stamp(now - 30 * DAY),
-  }))
+  recommended = ['徐汇城市代理', '华东省级公司', '静安服务站'].map((name, i): Recommended => ({ uid: 3, at: now - i * DAY, money: i === 2 ? 0 : 50000 + i * 1000, row: { name, type: [2, 3, 1][i], phone: '138000000' + [11, 12, 16][i], time: stamp(now - i * DAY) } }))
 })
 
 // A sub-account reviews, and previews, for its main account's channel.
@@ -507,22 +451,26 @@ function publicRecord(r: ChannelRecord) {
   return { ...rest, delivery_allowance: money(allowance) }
 }
 
+/** What the dealer's board counts of its merchants: the shops it oversees, their goods, and what their orders took. */
 function statistics(channel: ChannelRecord) {
-  const mine = shops.filter(s => s.channel === channel.uid)
-  const normal = mine.filter(s => s.status === 1)
-  const sum = (pick: (s: ChannelShop) => number) => mine.reduce((n, s) => n + pick(s), 0)
+  const mine = shopsOfDealer(channel.uid)
+  const normal = mine.filter(m => m.mer_state === 1)
+  const goods = mine.flatMap(m => [...products.values()].filter(p => p.mer_id === m.mer_id && !goodsState(p).deleted && !goodsState(p).is_del))
+  // Quota customers spent at the merchants: shared quota at B2C shops, delivery quota at B2B ones.
+  const quota = (kind: 1 | 2) => mine.filter(m => m.merchant_type === kind)
+    .reduce((n, m) => n + ordersOfShop(m.mer_id).filter(o => o.paid).reduce((k, o) => k + o.integral_price, 0), 0)
   const figures: Record<string, unknown> = {
-    store_sum_money: Number(money(sum(s => s.money))),
+    store_sum_money: Number(money(mine.reduce((n, m) => n + turnoverOf(m.mer_id), 0))),
     store_num: normal.length,
     store_status_num: mine.length - normal.length,
-    store_products: sum(s => s.products),
-    depository_num: sum(s => s.depository),
-    store_b2c_num: normal.filter(s => s.merchant_type === 2).length,
-    store_sharing: Number(money(sum(s => s.sharing))),
-    store_delivery: Number(money(sum(s => s.delivery))),
+    store_products: goods.length,
+    depository_num: goods.filter(p => p.is_show === 0).length,
+    store_b2c_num: normal.filter(m => m.merchant_type === 2).length,
+    store_sharing: Number(money(quota(2))),
+    store_delivery: Number(money(quota(1))),
   }
   // The backend leaves out figures it has none of; a dealer without B2B merchants gets no count.
-  const b2b = normal.filter(s => s.merchant_type === 1).length
+  const b2b = normal.filter(m => m.merchant_type === 1).length
   if (b2b) figures.store_b2b_num = b2b
   if (channel.type === 7) figures.city_num = [...channels.values()].filter(x => x.type === 2).length
   return figures
@@ -532,20 +480,20 @@ function storeList(c: Context, channel: ChannelRecord, data: Record<string, any>
   const status = text(data.status) === '0' ? 0 : 1
   const kind = text(data.merchant_type)
   const keyword = text(data.keyword).slice(0, 50)
-  const rows = shops.filter(s => s.channel === channel.uid && s.status === status
-    && (!kind || String(s.merchant_type) === kind)
-    && (!keyword || s.mer_name.includes(keyword) || s.mer_phone.includes(keyword)))
+  const rows = shopsOfDealer(channel.uid).filter(m => (m.mer_state === 1 ? 1 : 0) === status
+    && (!kind || String(m.merchant_type) === kind)
+    && (!keyword || m.mer_name.includes(keyword) || shopProfile(m.mer_id).mer_phone.includes(keyword)))
   return ok(c, {
     count: rows.length,
-    list: paged(rows, data).map(s => ({
-      mer_id: s.mer_id,
-      mer_name: s.mer_name,
-      mer_avatar: s.mer_avatar,
-      merchant_type: s.merchant_type,
-      mer_phone: s.mer_phone,
-      create_time: s.create_time,
-      merchantType: { type_name: s.type_name },
-      merchantCategory: { category_name: s.category_name },
+    list: paged(rows, data).map(m => ({
+      mer_id: m.mer_id,
+      mer_name: m.mer_name,
+      mer_avatar: m.mer_avatar,
+      merchant_type: m.merchant_type,
+      mer_phone: shopProfile(m.mer_id).mer_phone,
+      create_time: stamp(m.joined_at),
+      merchantType: { type_name: m.type_name },
+      merchantCategory: { category_name: m.category_name },
     })),
   })
 }
@@ -714,9 +662,9 @@ function entryReview(c: Context, _u: DemoUser, channel: ChannelRecord, data: Rec
   channel.allowance -= quota
   const [contractList, contractList2, contractList3] = lists as string[][]
   Object.assign(found, { status: 3, merchant: { merchant_type: 1 }, quota: money(quota), is_team: team, contractImg: { contractList, contractList2, contractList3 } })
-  const shop = shops.find(x => x.mer_id === found.mer_id)
+  const shop = merchants.get(found.mer_id)
   const at = Date.now()
-  deliveryGrants.unshift({ channel: channel.uid, mer_id: found.mer_id, mer_name: found.mer_name, mer_avatar: shop?.mer_avatar ?? '', mer_phone: shop?.mer_phone ?? found.phone, quota, at, end_at: at + 90 * DAY, remark: '入驻审核授予', returned: false })
+  deliveryGrants.unshift({ channel: channel.uid, mer_id: found.mer_id, mer_name: shop?.mer_name ?? found.mer_name, mer_avatar: shop?.mer_avatar ?? '', mer_phone: shop ? shopProfile(shop.mer_id).mer_phone : found.phone, quota, at, end_at: at + 90 * DAY, remark: '入驻审核授予', returned: false })
   return ok(c, { product_id: found.product_id, mer_id: found.mer_id }, '提交成功')
 }
 
@@ -967,22 +915,55 @@ function applyAsDealer(c: Context, u: DemoUser, data: Record<string, any>) {
 
 const dealerApplicationRow = ({ uid: _uid, ...a }: DealerApplication) => ({ ...a, mer_intention_id: a.id })
 
-function recommendedList(kind: Recommended['kind'], field: string) {
-  return authed((c, u) => {
-    const data = c.req.query()
-    const word = text(data[field]).slice(0, 50)
-    const start = Number(data.start) || 0
-    const stop = Number(data.stop) || 0
-    const rows = recommended.filter(r => r.uid === u.uid && r.kind === kind
-      && (!word || String(r.row[kind === 'store' ? 'mer_name' : 'name']).includes(word))
-      && (!start || r.at >= start * 1000) && (!stop || r.at < (stop + 1) * 1000))
-    return ok(c, {
-      count: rows.length,
-      all_price: money(rows.reduce((n, r) => n + r.money, 0)),
-      list: paged(rows, data).map(r => ({ ...r.row, ...(r.money ? { money: money(r.money) } : {}) })),
-    })
-  })
+const inPeriod = (at: number, data: Record<string, any>) => {
+  const start = Number(data.start) || 0
+  const stop = Number(data.stop) || 0
+  return (!start || at >= start * 1000) && (!stop || at < (stop + 1) * 1000)
 }
+
+/** The commission shop `merId` brought its recommender: the recommender's funds entries of the shop's orders. */
+function commissionFrom(recommender: number, merId: number) {
+  const orders = new Set(ordersOfShop(merId).map(o => String(o.order_id)))
+  return entriesOf(channelAccount(recommender)).filter(e => e.cents > 0 && e.order && orders.has(e.order)).reduce((n, e) => n + e.cents, 0)
+}
+
+/** The shops a user recommended: those of the world whose recommender it is. */
+const recommendedStores = authed((c, u) => {
+  const data = c.req.query()
+  const word = text(data.mer_name).slice(0, 50)
+  const rows = [...merchants.values()]
+    .filter(m => m.spread_uid === u.uid && (!word || m.mer_name.includes(word)) && inPeriod(m.joined_at, data))
+    .sort((a, b) => b.joined_at - a.joined_at)
+    .map(m => ({ m, money: commissionFrom(u.uid, m.mer_id) }))
+  return ok(c, {
+    count: rows.length,
+    all_price: money(rows.reduce((n, r) => n + r.money, 0)),
+    list: paged(rows, data).map(({ m, money: cents }) => ({
+      mer_avatar: m.mer_avatar,
+      mer_name: m.mer_name,
+      type_name: m.type_name,
+      merchant_type_name: m.merchant_type === 1 ? 'B2B' : 'B2C',
+      real_name: m.real_name,
+      create_time: stamp(m.joined_at),
+      mer_phone: shopProfile(m.mer_id).mer_phone,
+      lat: m.lat,
+      long: m.long,
+      mer_address: m.mer_address,
+      ...(cents ? { money: money(cents) } : {}),
+    })),
+  })
+})
+
+const recommendedDealers = authed((c, u) => {
+  const data = c.req.query()
+  const word = text(data.keyword).slice(0, 50)
+  const rows = recommended.filter(r => r.uid === u.uid && (!word || String(r.row.name).includes(word)) && inPeriod(r.at, data))
+  return ok(c, {
+    count: rows.length,
+    all_price: money(rows.reduce((n, r) => n + r.money, 0)),
+    list: paged(rows, data).map(r => ({ ...r.row, ...(r.money ? { money: money(r.money) } : {}) })),
+  })
+})
 
 // The channel home decoration of a level-3 dealer.
 
@@ -1163,8 +1144,8 @@ export const channelDealers: DemoModule = {
       const found = dealerApplications.find(a => a.uid === u.uid && a.id === idOf(c.req.param('id')))
       return found ? ok(c, dealerApplicationRow(found)) : fail(c, '申请不存在')
     }))
-    api.get('/merchant/recommend', recommendedList('store', 'mer_name'))
-    api.get('/channel/recommend', recommendedList('supplier', 'keyword'))
+    api.get('/merchant/recommend', recommendedStores)
+    api.get('/channel/recommend', recommendedDealers)
 
     api.get('/channel/diyIndexDetail', dealer((c, _u, channel) => ok(c, decorations.get(channel.uid) ?? {})))
     api.post('/channel/diyIndex', dealer(saveDecoration))
@@ -1200,7 +1181,7 @@ export const channelDealers: DemoModule = {
     })
 
     api.get('/channel/keyList', dealer(shopReview((c, _u, channel) => {
-      const mine = codes.filter(k => k.channel === channel.uid)
+      const mine = codesOfDealer(channel.uid)
       return ok(c, { count: mine.length, list: mine.map(({ channel: _ch, ...k }) => k) })
     })))
     api.get('/channel/storeInfo', dealer(shopReview(storeInfo)))
@@ -1225,7 +1206,7 @@ export const channelDealers: DemoModule = {
       channels: [...channels.values()],
       subAccounts: [...subAccounts],
       applications: applications.map(a => ({ id: a.mer_intention_id, status: a.status, fail_msg: a.fail_msg, quota: a.quota })),
-      products: goodsOfDealer(3).map(p => ({ id: p.product_id, status: goodsState(p).status, refusal: goodsState(p).refusal })),
+      products: goodsOfDealer(STATION).map(p => ({ id: p.product_id, name: p.store_name, status: goodsState(p).status, refusal: goodsState(p).refusal })),
       deliveryGrants,
       withdrawable: Object.fromEntries([3, 12].map(uid => [uid, balanceOf(channelAccount(uid))])),
       corporateWithdrawals: [3, 12].flatMap(uid => withdrawalsOf(2, uid)),

@@ -22,7 +22,7 @@ import {
   type DemoModule,
 } from '../lib'
 import { currentUser } from '../auth'
-import { OUTSIDE, balanceOf, move, shopAccount } from '../ledger'
+import { OUTSIDE, balanceOf, entriesOf, move, shopAccount } from '../ledger'
 import { merchants, type DemoMerchant, type DemoUser } from '../db'
 
 /**
@@ -62,6 +62,22 @@ onReset(() => {
   seed(2, 20_000, 3, true)
 })
 
+/** Orders whose money the shop holds but may not take yet: paid, not yet received by the customer. */
+const UNFINISHED = [0, 1, 9]
+
+/**
+ * What the shop's takings hold of orders not yet completed, in cents: each such order's entries
+ * on the account (paid in, less what refunds paid back).
+ */
+function lockedCents(merId: number) {
+  const open = new Set(ordersOfShop(merId).filter(o => o.paid && UNFINISHED.includes(o.status)).map(o => String(o.order_id)))
+  const held = entriesOf(shopAccount(merId)).filter(e => e.order !== undefined && open.has(e.order)).reduce((n, e) => n + e.cents, 0)
+  return Math.max(0, held)
+}
+
+/** What the shop may withdraw now: its takings less what is locked in unfinished orders. */
+const withdrawableCents = (merId: number) => Math.max(0, balanceOf(shopAccount(merId)) - lockedCents(merId))
+
 /** The shop's income figures, from its orders and refunds; amounts as the backend prints them. */
 function figuresOf(m: DemoMerchant) {
   const orders = ordersOfShop(m.mer_id).filter(o => o.paid)
@@ -72,8 +88,8 @@ function figuresOf(m: DemoMerchant) {
     huifu_divide_accounts: money(START[m.mer_id]?.divided ?? 0),
     ed: money(sum(o => o.integral_price)),
     refund_order: money(refunded),
-    merLockMoney: money(orders.filter(o => [0, 1, 9].includes(o.status)).reduce((n, o) => n + o.pay_price, 0)),
-    _line: money(balanceOf(shopAccount(m.mer_id))),
+    merLockMoney: money(lockedCents(m.mer_id)),
+    _line: money(withdrawableCents(m.mer_id)),
     extract_minimum_num: money(MINIMUM),
   }
 }
@@ -145,7 +161,7 @@ export const merchantFinance: DemoModule = {
       const at = Date.now()
       const last = lastTake.get(shop.mer_id)
       if (last && last.cents === cents && at - last.at < REPEAT_MS) return fail(c, '请勿重复提交')
-      if (cents > balanceOf(shopAccount(shop.mer_id))) return fail(c, '可提现金额不足')
+      if (cents > withdrawableCents(shop.mer_id)) return fail(c, '可提现金额不足')
       const asked = askWithdrawal({ take_type: 0, owner: shop.mer_id, uid: user.uid, account: shopAccount(shop.mer_id), cents, fee: fee(cents), at })
       if (typeof asked === 'string') return fail(c, asked === '余额不足' ? '可提现金额不足' : asked)
       lastTake.set(shop.mer_id, { cents, at })

@@ -19,9 +19,6 @@ import type { DemoMerchant, DemoUser } from '../db'
  * merchant account, after which the shop is managed by nobody and leaves the workbench.
  */
 
-const OWNER_NAMES: Record<number, string> = { 2: '张山谷', 3: '溪畔', 4: '李云岭', 5: '周北岸', 6: '林暖阳', 7: '陈溪畔' }
-const CATEGORIES: Record<number, string> = { 1: '生鲜果蔬', 2: '生鲜果蔬', 3: '茶饮', 4: '批发零售', 5: '批发零售', 6: '烘焙甜点', 7: '酒店住宿' }
-
 /** The shop record (`MerchantRecord`) for its merchant. */
 function recordOf(m: DemoMerchant) {
   const p = shopProfile(m.mer_id)
@@ -30,12 +27,12 @@ function recordOf(m: DemoMerchant) {
     mer_name: m.mer_name,
     mer_avatar: m.mer_avatar,
     merchant_type: m.merchant_type,
-    category_name: CATEGORIES[m.mer_id] ?? '',
+    category_name: m.category_name,
     type_name: m.type_name,
     is_trader: m.is_trader,
     is_margin: p.is_margin,
     mer_state: p.open,
-    real_name: OWNER_NAMES[m.mer_id] ?? '',
+    real_name: m.real_name,
     mer_phone: p.mer_phone,
     user_uid: m.owner_uid,
     spread_uid: m.spread_uid,

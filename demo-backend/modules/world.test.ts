@@ -35,6 +35,19 @@ beforeAll(() => setPlatformReviewDelay(0))
 afterAll(() => setPlatformReviewDelay(3000))
 beforeEach(() => resetAll())
 
+/** The shopper checks out one goods at its default confirmation, paying from the balance; answers the shop order. */
+async function buy(productId: number, unique: string, num = 1) {
+  const cart_id = [(await shopper.post('user/cart/create', { product_id: productId, product_attr_unique: unique, cart_num: num })).data.cart_id]
+  const choice = { cart_id, address_id: 1, takes: [], use_coupon: {}, use_integral: true }
+  const check = (await shopper.post('order/check', choice)).data
+  const made = await shopper.post('order/create', { pay_type: 'balance', mark: {}, extend: {}, post: {}, ...choice, use_integral: check.useIntegral, key: check.key })
+  expect(made.status).toBe(200)
+  const group = (await shopper.get('order/pay_status', { order_id: made.data.result.order_id })).data
+  return (await shopper.get('order/detail/' + group.orderList[0].order_id)).data
+}
+const cents = (v: unknown) => Math.round(Number(v) * 100)
+const ship = (merId: number, orderId: number) => merchant.post(`admin/${merId}/delivery/${orderId}`, { delivery_type: 1, delivery_name: '顺丰速运', delivery_id: 'SF1234567890' })
+
 const waiting = async () => (await keeper.post('channel/channelProductLst', { page: 1, limit: 50, type: 6, keyword: '' })).data.list as any[]
 const merchantRow = async (merId: number, name: string) => ((await merchant.get('store/product/mer_lst/' + merId, { type: 0, keyword: name, page: 1, limit: 10 })).data.list as any[])[0]
 
@@ -164,7 +177,87 @@ describe('a shop\'s income is its ledger account', () => {
       expect(balanceOf(account)).toBe(start - asked)
       const rows = (await merchant.post('store/merchant/take_lst', { page: 1, limit: 50, mer_id: TEA_HOUSE })).data.list as any[]
       expect(rows.filter(r => r.status === 0).reduce((n, r) => n + Math.round(Number(r.real_price) * 100), 0)).toBe(asked)
-      expect(Number((await merchant.get('store/merchant/withdrawal/info', { mer_id: TEA_HOUSE })).data.withdrawal._line)).toBeCloseTo((start - asked) / 100)
+      const { _line, merLockMoney } = (await merchant.get('store/merchant/withdrawal/info', { mer_id: TEA_HOUSE })).data.withdrawal
+      expect(Math.round(Number(_line) * 100)).toBe(start - asked - Math.round(Number(merLockMoney) * 100))
     }), { numRuns: 25 })
+  })
+})
+
+describe('the dealer\'s board and lists are the shops it oversees', () => {
+  it('counts the cast\'s shops and sums what their orders took, from the ledger', async () => {
+    const board = async () => (await keeper.get('channel/channelinfonum')).data
+    const before = await board()
+    expect(before).toMatchObject({ store_num: 6, store_status_num: 0, store_b2c_num: 4, store_b2b_num: 2 })
+    const order = await buy(8, 'u8-0')
+    const after = await board()
+    expect(cents(after.store_sum_money) - cents(before.store_sum_money)).toBe(cents(order.pay_price))
+    expect(cents(after.store_sharing) - cents(before.store_sharing)).toBe(cents(order.integral_price))
+    expect(after.store_delivery).toBe(before.store_delivery)
+  })
+
+  it('the keeper\'s recommended stores are the shops it brought in, each with what it brought', async () => {
+    const answer = (await keeper.get('merchant/recommend', { page: 1, limit: 20, mer_name: '', start: 0, stop: 0, grade: 0, sort: '' })).data
+    expect(answer.count).toBe(6)
+    expect(answer.list.map((r: any) => r.mer_name).sort()).toEqual(['云岭供应链', '北岸食品批发', '山谷农场直营店', '暖阳烘焙坊', '溪畔花园酒店', '溪畔茶舍'].sort())
+    expect(answer.list.find((r: any) => r.mer_name === '溪畔茶舍')).toMatchObject({ merchant_type_name: 'B2C', type_name: '门店', mer_phone: '021-60003001' })
+    expect((await keeper.get('merchant/recommend', { page: 1, limit: 20, mer_name: '溪畔' })).data.count).toBe(2)
+    expect((await shopper.get('merchant/recommend', { page: 1, limit: 20 })).data.count).toBe(0)
+  })
+
+  it('the delivery-quota log and the B2B applications name shops the cast\'s merchants own', async () => {
+    const owned = new Set(['云岭供应链', '北岸食品批发'])
+    const log = (await keeper.post('channel/getChannelDeliverLog', { start: 0, stop: 0, page: 1, limit: 8 })).data.list as any[]
+    expect(log.every(r => owned.has(r.merchant.mer_name))).toBe(true)
+    const b2b = ((await keeper.get('channel/storeInfo', { status: 1, page: 1, limit: 20 })).data.list as any[]).filter(a => a.merchant_type === 1 && a.status === 0)
+    expect(b2b.map(a => [a.mer_name, a.uid, a.phone])).toEqual(expect.arrayContaining([['北岸食品批发', 5, '13800000005'], ['云岭供应链', 2, '13800000002']]))
+  })
+})
+
+describe('what a shop may withdraw is its takings less what unfinished orders lock', () => {
+  it('an order paid locks its money until the shopper receives it; meanwhile only the rest may be withdrawn', async () => {
+    const info = async () => (await merchant.get('store/merchant/withdrawal/info', { mer_id: 2 })).data.withdrawal
+    const take = (amount: number) => merchant.post('user/takeExtract', { take_type: 0, real_price: (amount / 100).toFixed(2), mer_id: 2 })
+    const start = await info()
+    const [free, lock] = [cents(start._line), cents(start.merLockMoney)]
+    const order = await buy(8, 'u8-0')
+    const paid = await info()
+    expect(cents(paid.merLockMoney)).toBe(lock + cents(order.pay_price))
+    expect(cents(paid._line)).toBe(free)
+    expect(cents(paid._line) + cents(paid.merLockMoney)).toBe(balanceOf(shopAccount(2)))
+    expect((await take(free + 1)).message).toBe('可提现金额不足')
+    expect((await ship(2, order.order_id)).message).toBe('发货成功')
+    expect(cents((await info()).merLockMoney)).toBe(lock + cents(order.pay_price))
+    expect((await shopper.post('order/take/' + order.order_id)).message).toBe('收货成功')
+    const received = await info()
+    expect([cents(received.merLockMoney), cents(received._line)]).toEqual([lock, free + cents(order.pay_price)])
+    expect((await take(free + 1)).status).toBe(200)
+  })
+
+  it('over any run of orders, receipts, refunds and withdrawals, the locked part is never withdrawn', async () => {
+    const step = fc.oneof(fc.constant({ kind: 'buy' as const }), fc.constant({ kind: 'receive' as const }), fc.constant({ kind: 'refund' as const }), fc.integer({ min: 1000, max: 3000_00 }).map(amount => ({ kind: 'take' as const, amount })))
+    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 6 }), async (steps) => {
+      resetAll()
+      const seeded = cents((await merchant.get('store/merchant/withdrawal/info', { mer_id: 2 })).data.withdrawal.merLockMoney)
+      const open: any[] = []
+      for (const s of steps) {
+        const before = (await merchant.get('store/merchant/withdrawal/info', { mer_id: 2 })).data.withdrawal
+        if (s.kind === 'buy') open.push(await buy(8, 'u8-0'))
+        else if (s.kind === 'receive' && open.length) {
+          const o = open.shift()
+          await ship(2, o.order_id)
+          await shopper.post('order/take/' + o.order_id)
+        } else if (s.kind === 'refund' && open.length) {
+          const o = open.pop()
+          // The money of an unfinished order is still there to pay back.
+          expect((await merchant.post('admin/2/order/refund', { order_id: o.order_id, type: 1, price: o.pay_price })).message).toBe('退款成功')
+        } else if (s.kind === 'take') {
+          const answer = await merchant.post('user/takeExtract', { take_type: 0, real_price: (s.amount / 100).toFixed(2), mer_id: 2 })
+          if (s.amount > cents(before._line)) expect(answer.status).not.toBe(200)
+        }
+        const now = (await merchant.get('store/merchant/withdrawal/info', { mer_id: 2 })).data.withdrawal
+        expect(cents(now._line) + cents(now.merLockMoney)).toBe(balanceOf(shopAccount(2)))
+        expect(cents(now.merLockMoney)).toBe(open.reduce((n, o) => n + cents(o.pay_price), seeded))
+      }
+    }), { numRuns: 15 })
   })
 })

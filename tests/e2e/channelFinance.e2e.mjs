@@ -44,7 +44,7 @@ test('a corporate withdrawal against an invoice: 940.00 to invoice, one request 
   assert.equal(sent, 1)
   const s = await state(baseURL)
   assert.equal(s.withdrawable['12'], 288800)
-  assert.equal(s.corporateWithdrawals.length, 2)
+  assert.equal(s.corporateWithdrawals.filter(w => w.owner === 12).length, 2)
 }, { timeout: 45_000 })
 
 test('a grant of shared quota, claimed once by the recipient as the red packet', async ({ page, context, baseURL }) => {

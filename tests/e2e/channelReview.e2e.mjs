@@ -24,7 +24,7 @@ test('a station passes a B2C application, a B2B one through the entry review, an
   const card = name => list.locator('[data-test="merchant-card"]').filter({ hasText: name })
   await card('晨光便利店').waitFor()
   assert.equal(await list.getByRole('tab', { selected: true }).innerText(), '待审核')
-  assert.ok(await card('远山供应链').getByRole('button', { name: '提交二审' }).isVisible())
+  assert.ok(await card('北岸食品批发').getByRole('button', { name: '提交二审' }).isVisible())
 
   await card('晨光便利店').getByRole('button', { name: '通过' }).click()
   await answer(page, '确认通过该商户申请？', undefined, '确定')
@@ -36,7 +36,7 @@ test('a station passes a B2C application, a B2B one through the entry review, an
   await Promise.all([expectToast(page, '审核成功'), answer(page, '请填写拒绝原因', '', '确认')])
   await card('小满甜品').waitFor({ state: 'detached' })
 
-  await card('远山供应链').getByRole('button', { name: '提交二审' }).click()
+  await card('北岸食品批发').getByRole('button', { name: '提交二审' }).click()
   await waitForPage(page, ENTRY)
   const entry = shown(page, ENTRY)
   await entry.getByText('请上传商户入驻协议').waitFor()
@@ -78,6 +78,7 @@ test('a product passed by a double tap sends one request; one refused with an em
   await cards.filter({ hasText: first }).waitFor({ state: 'detached' })
   assert.equal(decisions, 1)
 
+  const second = await cards.first().locator('.goods-review__name').innerText()
   await cards.first().getByRole('button', { name: '拒绝' }).click()
   await answer(page, '请填写拒绝原因', undefined, '取消')
   assert.equal(decisions, 1)
@@ -85,9 +86,11 @@ test('a product passed by a double tap sends one request; one refused with an em
   await answer(page, '请填写拒绝原因', '', '确认')
   await expectToast(page, '操作成功')
   assert.equal(decisions, 2)
+  // The merchant's goods themselves: the pass is with the platform (or already through it), the refusal kept with its empty reason.
   const s = await state(baseURL)
-  assert.equal(s.products.filter(p => p.status === 3).length, 3)
-  assert.equal(s.products.filter(p => p.status === -1).length, 3)
+  const decided = shown => s.products.find(p => shown.trim().endsWith(p.name))
+  assert.ok([3, 1].includes(decided(first).status))
+  assert.deepEqual([decided(second).status, decided(second).refusal], [-1, ''])
 
   await list.getByRole('tab', { name: '未通过' }).click()
   await cards.filter({ hasText: '拒绝原因：图片不清晰' }).waitFor()

@@ -52,13 +52,27 @@ test('a guest is sent to log in once, then applies to become a channel dealer', 
   assert.equal(await shown(page, FORM).getByPlaceholder('请输入用户姓名').inputValue(), '林小禾')
 }, { timeout: 45_000 })
 
-test('the recommended stores load 20, 20 and 5, and the dealers name their kind', async ({ page, context, baseURL }) => {
+test('the recommended stores are the shops the keeper brought in; a long list loads 20, 20 and 5; the dealers name their kind', async ({ page, context, baseURL }) => {
   await logInContext(context, baseURL, '13800000003')
   const STORES = '/pages/users/user_storeList/index'
   await openRoute(page, STORES, { accept: [STORES] })
   const list = shown(page, STORES)
-  await list.getByText(/您共推荐45家门店，共产生佣金约¥/).waitFor()
+  await list.getByText('您共推荐6家门店，共产生佣金约¥0.00').waitFor()
   const rows = list.locator('[data-test="recommended-row"]')
+  await rows.nth(5).waitFor()
+  await rows.filter({ hasText: '溪畔茶舍' }).getByText('门店/B2C/溪畔').waitFor()
+  await rows.filter({ hasText: '北岸食品批发' }).getByText('约0元').waitFor()
+
+  // The paging itself, over a recommender of 45 stores.
+  await page.route(u => new URL(u).pathname === '/api/merchant/recommend', async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const from = (Number(q.get('page')) - 1) * Number(q.get('limit'))
+    const list = Array.from({ length: 45 }, (_, i) => ({ mer_avatar: '', mer_name: '门店' + i, type_name: '门店', merchant_type_name: 'B2C', real_name: '店长', create_time: '', mer_phone: '', lat: 31.2, long: 121.4, mer_address: '', ...(i % 5 === 4 ? {} : { money: '1.00' }) })).slice(from, from + Number(q.get('limit')))
+    await route.fulfill({ json: { status: 200, message: 'success', data: { count: 45, all_price: '36.00', list } } })
+  })
+  await page.reload()
+  await waitForPage(page, STORES)
+  await list.getByText('您共推荐45家门店，共产生佣金约¥36.00').waitFor()
   await rows.nth(19).waitFor()
   for (const expected of [40, 45]) {
     await scrollToEnd(page)

@@ -1,7 +1,7 @@
 // One world across roles, each user in a browser of its own: what the merchant saves in the
 // store settings the shopper sees on the shop; goods the merchant adds pass the station keeper's
-// review and the platform's, and the shopper finds them; a withdrawal of the merchant's second
-// shop is in that shop's records.
+// review and the platform's, the shopper buys them, the merchant ships and the shopper confirms;
+// a withdrawal of the merchant's second shop is in that shop's records.
 import assert from 'node:assert/strict'
 import { apiAs, expectToast, keepLogin, openRoute, phone, test, waitForPage } from './lib.mjs'
 
@@ -41,13 +41,22 @@ test('the merchant edits the store; the shopper sees the new introduction and th
   }
 })
 
-test('goods the merchant adds pass the station keeper and the platform, and the shopper finds them', async ({ page, context, baseURL }) => {
+test('goods the merchant adds pass the station keeper and the platform; the shopper buys them, the merchant ships, the shopper confirms', async ({ page, context, baseURL }) => {
   const REVIEW = '/pages/admin/audit_permissions/index'
+  const GOODS = '/pages/store/goods_details/index'
+  const CONFIRM = '/pages/users/order_confirm/index'
+  const STATUS = '/pages/order_pay_status/index'
+  const MY_ORDERS = '/pages/users/order_list/index'
+  const SHOP_ORDERS = '/pages/admin/orderList/index'
+  const SHIP = '/pages/admin/delivery/index'
+  // The farm shop sends by express, so its orders are shipped (the tea house's are picked up).
+  const FARM = 2
   const merchant = await browserOf(context, baseURL, MERCHANT)
+  const shopper = await browserOf(context, baseURL, '13800000001')
   try {
     // The merchant's new goods, as the add-goods steps send them.
-    const [template] = (await apiAs(baseURL, merchant.token, `store/product/shipping/${TEA_HOUSE}?page=1&limit=10`)).data.list
-    const made = await apiAs(baseURL, merchant.token, `store/product/create/${TEA_HOUSE}`, {
+    const [template] = (await apiAs(baseURL, merchant.token, `store/product/shipping/${FARM}?page=1&limit=10`)).data.list
+    const made = await apiAs(baseURL, merchant.token, `store/product/create/${FARM}`, {
       store_name: '明前龙井100g',
       cate_id: 2,
       mer_cate_id: [],
@@ -77,21 +86,57 @@ test('goods the merchant adds pass the station keeper and the platform, and the 
     let shelved
     for (let i = 0; i < 40 && shelved?.status !== 200; i++) {
       await new Promise(done => setTimeout(done, 250))
-      shelved = await apiAs(baseURL, merchant.token, `store/product/show/${TEA_HOUSE}/${made.data.product_id}`, { is_show: 1 })
+      shelved = await apiAs(baseURL, merchant.token, `store/product/show/${FARM}/${made.data.product_id}`, { is_show: 1 })
     }
     assert.equal(shelved.status, 200, shelved.message)
 
-    const shopper = await browserOf(context, baseURL, '13800000001')
-    try {
-      await openRoute(shopper.page, `/pages/store/goods_details/index?id=${made.data.product_id}`)
-      await shopper.page.getByText('明前龙井100g').first().waitFor()
-    } finally {
-      await shopper.other.close()
-    }
+    // The shopper buys it from its page, paying from the balance.
+    const buyer = shopper.page
+    await openRoute(buyer, `${GOODS}?id=${made.data.product_id}`)
+    const goods = shown(buyer, GOODS)
+    await goods.getByText('明前龙井100g').first().waitFor()
+    await goods.locator('.goods-detail__foot').getByRole('button', { name: '立即购买' }).click()
+    await buyer.locator('.goods-detail__sheet-foot:visible').getByRole('button', { name: '立即购买' }).click()
+    await waitForPage(buyer, CONFIRM)
+    const confirm = shown(buyer, CONFIRM)
+    await confirm.getByText('明前龙井100g').waitFor()
+    await confirm.locator('[data-pay="balance"]').click()
+    await confirm.getByRole('button', { name: '提交订单' }).click()
+    await waitForPage(buyer, STATUS, { timeout: 15_000 })
+    await shown(buyer, STATUS).locator('[data-test="pay-result"]', { hasText: '支付成功' }).waitFor({ timeout: 10_000 })
+    const group = (await apiAs(baseURL, shopper.token, `order/pay_status?order_id=${new URL(buyer.url()).searchParams.get('order_id')}`)).data
+    const orderId = group.orderList[0].order_id
+
+    // The merchant finds it waiting for shipment and ships it.
+    await openRoute(merchant.page, `${SHOP_ORDERS}?types=2&merId=${FARM}`)
+    const shopOrders = shown(merchant.page, SHOP_ORDERS)
+    const shopRow = shopOrders.locator(`[data-order="${orderId}"]`)
+    await shopRow.getByText('明前龙井100g').waitFor()
+    await shopRow.getByRole('button', { name: '去发货' }).click()
+    await waitForPage(merchant.page, SHIP)
+    const ship = shown(merchant.page, SHIP)
+    await ship.getByLabel('快递公司').selectOption('中通快递')
+    await ship.getByPlaceholder('填写快递单号').fill('ZT9876543210')
+    await ship.getByRole('button', { name: '确认提交' }).click()
+    await expectToast(merchant.page, '发货成功')
+
+    // The shopper sees it on its way and confirms receipt.
+    await openRoute(buyer, MY_ORDERS + '?status=2')
+    const mine = shown(buyer, MY_ORDERS)
+    const myRow = mine.locator(`[data-order="o${orderId}"]`)
+    await myRow.getByText('明前龙井100g').waitFor()
+    await myRow.locator('[data-action="take"]').click()
+    await buyer.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expectToast(buyer, '收货成功')
+
+    // The merchant's list has it received, waiting for the shopper's comment.
+    await shopOrders.getByRole('tab', { name: '待评价' }).click()
+    await shopOrders.locator(`[data-order="${orderId}"]`).getByText('明前龙井100g').waitFor()
   } finally {
+    await shopper.other.close()
     await merchant.other.close()
   }
-}, { timeout: 60_000 })
+}, { timeout: 90_000 })
 
 test('a withdrawal from the second shop is in that shop\'s records', async ({ page, context, baseURL }) => {
   const INCOME = '/pages/admin/bill/index'
