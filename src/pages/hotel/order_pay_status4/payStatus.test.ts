@@ -39,10 +39,14 @@ const value = (page: ReturnType<VueWrapper['find']>, label: string) => page.find
 describe('hotel pay-status page', () => {
   it.each([
     ['P_ORDER', '汇付微信Y'],
-    [6, 'Tolva宝'],
+    [0, 'Tolva宝'],
+    [6, '支付宝'],
     [7, '汇付微信W'],
-    ['alipay', 'Tolva宝'],
+    ['alipay', '支付宝'],
     [1, '微信'],
+    // A way the page does not know (or none) names nothing, never the balance.
+    ['', ''],
+    ['offline', ''],
   ])('pay type %j reads "%s"', async (payType, name) => {
     answer({ paid: 1, pay_type: payType, pay_price: '620.14', sharing_limit: '64.00', service_charge_money: '6.14', give_integral: '0.00', give_coupon: [] })
     const page = await open()
