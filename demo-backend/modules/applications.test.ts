@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
 import { issueSmsCode, keepUpload, resetAll } from '../lib'
 import { issueToken } from '../auth'
-import { B2B_CODES } from './applications'
 
 const app = createDemoApp({ testing: true })
 type Answer = { status: number, message: string, data: any }
@@ -21,6 +20,9 @@ const review = (id: number, status: number, fail_msg = '') => call('POST', '__te
 const PNG = new Uint8Array([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A, 0, 0])
 const upload = (uid = 1) => keepUpload(uid, PNG, { kind: 'image', type: 'image/png', ext: 'png' })
 const PHONE = '13800000001'
+// Codes the station keeper holds: 880001 spent by the wholesaler's owner, 880005 withdrawn, 880003 and 880004 free.
+const B2B_CODES = ['B2B880003', 'B2B880004']
+const keeperCodes = async () => ((await get('channel/keyList', { page: 1, limit: 9999 }, 3)).data.list as any[])
 
 /** A new code for the phone; the clock moves past the resend interval first. */
 function freshCode() {
@@ -143,7 +145,23 @@ describe('around the form', () => {
 
   it('checks a business code', async () => {
     expect((await get('intention/code', { key_num: B2B_CODES[0] })).status).toBe(200)
-    expect((await get('intention/code', { key_num: 'X1' })).message).toBe('业务编码不存在')
+    for (const [key_num, words] of [['X1', '业务编码不存在'], ['B2B880001', '授权码已使用'], ['B2B880005', '业务编码已失效']]) {
+      expect((await get('intention/code', { key_num })).message).toBe(words)
+    }
+  })
+})
+
+describe('the business code a dealer hands out', () => {
+  it('is spent by the application that gives it, in the dealer\'s list, and refused to anyone else after', async () => {
+    expect((await post('intention/create', shop({ merchant_type: 1, key_num: 'B2B880001' }))).message).toBe('授权码已使用')
+    expect((await post('intention/create', shop({ merchant_type: 1, key_num: B2B_CODES[0] }))).status).toBe(200)
+    expect((await keeperCodes()).find(k => k.key_num === B2B_CODES[0])).toMatchObject({ is_apply: 1, apply_id: 1, apply_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) })
+    expect((await get('intention/code', { key_num: B2B_CODES[0] }, 2)).message).toBe('授权码已使用')
+    // Its own applicant, refused once, goes again with it; the code stays spent by the first use.
+    const [filed] = (await get('intention/lst')).data.list
+    await review(filed.mer_intention_id, 2, '资料不全')
+    expect((await post('intention/update/' + filed.mer_intention_id, shop({ merchant_type: 1, key_num: B2B_CODES[0] }))).status).toBe(200)
+    expect((await keeperCodes()).filter(k => k.apply_id === 1).map(k => k.key_num)).toEqual([B2B_CODES[0]])
   })
 
   it('sends an application\'s code only to the account\'s own phone', async () => {

@@ -1,5 +1,5 @@
 import type { Context, Next } from 'hono'
-import { authed, fail, input, loginRequired, ok, onReset, ownUpload, pageOf, PHONE, regionPath, stamp, text, useSmsCode, type DemoModule } from '../lib'
+import { authed, businessCodeRefusal, fail, input, spendBusinessCode, loginRequired, ok, onReset, ownUpload, pageOf, PHONE, regionPath, stamp, text, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import type { DemoUser } from '../db'
 
@@ -56,8 +56,6 @@ const CATEGORIES: Record<string, Array<{ merchant_category_id: number, category_
 export const HOTEL_CATEGORY = 21
 /** The store types the form offers (`intention/type`, answered by the search module). */
 const STORE_TYPES = [1, 2, 3, 4]
-/** Business codes the service stations have handed out. */
-export const B2B_CODES = ['QH2026001', 'QH2026002']
 const UNDER_REVIEW = [0, 3]
 const MAX_PICTURES = 30
 
@@ -125,7 +123,11 @@ function check(c: Context, u: DemoUser, data: Record<string, any>, kind: Kind): 
   const spread_phone = text(data.spread_phone)
   if (spread_phone && (!PHONE.test(spread_phone) || spread_phone === phone)) return { refused: '请输入正确的推荐人手机号' }
   const key_num = text(data.key_num)
-  if (merchant_type === 1 && !B2B_CODES.includes(key_num)) return { refused: '请输入正确的业务编码' }
+  if (merchant_type === 1) {
+    // A code nobody handed out is a typing slip; a spent or withdrawn one says so.
+    const refused = businessCodeRefusal(key_num, u.uid)
+    if (refused) return { refused: refused === '业务编码不存在' ? '请输入正确的业务编码' : refused }
+  }
   const images = pictures(c, u, data.images)
   const mer_images = kind === 'shop' ? pictures(c, u, data.mer_images) : []
   const images_merchant = kind === 'hotel' ? pictures(c, u, data.images_merchant) : []
@@ -165,6 +167,7 @@ function apply(kind: Kind) {
     if (wrong) return fail(c, wrong)
     const a: Application = { ...judged.fields, mer_intention_id: nextId++, uid: u.uid, ruzhucishu: 0, status: 0, fail_msg: '', create_time: stamp(), mer_id: 0 }
     applications.push(a)
+    if (a.merchant_type === 1) spendBusinessCode(a.key_num, u.uid)
     return ok(c, { mer_intention_id: a.mer_intention_id }, '提交成功')
   })
 }
@@ -180,6 +183,7 @@ const resend = authed(async (c, u) => {
   const wrong = useSmsCode(u.phone, text(data.code))
   if (wrong) return fail(c, wrong)
   Object.assign(a, judged.fields, { status: 0, fail_msg: '', ruzhucishu: a.ruzhucishu + 1, create_time: stamp() })
+  if (a.merchant_type === 1) spendBusinessCode(a.key_num, u.uid)
   return ok(c, {}, '提交成功')
 })
 
@@ -208,9 +212,9 @@ export const applicationsModule: DemoModule = {
       return ok(c, CATEGORIES[way] ?? [...CATEGORIES.a, ...CATEGORIES.b])
     })
     api.get('/intention/subscribe', authed(c => ok(c, SUBSCRIBE)))
-    api.get('/intention/code', authed((c) => {
-      const code = text(c.req.query('key_num'))
-      return B2B_CODES.includes(code) ? ok(c, {}, '业务编码有效') : fail(c, '业务编码不存在')
+    api.get('/intention/code', authed((c, u) => {
+      const refused = businessCodeRefusal(text(c.req.query('key_num')), u.uid)
+      return refused ? fail(c, refused) : ok(c, {}, '业务编码有效')
     }))
     api.post('/intention/create', apply('shop'))
     api.post('/intention/createv1', apply('hotel'))
@@ -269,6 +273,7 @@ export const applicationsModule: DemoModule = {
       }
       if (a.status === 1) a.mer_id = 100 + a.mer_intention_id
       applications.push(a)
+      if (a.merchant_type === 1) spendBusinessCode(a.key_num, a.uid)
       return ok(c, view(a))
     })
     // Stands in for the dealers' review: {status, fail_msg}.

@@ -3,7 +3,7 @@
 // application reopened from the records, restored and resent; a passed one with its account
 // copied; a hotel application refused with two hotel pictures and sent with three.
 import assert from 'node:assert/strict'
-import { expectToast, keepLogin, navigate, openRoute, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
+import { expectToast, keepLogin, navigate, openRoute, phone, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
 
 const SHOP = '/pages/store/settled/index'
 const HOTEL = '/pages/hotel/settled/index'
@@ -109,11 +109,52 @@ test('a B2C shop is applied for: a wrong code refused with the form kept, a doub
   assert.equal(records.list[0].images.length, 2)
 })
 
+test('a B2B shop applies with a code its station handed out; a spent code is refused; the station sees its code used', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  await openRoute(page, SHOP)
+  const form = shown(page, SHOP)
+  await form.getByPlaceholder('请输入商户名称').fill('青禾批发')
+  await form.getByText('B2B', { exact: true }).click()
+  await expectToast(page, 'B2B商户入驻需提前联系服务站获取业务编码')
+  const code = form.getByPlaceholder('请输入服务站提供的业务编码')
+  await code.fill('B2B880001')
+  await code.blur()
+  await expectToast(page, '授权码已使用')
+  assert.equal(await code.inputValue(), '')
+  await code.fill('B2B880004')
+  await code.blur()
+  await form.getByText('电商快递').click()
+  await form.getByPlaceholder('请输入姓名').fill('林小禾')
+  await form.getByText('请选择商户分类').click()
+  await page.locator('.van-action-sheet__item', { hasText: '数码家电' }).click()
+  await pickRegion(page, form)
+  await form.getByText('已阅读并同意').click()
+  await form.getByPlaceholder('填写验证码').fill(await smsCode(page, form, baseURL))
+  await addPictures(page, form, 'licences', 1)
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expectToast(page, '提交成功')
+
+  const station = await context.browser().newContext({ ...phone, baseURL })
+  try {
+    await keepLogin(station, baseURL, '13800000003')
+    const codes = await station.newPage()
+    const CODES = '/pages/admin/activationCodeList/index'
+    await openRoute(codes, CODES, { accept: [CODES] })
+    const row = shown(codes, CODES).locator('[data-test="code-row"]').filter({ hasText: 'B2B880004' })
+    await row.getByText('已使用').waitFor()
+    await row.getByText('使用人UID:1').waitFor()
+    await row.click()
+    await expectToast(codes, '授权码已使用')
+  } finally {
+    await station.close()
+  }
+}, { timeout: 60_000 })
+
 test('a refused B2B application is reopened from the records, restored and resent; a passed one shows its account', async ({ page, context, baseURL }) => {
   const token = await keepLogin(context, baseURL)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const passed = (await api(baseURL, '', '__test/intention/seed', { uid: 1, mer_name: '山谷商行', status: 1 })).data
-  await api(baseURL, '', '__test/intention/seed', { uid: 1, mer_name: '青禾批发', merchant_type: 1, key_num: 'QH2026001', delivery_way: 'b', merchant_category_id: 32, status: 2, fail_msg: '营业执照模糊' })
+  await api(baseURL, '', '__test/intention/seed', { uid: 1, mer_name: '青禾批发', merchant_type: 1, key_num: 'B2B880003', delivery_way: 'b', merchant_category_id: 32, status: 2, fail_msg: '营业执照模糊' })
   await openRoute(page, RECORDS)
   const list = shown(page, RECORDS)
   const refused = list.locator('.records__card', { hasText: '青禾批发' })
@@ -123,7 +164,7 @@ test('a refused B2B application is reopened from the records, restored and resen
   const form = shown(page, SHOP)
   // Its nature, way, category and region come back with it.
   await form.getByText('数码家电').waitFor()
-  assert.equal(await form.getByPlaceholder('请输入服务站提供的业务编码').inputValue(), 'QH2026001')
+  assert.equal(await form.getByPlaceholder('请输入服务站提供的业务编码').inputValue(), 'B2B880003')
   await form.getByText('上海市/上海市/黄浦区/南京东路街道').waitFor()
   assert.equal(await form.getByRole('radio', { name: 'B2B' }).getAttribute('aria-checked'), 'true')
   await form.getByPlaceholder('请输入姓名').fill('林小禾')
@@ -132,7 +173,7 @@ test('a refused B2B application is reopened from the records, restored and resen
   await form.getByRole('button', { name: '提交申请' }).click()
   await form.getByText('恭喜，您的资料提交成功！').waitFor()
   const resent = (await api(baseURL, token, 'api/intention/lst')).data.list.find(a => a.mer_name === '青禾批发')
-  assert.deepEqual([resent.status, resent.merchant_type, resent.delivery_way, resent.merchant_category_id, resent.key_num], [0, 1, 'b', 32, 'QH2026001'])
+  assert.deepEqual([resent.status, resent.merchant_type, resent.delivery_way, resent.merchant_category_id, resent.key_num], [0, 1, 'b', 32, 'B2B880003'])
 
   await navigate(page, 'back', 1)
   await waitForPage(page, RECORDS)

@@ -133,13 +133,13 @@ describe('the submit', () => {
     const answer = await app.fetch(new Request('http://demo/__test/intention/seed', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ uid: 1, merchant_type: 1, key_num: 'QH2026001', delivery_way: 'b', merchant_category_id: 32, mer_type_id: 2, status: 2 }),
+      body: JSON.stringify({ uid: 1, merchant_type: 1, key_num: 'B2B880003', delivery_way: 'b', merchant_category_id: 32, mer_type_id: 2, status: 2 }),
     }))
     const id = String((await answer.json()).data.mer_intention_id)
     vi.mocked(runtime.push).mockClear()
     const form = await opened('shop', id)
     await vi.waitFor(() => expect(form.draft.region).toHaveLength(4))
-    expect(form.draft).toMatchObject({ merchant_type: 1, delivery_way: 'b', merchant_category_id: 32, category_name: '数码家电', type_name: '专营店', key_num: 'QH2026001' })
+    expect(form.draft).toMatchObject({ merchant_type: 1, delivery_way: 'b', merchant_category_id: 32, category_name: '数码家电', type_name: '专营店', key_num: 'B2B880003' })
     expect(form.draft.region.map(l => l.name)).toEqual(['上海市', '上海市', '黄浦区', '南京东路街道'])
     Object.assign(form.draft, { name: '林小禾', agree: true, code: issueSmsCode(PHONE) })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -148,7 +148,7 @@ describe('the submit', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await done
     expect(sent('intention/update/' + id)).toHaveLength(1)
-    expect(sent('intention/update/' + id)[0].data).toMatchObject({ merchant_type: 1, delivery_way: 'b', key_num: 'QH2026001', street: 310101001 })
+    expect(sent('intention/update/' + id)[0].data).toMatchObject({ merchant_type: 1, delivery_way: 'b', key_num: 'B2B880003', street: 310101001 })
     expect(form.succeeded.value).toBe(true)
     expect(toasts()).not.toContain('提交成功')
     expect(runtime.push).not.toHaveBeenCalled()
