@@ -174,17 +174,28 @@ describe('home tab, in-store shops and location', () => {
 })
 
 describe('home tab, failures', () => {
-  it('shows the offline view on a lost connection, keeps the tab bar, and reconnects', async () => {
+  // The operator's page-drawn bar when its record comes; the app's own bar when that is lost too.
+  it.each([
+    ['the page-drawn bar', ['/api/tolvaindex'], true],
+    ['the native bar when the navigation is lost too', ['/api/tolvaindex', '/api/navigation'], false],
+  ])('shows the offline view on a lost connection, keeps %s, and reconnects', async (_bar, lost, drawn) => {
     const memory = useMemoryPlatform()
     let down = true
+    let navigationAsked = false
     memory.http.respond((call) => {
-      if (down && call.url.endsWith('/api/tolvaindex')) throw new Error('offline')
+      if (call.url.endsWith('/api/navigation')) navigationAsked = true
+      if (down && lost.some(path => call.url.endsWith(path))) throw new Error('offline')
       return undefined
     })
     const w = await openHome()
     expect(w.find('.offline-view__title').text()).toBe('网络连接断开')
-    expect(chrome.tabBarHidden).toBe(false)
-    expect(w.find('.native-tab-bar').exists()).toBe(true)
+    await until(() => navigationAsked)
+    await settle()
+    if (drawn) await until(() => w.find('.custom-tab').exists())
+    expect(chrome.tabBarHidden).toBe(drawn)
+    expect(w.find('.native-tab-bar').exists()).toBe(!drawn)
+    expect(w.find('.custom-tab').exists()).toBe(drawn)
+    if (drawn) expect(w.find('.custom-tab').text()).toContain('我的')
 
     down = false
     await w.find('.offline-view__btn').trigger('click')
