@@ -225,13 +225,23 @@ describe('shared-quota grants', () => {
 })
 
 describe('the channel home decoration', () => {
-  it('is saved whole by the level-3 dealer, links only to posts and only beside a picture', async () => {
-    const base = { title: '黄浦服务站欢迎您', banner_a_image: '/static/demo/banner-1.svg', banner_a_link: '/pages/plantGrass/plant_detail/index?id=11' }
-    expect((await post('channel/diyIndex', { ...base, banner_a_link: 'https://evil.example/' })).message).toBe('链接地址只能为您在社区中发布的文章链接')
-    expect((await post('channel/diyIndex', { ...base, banner_b_link: '/pages/plantGrass/plant_detail/index?id=12' })).message).toBe('链接地址只能为您在社区中发布的文章链接')
+  it('is saved whole by the level-3 dealer, links only to its own posts and only beside a picture', async () => {
+    const route = '/pages/plantGrass/plant_detail/index?id='
+    const own = ((await get('community/user_article_lst/' + STATION, { page: 1, limit: 1 })).data.list as any[])[0].community_id
+    const others = ((await get('community/user_article_lst/2', { page: 1, limit: 1 })).data.list as any[])[0].community_id
+    const base = { title: '黄浦服务站欢迎您', banner_a_image: '/static/demo/banner-1.svg', banner_a_link: route + own }
+    for (const [fields, words] of [
+      [{ banner_a_link: 'https://evil.example/' }, '链接地址只能为您在社区中发布的文章链接'],
+      [{ banner_a_link: route + others }, '链接地址只能为您在社区中发布的文章链接'],
+      [{ banner_a_link: route + 99999 }, '链接地址只能为您在社区中发布的文章链接'],
+      [{ banner_b_link: route + own }, '链接地址只能为您在社区中发布的文章链接'],
+    ] as const) {
+      expect((await post('channel/diyIndex', { ...base, ...fields })).message).toBe(words)
+    }
     expect((await post('channel/diyIndex', base, SUB)).message).toBe('您没有装修首页的权限')
-    expect((await post('channel/diyIndex', base)).message).toBe('提交成功')
-    expect((await get('channel/diyIndexDetail')).data).toMatchObject({ ...base, banner_b_image: '', banner_f_link: '' })
+    // A banner whose post was never chosen is kept without a link.
+    expect((await post('channel/diyIndex', { ...base, banner_b_image: '/static/demo/banner-2.svg', banner_b_link: route })).message).toBe('提交成功')
+    expect((await get('channel/diyIndexDetail')).data).toMatchObject({ ...base, banner_b_link: '', banner_c_image: '', banner_f_link: '' })
   })
 })
 

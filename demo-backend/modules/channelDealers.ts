@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { askWithdrawal, authed, codesOfDealer, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { askWithdrawal, authed, codesOfDealer, postAuthor, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
@@ -968,7 +968,19 @@ const recommendedDealers = authed((c, u) => {
 // The channel home decoration of a level-3 dealer.
 
 const POSITIONS = ['a', 'b', 'c', 'd', 'e', 'f']
-const POST_LINK = /^\/pages\/plantGrass\/plant_detail\/index\?id=\d{1,9}$/
+const POST_LINK = /^\/pages\/plantGrass\/plant_detail\/index\?id=(\d{0,9})$/
+
+/**
+ * The link a banner keeps: a post of the dealer's own, or none (a banner whose chooser was left
+ * empty is sent with the bare route). Anything else is refused.
+ */
+function bannerLink(link: string, dealer: number): string | undefined {
+  if (!link) return ''
+  const id = POST_LINK.exec(link)?.[1]
+  if (id === undefined) return undefined
+  if (!id) return ''
+  return postAuthor(Number(id)) === dealer ? link : undefined
+}
 
 function saveDecoration(c: Context, u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
   if (u.uid !== channel.uid || u.member_level !== 3) return fail(c, '您没有装修首页的权限')
@@ -981,9 +993,10 @@ function saveDecoration(c: Context, u: DemoUser, channel: ChannelRecord, data: R
     const link = text(data[`banner_${p}_link`])
     const kept = image ? pictureAddress(image, origin) : ''
     if (kept === undefined) return fail(c, '图片地址有误')
-    if (link && (!kept || !POST_LINK.test(link))) return fail(c, '链接地址只能为您在社区中发布的文章链接')
+    const own = bannerLink(link, channel.uid)
+    if (own === undefined || (own && !kept)) return fail(c, '链接地址只能为您在社区中发布的文章链接')
     saved[`banner_${p}_image`] = kept
-    saved[`banner_${p}_link`] = kept ? link : ''
+    saved[`banner_${p}_link`] = kept ? own : ''
   }
   decorations.set(channel.uid, saved)
   return ok(c, {}, '提交成功')

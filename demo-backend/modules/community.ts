@@ -8,6 +8,7 @@ import {
   pageOf,
   pictureAddress,
   RateCap,
+  setPostAuthors,
   stamp,
   text,
   UPLOAD_PREFIX,
@@ -64,6 +65,9 @@ let nextReply = 1
 let seq = 0
 
 const pair = (a: number, b: number) => `${a}:${b}`
+
+// A channel's decoration links only to its own posts: it asks who wrote one.
+setPostAuthors(id => posts.get(id)?.uid)
 
 onReset(() => {
   posts = new Map()
