@@ -1,7 +1,22 @@
 const palette = ['#F7C59F', '#A0CED9', '#ADF7B6', '#FFEE93', '#FFC09F', '#C3B1E1', '#B5EAD7', '#FFDAC1', '#E2F0CB', '#C7CEEA', '#F6D6AD', '#D4A5A5']
 
+/** A type tab of the station list: its word on a pill, filled while active, outlined while not. */
+function tabPicture(word: string, active: boolean): string {
+  const pill = active ? '<rect x="2" y="2" width="156" height="60" rx="30" fill="#fff"/>' : '<rect x="3" y="3" width="154" height="58" rx="29" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="2"/>'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64">${pill}<text x="80" y="42" font-size="28" font-weight="${active ? 700 : 400}" text-anchor="middle" fill="${active ? '#e93323' : '#fff'}" font-family="sans-serif">${word}</text></svg>`
+}
+
+/** Pictures with a fixed look, by file name. */
+const FIXED: Record<string, () => string> = {
+  'tab-fuel-on.svg': () => tabPicture('加油', true),
+  'tab-fuel-off.svg': () => tabPicture('加油', false),
+  'tab-charge-on.svg': () => tabPicture('充电', true),
+  'tab-charge-off.svg': () => tabPicture('充电', false),
+}
+
 /** Simple generated pictures for the seeded goods, shops and avatars. */
 export function demoImage(file: string): string | undefined {
+  if (Object.hasOwn(FIXED, file)) return FIXED[file]()
   const m = /^([a-z]+)(?:-(\d+))?\.svg$/.exec(file)
   if (!m) return undefined
   const n = Number(m[2] ?? 0)

@@ -3,17 +3,7 @@
  * demo backend: in a browser that is the page's own origin, since the demo serves the app, the
  * main backend, the hotel backend, the legacy order system and the user channel from one port.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>
-
-function text(name: string, fallback: string): string {
-  const value = env[name]
-  return typeof value === 'string' && value.trim() ? value.trim() : fallback
-}
-
-function list(name: string, fallback: string[]): string[] {
-  const value = text(name, '')
-  return value ? value.split(',').map(v => v.trim()).filter(Boolean) : fallback
-}
+import { list, text } from './env'
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/')
 
@@ -63,15 +53,6 @@ export const settings = {
   svipEndPicture: text('VITE_SVIP_END_PICTURE', mainOrigin + '/static/demo/icon-9.svg'),
   /** The payment mini-program's account id (launched for the provider's WeChat payments). */
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),
-  /**
-   * Alipay's public scan link on the phone: the Alipay app's scheme and start path, and the id of
-   * its scan service (`saId`); the code's content goes with them as `qrcode`.
-   */
-  alipayScan: {
-    scheme: text('VITE_ALIPAY_APP_SCHEME', 'alipays'),
-    startPath: text('VITE_ALIPAY_START_PATH', 'platformapi/startapp'),
-    serviceId: text('VITE_ALIPAY_SCAN_SERVICE_ID', '10000007'),
-  },
   /** The host of the provider's Alipay codes, whose page opens in the app when Alipay is missing. */
   alipayCodeHost: text('VITE_ALIPAY_CODE_HOST', 'qr.alipay.com').toLowerCase(),
   /** The Services ID of Apple sign-in (the bundle id when signing in inside the iOS app). */

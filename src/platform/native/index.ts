@@ -15,6 +15,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { SignInWithApple } from '@capacitor-community/apple-sign-in'
 import type { Platform } from '../types'
+import { laterSettings } from '@/config/laterSettings'
 import { settings } from '@/config/settings'
 import { createBrowserUi } from '../browser/ui'
 import { createBrowserMedia } from '../browser/media'
@@ -122,7 +123,7 @@ export async function createNativePlatform(): Promise<NativeShell> {
       vendor: QevVendor,
       apple: SignInWithApple,
       openUrl: launcher.openUrl,
-      alipayScanLink: code => buildAlipayScanLink(code, settings.alipayScan),
+      alipayScanLink: code => buildAlipayScanLink(code, laterSettings.alipayScan),
       appleClientId: settings.appleClientId,
     }),
     phone: createNativePhone(launcher),

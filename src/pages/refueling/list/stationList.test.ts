@@ -60,6 +60,16 @@ describe('the station list', () => {
     expect(unfinishedAsks()).toBe(1)
   })
 
+  it('the type tabs are pictures, the chosen one in its active form; a tap switches both', async () => {
+    const { laterSettings: { energyTabs } } = await import('@/config/laterSettings')
+    await open('1')
+    const pictures = () => ['fuel', 'charge'].map(t => host!.find(`[data-test="tab-${t}"] img`).attributes('src'))
+    await until(() => expect(pictures()).toEqual([energyTabs.fuel.on, energyTabs.charge.off]))
+    await host!.find('[data-test="tab-charge"]').trigger('click')
+    await until(() => expect(pictures()).toEqual([energyTabs.fuel.off, energyTabs.charge.on]))
+    expect(host!.find('[data-test="tab-charge"]').attributes('aria-pressed')).toBe('true')
+  })
+
   it('does not poll a fuel list, and asks the first page with the map\'s first grade', async () => {
     await open('1')
     vi.advanceTimersByTime(POLL_MS * 2)
@@ -77,5 +87,13 @@ describe('the station list\'s head', () => {
     const picture = demoImage(new URL(settings.energyBanner, 'http://demo').pathname.split('/').pop()!)
     expect(picture).toBeDefined()
     expect(picture).not.toMatch(/<text/)
+  })
+
+  it('has a demo picture for each tab in each form, the forms unlike', async () => {
+    const { laterSettings } = await import('@/config/laterSettings')
+    const { demoImage } = await import('../../../../demo-backend/images')
+    const shipped = Object.values(laterSettings.energyTabs).flatMap(t => [t.on, t.off]).map(url => demoImage(new URL(url, 'http://demo').pathname.split('/').pop()!))
+    expect(shipped.every(svg => svg?.startsWith('<svg'))).toBe(true)
+    expect(new Set(shipped).size).toBe(4)
   })
 })
