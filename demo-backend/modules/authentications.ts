@@ -156,11 +156,13 @@ const kindOf = (v: unknown) => (text(v) === '' ? undefined : Number(v))
 
 function ownKinds(handler: (c: Context, u: DemoUser, data: Record<string, any>, kind: number) => Response | Promise<Response>, field: string) {
   return async (c: Context, next: Next) => {
+    // Every kind needs a login: asked before the body is read, as for any other call.
+    const u = currentUser(c)
+    if (!u) return loginRequired(c)
     const data = await input(c)
     const kind = kindOf(data[field])
     if (kind !== MERCHANT_KIND && kind !== DEALER_KIND) return next()
-    const u = currentUser(c)
-    return u ? handler(c, u, data, kind) : loginRequired(c)
+    return handler(c, u, data, kind)
   }
 }
 

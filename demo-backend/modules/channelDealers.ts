@@ -739,6 +739,8 @@ function withdrawalList(c: Context, _u: DemoUser, channel: ChannelRecord, data: 
 /** Only the channel dealer's source (`take_type` 2) is answered here. */
 function corporateOnly(handler: ChannelHandler) {
   return async (c: Context, next: () => Promise<void>) => {
+    // A guest is refused further on, before any body is read.
+    if (!currentUser(c)) return next()
     const data = await input(c)
     if (Number(data.take_type) !== 2) return next()
     return dealer(handler)(c)
@@ -1135,10 +1137,11 @@ export const channelDealers: DemoModule = {
     })
     api.post('/user/getGiveLimit', async (c, next) => {
       const u = currentUser(c)
+      if (!u) return next()
       const id = idOf((await input(c)).limit_id)
       settleLapsed()
       const g = grants.find(x => x.id === id)
-      if (!u || !g) return next()
+      if (!g) return next()
       if (g.to_uid !== u.uid) return fail(c, '额度不存在')
       if (g.status === 1) return fail(c, '该额度已领取')
       if (g.status !== 0) return fail(c, '该额度已失效')

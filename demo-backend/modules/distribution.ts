@@ -102,11 +102,13 @@ const TAKE_TYPES = ['0', '1', '2']
  */
 function commissionOnly(handler: (c: Context, u: DemoUser, data: Record<string, unknown>) => Response | Promise<Response>) {
   return async (c: Context, next: Next) => {
+    // Withdrawals of every source need a login, asked before the body is read.
+    const u = currentUser(c)
+    if (!u) return loginRequired(c)
     const data = await input(c)
     if (!TAKE_TYPES.includes(text(data.take_type))) return fail(c, '提现类型错误')
     if (Number(data.take_type) !== 1) return next()
-    const u = currentUser(c)
-    return u ? handler(c, u, data) : loginRequired(c)
+    return handler(c, u, data)
   }
 }
 

@@ -377,8 +377,9 @@ export const memberCards: DemoModule = {
     // The member-card pay-status page; other orders go on to the modules that made them.
     api.post('/offline/order/detail', async (c, nextRoute) => {
       const user = currentUser(c)
+      if (!user) return nextRoute()
       const order = orders.get(Math.floor(Number((await input(c)).order_id)) || 0)
-      if (!user || !order) return nextRoute()
+      if (!order) return nextRoute()
       if (order.uid !== user.uid) return fail(c, '订单不存在')
       return ok(c, {
         order_id: order.order_id,

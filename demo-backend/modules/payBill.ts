@@ -319,8 +319,9 @@ export const payBill: DemoModule = {
     api.post('/offline/order/detail', async (c, next) => {
       expireDue()
       const user = currentUser(c)
+      if (!user) return next()
       const o = orders.get(idOf((await input(c)).order_id))
-      if (!user || !o) return next()
+      if (!o) return next()
       if (o.uid !== user.uid) return fail(c, '订单不存在')
       return ok(c, { order_id: o.id, paid: o.paid, pay_type: o.pay_type, pay_price: money(o.pay + o.fee), create_time: o.create_time, sharing_limit: money(o.quota), service_charge_money: money(o.fee), give_integral: '0.00', give_coupon: [], activity_type: 0, activity_id: 0, orderList: [] })
     })

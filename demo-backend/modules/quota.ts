@@ -3,6 +3,7 @@ import type { Context, Next } from 'hono'
 import { accountRows, accountTotals, authed, fail, input, money, newToken, ok, onReset, pageOf, payToken, readAmount, registerPayable, stamp, text, type AccountRow, type DemoModule } from '../lib'
 import { OUTSIDE, PLATFORM, balanceOf, move, userAccount } from '../ledger'
 import { findByPhone, users, type DemoUser } from '../db'
+import { currentUser } from '../auth'
 
 /**
  * Quota accounts and the balance: the shared, delivery and warrant quota summaries and bills,
@@ -364,6 +365,8 @@ export const quota: DemoModule = {
 
     // The pay state of a transfer made here; other ids pass on to whoever holds them.
     api.post('/user/transfer/transferPayDetail', async (c: Context, next: Next) => {
+      // A guest is refused further on, before any body is read.
+      if (!currentUser(c)) return next()
       const order = transfers.get(Number((await input(c)).order_id))
       if (!order) return next()
       return authed((cc, u) => (order.uid === u.uid ? ok(cc, transferPayInfo(order)) : fail(cc, '订单不存在')))(c)
@@ -385,6 +388,7 @@ export const quota: DemoModule = {
 
     // The pay state of a top-up; other orders read here belong to other areas.
     api.post('/offline/order/detail', async (c: Context, next: Next) => {
+      if (!currentUser(c)) return next()
       const data = await input(c)
       const order = topUps.get(text(data.order_id))
       if (!order) return next()
