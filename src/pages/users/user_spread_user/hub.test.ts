@@ -69,9 +69,10 @@ describe('promotion hub page', () => {
     return host.find(`.page-frame[data-route="${PAGE}"]`)
   }
 
+  // The shop owner withdraws here; the station keeper is a channel dealer, who withdraws on the management side.
   it.each([
-    [3, CASH_PAGE, undefined],
-    [2, PAGE, DEALER_TEXT],
+    [2, CASH_PAGE, undefined],
+    [3, PAGE, DEALER_TEXT],
   ])('user %s taps 立即提现: the top page is %s', async (uid, top, toast) => {
     const page = await open(uid)
     await until(() => expect(page.find('[data-test="hub-total"]').text()).not.toBe('0'))
