@@ -75,41 +75,46 @@ export function payTypeSent(value: unknown): string {
 export const balanceCovers = (balance: AmountLike, amount: AmountLike) => cmp(balance, amount) >= 0
 
 /**
- * The label sets of stored pay types: A the goods pay-status page; B the pay-the-bill, member
- * and transfer status pages and the member-card order list; C the hotel status page; D the
- * pay-the-bill record detail; E the hotel order detail; F the invoice order page; G the
- * merchant's order detail; H the legacy order detail.
+ * The label sets of stored pay types on the order pages: D the pay-the-bill record detail; E the
+ * hotel order detail; F the invoice order page; G the merchant's order detail; H the legacy order
+ * detail. The pay-status pages, the goods order detail and the member-card order list name them
+ * by `payStatusLabel`.
  */
-export type PayLabelSet = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H'
-const SETS: PayLabelSet[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']
+export type PayLabelSet = 'D' | 'E' | 'F' | 'G' | 'H'
+const SETS: PayLabelSet[] = ['D', 'E', 'F', 'G', 'H']
 
-// One entry per set, A to H; "$" is the balance wallet's name, '' shows nothing.
+// One entry per set, D to H; "$" is the balance wallet's name, '' shows nothing.
 const $ = '$'
 const labels: Record<string, string[]> = {
-  0: [$, $, $, $, $, $, $, ''],
-  1: ['微信', '微信', '微信', '微信支付', '微信支付', '微信支付', '微信支付', ''],
-  4: ['支付宝', '支付宝', '支付宝', '支付宝支付', '支付宝支付', '支付宝支付', '支付宝支付', ''],
-  6: [$, $, $, '支付宝支付', '支付宝支付', '', '支付宝支付', ''],
-  7: ['汇付微信W', '汇付微信W', '汇付微信W', '汇付微信', '汇付微信', '汇付微信支付W', '支付宝支付', ''],
-  8: ['汇付支付宝', '汇付支付宝', '汇付支付宝', '微信', '汇付支付宝', '汇付支付宝支付', '支付宝支付', ''],
-  9: ['汇付微信Y', '汇付微信Y', '汇付微信Y', '微信', '未知', '汇付微信支付Y', '支付宝支付', ''],
-  T_MINIAPP: [$, '汇付微信W', '汇付微信W', '汇付微信W', '汇付微信W', '', '支付宝支付', ''],
-  A_NATIVE: [$, '汇付支付宝', '汇付支付宝', '汇付支付宝', '汇付支付宝', '', '支付宝支付', ''],
-  P_ORDER: [$, '汇付微信Y', '汇付微信Y', '汇付微信Y', '汇付微信Y', '', '支付宝支付', ''],
-  routine: [$, '微信', $, '微信', '微信支付', '', '支付宝支付', ''],
-  weixin: [$, '微信', $, '微信', '微信支付', '', '支付宝支付', '微信支付'],
-  h5: [$, '微信', $, '微信', '未知', '', '支付宝支付', ''],
-  wechat: [$, $, $, '微信', '微信支付', '', '支付宝支付', ''],
-  balance: [$, $, $, '微信', $, '', '支付宝支付', ''],
-  alipay: [$, $, $, '微信', '支付宝支付', '', '支付宝支付', ''],
-  other: [$, $, $, '微信', '未知', '', '支付宝支付', ''],
+  0: [$, $, $, $, ''],
+  1: ['微信支付', '微信支付', '微信支付', '微信支付', ''],
+  4: ['支付宝支付', '支付宝支付', '支付宝支付', '支付宝支付', ''],
+  6: ['支付宝支付', '支付宝支付', '', '支付宝支付', ''],
+  7: ['汇付微信', '汇付微信', '汇付微信支付W', '支付宝支付', ''],
+  8: ['微信', '汇付支付宝', '汇付支付宝支付', '支付宝支付', ''],
+  9: ['微信', '未知', '汇付微信支付Y', '支付宝支付', ''],
+  T_MINIAPP: ['汇付微信W', '汇付微信W', '', '支付宝支付', ''],
+  A_NATIVE: ['汇付支付宝', '汇付支付宝', '', '支付宝支付', ''],
+  P_ORDER: ['汇付微信Y', '汇付微信Y', '', '支付宝支付', ''],
+  routine: ['微信', '微信支付', '', '支付宝支付', ''],
+  weixin: ['微信', '微信支付', '', '支付宝支付', '微信支付'],
+  h5: ['微信', '未知', '', '支付宝支付', ''],
+  wechat: ['微信', '微信支付', '', '支付宝支付', ''],
+  balance: ['微信', $, '', '支付宝支付', ''],
+  alipay: ['微信', '支付宝支付', '', '支付宝支付', ''],
+  other: ['微信', '未知', '', '支付宝支付', ''],
 }
 const same: Record<string, string> = { 2: '1', 3: '1', 5: '4', weixinApp: 'wechat', alipayQr: 'alipay', alipayApp: 'alipay' }
 
-/** The key of a stored pay type: a code 0–9 (number or numeric text) or a pay-type name. */
-function storedKey(stored: unknown): string {
+/** A stored pay type as a key: a code as its number's text (number or numeric text), else the trimmed name. */
+function payKey(stored: unknown): string {
   const text = typeof stored === 'number' ? String(stored) : typeof stored === 'string' ? stored.trim() : ''
-  const key = /^\d+$/.test(text) ? String(Number(text)) : text
+  return /^\d+$/.test(text) ? String(Number(text)) : text
+}
+
+/** The key of a stored pay type in the table: a code 0–9 or a pay-type name, else "other". */
+function storedKey(stored: unknown): string {
+  const key = payKey(stored)
   const known = same[key] ?? key
   return Object.prototype.hasOwnProperty.call(labels, known) ? known : 'other'
 }
@@ -120,8 +125,9 @@ export function payTypeLabel(set: PayLabelSet, stored: unknown, balanceName = DE
   return label === $ ? balanceName : label
 }
 
-// Stored pay types by family, as every pay-status page names them; a name outside these (empty,
-// "offline", anything unknown) shows nothing rather than passing for a balance payment.
+// Stored pay types by family, as the pay-status pages, the goods order detail and the member-card
+// orders name them; a name outside these (empty, "offline", anything unknown) shows nothing rather
+// than passing for a balance payment.
 const STATUS_FAMILIES: Array<[label: string, stored: string[]]> = [
   ['微信', ['1', '2', '3', 'weixin', 'wechat', 'weixinApp', 'routine', 'h5']],
   ['支付宝', ['4', '5', '6', 'alipay', 'alipayQr', 'alipayApp']],
@@ -131,10 +137,12 @@ const STATUS_FAMILIES: Array<[label: string, stored: string[]]> = [
 ]
 const STATUS_LABELS = new Map(STATUS_FAMILIES.flatMap(([label, stored]) => stored.map(key => [key, label] as const)))
 
-/** How the pay-status pages (goods, pay-the-bill, transfer, hotel) name a stored pay type ('' shows nothing). */
+/**
+ * How the pay-status pages (goods, pay-the-bill, transfer, hotel), the goods order detail and the
+ * member-card orders name a stored pay type ('' shows nothing).
+ */
 export function payStatusLabel(stored: unknown, balanceName = DEFAULT_BALANCE_NAME): string {
-  const text = typeof stored === 'number' ? String(stored) : typeof stored === 'string' ? stored.trim() : ''
-  const key = /^\d+$/.test(text) ? String(Number(text)) : text
+  const key = payKey(stored)
   if (key === '0' || key === 'balance') return balanceName
   return STATUS_LABELS.get(key) ?? ''
 }

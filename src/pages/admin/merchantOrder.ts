@@ -1,5 +1,5 @@
 import { div, formatMoney, isPositive, sub, toDecimal, type AmountLike } from '@/utils/money'
-import { payTypeLabel } from '@/utils/payMethods'
+import { payStatusLabel, payTypeLabel } from '@/utils/payMethods'
 import { checkPhone, isMoney } from '@/utils/validate'
 
 /**
@@ -160,7 +160,7 @@ export function merchantPayWord(payType: unknown, balanceName: string): string {
   if (String(payType ?? '').trim() === 'offline') return '线下支付'
   const code = num(payType as Code)
   if (code >= 0 && code <= 5) return payTypeLabel('G', code, balanceName)
-  if (code >= 7 && code <= 9) return payTypeLabel('A', code, balanceName)
+  if (code >= 7 && code <= 9) return payStatusLabel(code, balanceName)
   return ''
 }
 

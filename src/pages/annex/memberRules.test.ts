@@ -75,7 +75,9 @@ describe('member-card order labels', () => {
     ['7', '汇付微信W'],
     [0, '会员钱包'],
     ['balance', '会员钱包'],
-    [6, '会员钱包'],
+    [6, '支付宝'],
+    ['alipay', '支付宝'],
+    ['weixin', '微信'],
     ['2', '微信'],
     [5, '支付宝'],
     ['T_MINIAPP', '汇付微信W'],
@@ -83,6 +85,9 @@ describe('member-card order labels', () => {
     ['P_ORDER', '汇付微信Y'],
     ['h5', '微信'],
     [9, '汇付微信Y'],
+    // A way it does not know names nothing, never the balance.
+    ['', ''],
+    ['offline', ''],
   ])('pay type %o reads %s', (stored, label) => {
     expect(orderPayLabel({ pay_type: stored }, '会员钱包')).toBe(label)
   })

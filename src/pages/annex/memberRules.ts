@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { cmp, isPositive, maxOf, type AmountLike } from '@/utils/money'
-import { payTypeLabel } from '@/utils/payMethods'
+import { payStatusLabel } from '@/utils/payMethods'
 
 /** The one card that carries a gift. */
 export const GIFT_CARD_ID = 2309
@@ -99,7 +99,7 @@ export function orderStatusLabel(o: MemberCardOrder): string {
   if (s === 1) return '已发货'
   return '待发货'
 }
-export const orderPayLabel = (o: MemberCardOrder, balanceName?: string) => payTypeLabel('B', o.pay_type, balanceName)
+export const orderPayLabel = (o: MemberCardOrder, balanceName?: string) => payStatusLabel(o.pay_type, balanceName)
 export const isPaid = (o: MemberCardOrder) => Number(o.paid) === 1
 export const isShipped = (o: MemberCardOrder) => isPaid(o) && Number(o.order_status) === 1
 

@@ -6,7 +6,7 @@ import { back, buildUrl, push } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { isPositive } from '@/utils/money'
 import { activityBadge, lineRefundWord, refundingWord, stageBar, stageWord, tracedByExpress } from '@/utils/orderRecord'
-import { balanceNameOf, payTypeLabel } from '@/utils/payMethods'
+import { balanceNameOf, payStatusLabel } from '@/utils/payMethods'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the order as the backend sends it */
 export type OrderDetail = Record<string, any>
@@ -93,7 +93,7 @@ export function useOrderDetails() {
         { label: quotaWord + '抵扣：', sign: '-', amount: o.integral_price, show: isPositive(o.integral_price) },
         { label: '服务费：', sign: '+', amount: o.service_charge_money ?? 0, show: isPositive(o.service_charge_money) },
       ].filter(r => r.show),
-      payLabel: paid ? payTypeLabel('A', o.pay_type, balanceNameOf(store.globalData)) : '',
+      payLabel: paid ? payStatusLabel(o.pay_type, balanceNameOf(store.globalData)) : '',
       buttons: isReturen.value
         ? []
         : [
