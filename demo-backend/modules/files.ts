@@ -30,7 +30,12 @@ async function receive(c: Context, field: string, kind: UploadKind, max: number,
   return ok(c, { path, url: path, src: path, name: path.slice(path.lastIndexOf('/') + 1), ...size }, '上传成功')
 }
 
+const STAR = '12,1.5 14.9,8.3 22,8.9 16.6,13.6 18.2,20.6 12,16.9 5.8,20.6 7.4,13.6 2,8.9 9.1,8.3'
+/** A score picture is the filled layer of a star bar: five stars on nothing, cut to the score's width. */
+const starStrip = () => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="24" viewBox="0 0 120 24"><g fill="#e93323">${[0, 24, 48, 72, 96].map(x => `<polygon transform="translate(${x})" points="${STAR}"/>`).join('')}</g></svg>`
+
 const placeholder = (name: string) => {
+  if (/^score\d/.test(name)) return starStrip()
   const wide = /bg|banner|head|title/i.test(name)
   const [w, h] = wide ? [750, 300] : [120, 120]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fdecea"/><stop offset="1" stop-color="#f6f6f6"/></linearGradient></defs><rect width="100%" height="100%" rx="8" fill="url(#g)"/></svg>`

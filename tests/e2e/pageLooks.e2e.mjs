@@ -49,3 +49,20 @@ test('step 1 of adding goods lines "商品图片" up with the labels of the rows
   assert.ok(pictures.x > 8, 'not against the edge')
   assert.equal(Math.round(pictures.x), Math.round(row.x))
 })
+
+test('the shop home draws its score as stars and its name whole beside the card\'s buttons', async ({ page, baseURL }) => {
+  const route = '/pages/store/home2/index'
+  await openRoute(page, route + '?id=1')
+  const card = shown(page, route).locator('.home2__card')
+  await card.locator('.home2__mer-name', { hasText: '青禾' }).waitFor()
+  // This machine draws Chinese in narrow stand-in glyphs; the spacing brings them to a Chinese font's width.
+  await page.addStyleTag({ content: '.home2__mer-name { letter-spacing: 6px }' })
+  const name = await card.locator('.home2__mer-name').evaluate(el => ({ wide: el.scrollWidth - el.clientWidth, tall: el.scrollHeight - el.clientHeight }))
+  assert.ok(name.wide <= 1 && name.tall <= 1, `the name is cut: ${JSON.stringify(name)}`)
+
+  const filled = card.locator('.home2__stars-on')
+  const look = await filled.evaluate(el => ({ colour: getComputedStyle(el).backgroundColor, picture: getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, '') }))
+  assert.equal(look.colour, 'rgba(0, 0, 0, 0)', 'no coloured bar under the stars')
+  const svg = await (await fetch(new URL(look.picture, baseURL))).text()
+  assert.equal((svg.match(/<polygon/g) ?? []).length, 5, 'the score picture is five stars')
+})

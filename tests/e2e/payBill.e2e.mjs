@@ -29,13 +29,12 @@ async function logIn(context, baseURL, account = '13800000001') {
 const visible = page => page.locator('.page-frame:visible')
 const paySheet = page => page.getByRole('dialog').filter({ hasText: '模拟支付' })
 
-/** Opens the pay page from a printed code and waits for the shop; the WeChat sign-in is accepted. */
+/** Opens the pay page from a printed code and waits for the shop; no WeChat sign-in stands in the way. */
 async function openBill(page, query) {
   await openRoute(page, PAY_BILL + query, { accept: [PAY_BILL] })
-  const login = page.getByRole('button', { name: '确认登录' })
-  if (await login.waitFor({ timeout: 3000 }).then(() => true, () => false)) await login.click()
   const bill = visible(page)
   await bill.locator('.pay-bill__kind').waitFor()
+  assert.equal(await page.getByRole('button', { name: '确认登录' }).count(), 0, 'the sign-in waits for a way that needs it')
   return bill
 }
 
@@ -137,6 +136,8 @@ test('the payment mini-program: unpaid at first, then paid; a total below the ou
   assert.match(await bill.locator('.pay-bill__quota').textContent(), /当前共享额度/)
   await bill.getByRole('button', { name: '提交订单' }).click()
   await page.locator('.payment__row', { hasText: '汇付微信W' }).click()
+  // This way needs the WeChat openid: the sign-in asks for it now.
+  await page.getByRole('button', { name: '确认登录' }).click()
   await paySheet(page).getByRole('button', { name: '确认支付' }).click()
   await expectToast(page, '支付中')
   await waitForPage(page, STATUS, { timeout: 15_000 })

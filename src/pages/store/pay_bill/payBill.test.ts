@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, useMemoryPlatform, type HttpCall } from '@/platform/memory'
 import { logInAs } from '@/test/demo'
-import { checkStep, createBody, footerTotal, quotaLeft, shopIdFrom, shopKindLine, totalOrderable } from './payBill'
-import { usePayBill } from './usePayBill'
+import { checkStep, createBody, footerTotal, quotaLeft, shopIdFrom, shopKindLine, summaryTotal, totalOrderable } from './payBill'
+import { forgetWechatSignIn, usePayBill } from './usePayBill'
 
 const callPay = vi.hoisted(() => vi.fn(async () => ({ outcome: 'paid' })))
 vi.mock('@/base/pay/callPay', () => ({ callPay }))
@@ -36,6 +36,8 @@ describe('price check rules', () => {
     ['10', '9', { kind: 'send' }],
     ['9', '10', { kind: 'refuse', message: '消费总额不能小于不参与优惠金额', reset: 'noPrice' }],
     ['-1', '-2', { kind: 'refuse', message: '金额不能小于0', reset: 'both' }],
+    ['-5', 0, { kind: 'refuse', message: '金额不能小于0', reset: 'both' }],
+    ['5', '-1', { kind: 'refuse', message: '金额不能小于0', reset: 'both' }],
     ['', 0, { kind: 'skip' }],
     [0, 0, { kind: 'skip' }],
     ['0', 0, { kind: 'send' }],
@@ -49,8 +51,9 @@ describe('price check rules', () => {
     expect(footerTotal({ pay_price: '0.1', charge_money: '0.2', use_score: 0 })).toBe('0.30')
   })
 
-  it.each([['', false], [0, false], ['abc', false], ['-1', false], ['0', true], ['12.5', true]] as const)('total %j is orderable: %s', (total, ok) => {
+  it.each([['', false, '0'], [0, false, '0'], ['abc', false, '0'], ['-1', false, '0'], ['-5', false, '0'], ['0', true, '0'], ['12.5', true, '12.5']] as const)('total %j is orderable: %s, and the summary reads ￥%s', (total, ok, shown) => {
     expect(totalOrderable(total)).toBe(ok)
+    expect(summaryTotal(total)).toBe(shown)
   })
 
   it('sends the openid only with the mini-program pay', () => {
@@ -64,6 +67,7 @@ describe('the pay-the-bill page', () => {
   beforeEach(() => {
     logInAs(1)
     callPay.mockClear()
+    forgetWechatSignIn()
   })
 
   it('prices with the shop kind\'s toggle and shows the quota left', async () => {
@@ -92,7 +96,7 @@ describe('the pay-the-bill page', () => {
     expect(p.toggleDisabled.value).toBe(true)
   })
 
-  it('takes only the newest check, and a refusal clears both amounts and keeps the summary', async () => {
+  it('takes only the newest check, and a refusal clears both amounts and the figures they fed', async () => {
     const p = usePayBill()
     await p.load({ mer_id: '3' })
     await flushPromises()
@@ -118,7 +122,28 @@ describe('the pay-the-bill page', () => {
     await p.priceCheck()
     expect(lastToast()).toBe('店铺已打烊')
     expect([p.total.value, p.noPrice.value]).toEqual([0, 0])
-    expect(p.check.value.use_score).toBe('20.00')
+    expect([p.check.value.use_score, p.footer.value]).toEqual([0, '0.00'])
+    expect(p.shownQuota.value).toBe(p.quota.sharing)
+  })
+
+  it.each([
+    ['a negative total, refused here', '-5', '金额不能小于0', 0],
+    ['a total that is no number, refused by the backend', 'abc', '请输入正确的买单金额', 1],
+  ])('%s leaves no figure of the last good check', async (_, typed, toast, asked) => {
+    const p = usePayBill()
+    await p.load({ mer_id: '4' })
+    await flushPromises()
+    p.total.value = '100'
+    await p.priceCheck()
+    expect(p.check.value.use_score).toBe('100.00')
+    expect(p.shownQuota.value).not.toBe(p.quota.delivery)
+    const before = sent('offline/order/check').length
+    p.total.value = typed
+    await p.priceCheck()
+    expect(sent('offline/order/check').length - before).toBe(asked)
+    expect(lastToast()).toBe(toast)
+    expect([p.total.value, p.footer.value, p.check.value.use_score]).toEqual([0, '0.00', 0])
+    expect(p.shownQuota.value).toBe(p.quota.delivery)
   })
 
   it('one order for a double tap, after the sheet\'s choice, handed to the "91" row', async () => {
@@ -165,12 +190,29 @@ describe('the pay-the-bill page', () => {
     mem().pay.answerLogin({ ok: false, message: '授权失败' })
     const p = usePayBill()
     await p.load({ mer_id: '3' })
-    expect(lastToast()).toBe('授权失败')
     p.total.value = '10'
     const done = p.submit()
     p.onSheet({ action: 'payCheck', value: 'T_MINIAPP' })
     await done
+    expect(mem().ui.toasts.map(t => t.title)).toContain('授权失败')
     expect(sent('offline/order/create')[0].data).toMatchObject({ pay_type: 'T_MINIAPP', open_id: '' })
+  })
+
+  it('signs in with WeChat only for the way that needs it, and once for the whole run', async () => {
+    const pay = async (value: string) => {
+      const p = usePayBill()
+      await p.load({ mer_id: '3' })
+      p.total.value = '10'
+      const done = p.submit()
+      p.onSheet({ action: 'payCheck', value })
+      await done
+    }
+    await pay('balance')
+    expect(mem().pay.logins).toBe(0)
+    await pay('T_MINIAPP')
+    await pay('T_MINIAPP')
+    expect(mem().pay.logins).toBe(1)
+    expect(sent('offline/order/create').map(c => (c.data as { open_id: string }).open_id)).toEqual(['', 'memory-openid', 'memory-openid'])
   })
 })
 

@@ -84,14 +84,18 @@ export type CheckStep =
 
 /** Whether a price check may go out for these amounts (an empty amount counts as 0). */
 export function checkStep(total: Total, noPrice: AmountLike): CheckStep {
-  if (cmp(total, noPrice) < 0) return { kind: 'refuse', message: '消费总额不能小于不参与优惠金额', reset: 'noPrice' }
+  // A negative amount is refused as such first: "-5" is no total smaller than the other amount.
   if (cmp(total, 0) < 0 || cmp(noPrice, 0) < 0) return { kind: 'refuse', message: '金额不能小于0', reset: 'both' }
+  if (cmp(total, noPrice) < 0) return { kind: 'refuse', message: '消费总额不能小于不参与优惠金额', reset: 'noPrice' }
   if (totalEmpty(total)) return { kind: 'skip' }
   return { kind: 'send' }
 }
 
 /** A total that can be ordered: typed, a number, not below 0. */
 export const totalOrderable = (total: Total) => !totalEmpty(total) && isNumberText(total) && cmp(total, 0) >= 0
+
+/** The summary's total: as typed while it is an amount, else 0 (never "-5" or "abc"). */
+export const summaryTotal = (total: Total) => (totalOrderable(total) ? String(total).trim() : '0')
 
 /** The quota still shown after a check applied `use_score` of it; never below 0. */
 export const quotaLeft = (loaded: AmountLike, used: AmountLike) => formatMoney(maxOf(sub(loaded, used), 0))

@@ -14,6 +14,21 @@ import type { ShopRecord } from '@/utils/shopRecord'
 import { B2B, checkStep, createBody, footerTotal, quotaLeft, shopIdFrom, totalOrderable, type CheckAnswer, type Total } from './payBill'
 
 type Data = Record<string, AmountLike>
+
+/**
+ * The WeChat sign-in's openid, asked the first time a way that needs it is chosen and then kept
+ * for the rest of the app's run, so its sheet opens once and never in the way of the amounts.
+ */
+let sessionOpenId = ''
+export const forgetWechatSignIn = () => { sessionOpenId = '' }
+async function wechatOpenId(): Promise<string> {
+  if (sessionOpenId) return sessionOpenId
+  const signedIn = await platform.pay.wechatLogin().catch(failure => ({ ok: false, openid: undefined, message: String(failure) }))
+  if (signedIn.ok) sessionOpenId = signedIn.openid ?? ''
+  else void Tips({ title: signedIn.message || '微信登录失败', duration: 2000 })
+  return sessionOpenId
+}
+const NEEDS_OPENID = new Set(['T_MINIAPP'])
 const dataOf = (answer: unknown): Data => {
   const data = (answer as { data?: unknown } | null)?.data
   return data && typeof data === 'object' ? data as Data : {}
@@ -33,7 +48,6 @@ export function usePayBill() {
   const nowMoney = ref<AmountLike>(0)
   const check = ref<CheckAnswer>({ charge_money: 0, pay_price: 0, use_score: 0 })
   const sheetOpen = ref(false)
-  let openId = ''
   let checkSeq = 0
 
   const isB2B = computed(() => Number(shop.value?.merchant_type) === B2B)
@@ -66,9 +80,6 @@ export function usePayBill() {
     if (stop) return
     const user = store.isLogin ? loadUser() : toLogin()
     const shopRead = getStoreDetail(id).then((answer) => { shop.value = dataOf(answer) as unknown as ShopRecord }, () => {})
-    const signedIn = await platform.pay.wechatLogin().catch(failure => ({ ok: false, openid: undefined, message: String(failure) }))
-    if (signedIn.ok) openId = signedIn.openid ?? ''
-    else void Tips({ title: signedIn.message || '微信登录失败', duration: 2000 })
     await Promise.all([user, shopRead])
   }
 
@@ -77,11 +88,20 @@ export function usePayBill() {
     if (token && token !== before) void loadUser()
   })
 
+  /** A refused amount takes the figures it fed with it: no old total, fee or quota use stays. */
+  function clearFigures() {
+    ++checkSeq
+    check.value = { charge_money: 0, pay_price: 0, use_score: 0 }
+    quota.sharingShown = quota.sharing
+    quota.deliveryShown = quota.delivery
+  }
+
   async function priceCheck() {
     const step = checkStep(total.value, noPrice.value)
     if (step.kind === 'refuse') {
       noPrice.value = 0
       if (step.reset === 'both') total.value = 0
+      clearFigures()
       return void Tips({ title: step.message })
     }
     if (step.kind === 'skip') return
@@ -96,6 +116,7 @@ export function usePayBill() {
       if (seq !== checkSeq) return
       total.value = 0
       noPrice.value = 0
+      clearFigures()
       void Tips({ title: failure })
     }
   }
@@ -117,6 +138,7 @@ export function usePayBill() {
     })
     if (!payType) return
     if (!totalOrderable(total.value)) return void Tips({ title: '请输入正确的买单金额' })
+    const openId = NEEDS_OPENID.has(payType) ? await wechatOpenId() : ''
     platform.ui.showLoading('订单支付中', true)
     let answer: unknown
     try {

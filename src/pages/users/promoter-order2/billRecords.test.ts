@@ -57,7 +57,7 @@ describe('the customer\'s pay-the-bill records', () => {
     expect(rows(page).filter(r => r.text().includes('实付')).every(r => !r.text().includes('点击删除订单'))).toBe(true)
   })
 
-  it('asks pages of 20 after a search; a period then drops the search text', async () => {
+  it('asks pages of 20 after a search; a period then drops the search text, from the field as well', async () => {
     const page = await open()
     await until(() => expect(rows(page)).toHaveLength(8))
     await page.find('input[type="search"]').setValue('溪畔')
@@ -70,6 +70,7 @@ describe('the customer\'s pay-the-bill records', () => {
       { start: 0, stop: 0, mer_name: '溪畔', page: 1, limit: 20 },
       { start: 100, stop: 200, mer_name: '', page: 1, limit: 20 },
     ])
+    expect((page.find('input[type="search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it('deletes an unpaid order after confirming and reloads from page 1; a refusal shows its text', async () => {

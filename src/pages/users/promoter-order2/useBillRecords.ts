@@ -96,11 +96,12 @@ export function useBillRecords(options: BillRecordsOptions) {
     return restart(SEARCH_LIMIT)
   }
 
-  /** A period drops the search text sent, though the field keeps what was typed. */
+  /** A period drops the search text, from the field too: the list no longer uses it. */
   function changeTime(bounds: PeriodBounds) {
     start = bounds.start
     stop = bounds.stop
     search = ''
+    typed.value = ''
     return restart(SEARCH_LIMIT)
   }
 
