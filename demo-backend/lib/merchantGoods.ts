@@ -1,4 +1,4 @@
-import { onReset } from '../base'
+import { onReset, toCents } from '../base'
 import { merchants, products, users, type DemoMerchant, type DemoProduct, type DemoUser } from '../db'
 
 /**
@@ -24,12 +24,59 @@ export interface MerchantGoodsState {
   content_text: string
   content_images: string[]
   create_time: string
+  /** The goods' parameters as the preview lists them. */
+  params: Array<{ name: string, value: string }>
+  /** The shop's guarantee template the goods carries, absent when none. */
+  guarantee?: GuaranteeTemplate
+  /** What a promoter earns sharing the goods (cents): the least and the most of its specifications. */
+  extension: { min: number, max: number }
   /** When the platform's review passes a goods the dealer passed (ms); absent while nobody awaits it. */
   review_due?: number
 }
 
+export interface GuaranteeTemplate { template_name: string, items: Array<{ guarantee_name: string, guarantee_info: string }> }
+
+/** The guarantee templates of the shops that sell goods: a B2C shop's promises to customers, a B2B shop's to the trade. */
+const RETAIL: GuaranteeTemplate = {
+  template_name: '正品保证 · 七天无理由退货',
+  items: [
+    { guarantee_name: '正品保证', guarantee_info: '平台严选，假一赔十' },
+    { guarantee_name: '七天无理由退货', guarantee_info: '签收后七天内可申请无理由退货' },
+    { guarantee_name: '极速发货', guarantee_info: '付款后48小时内发货' },
+  ],
+}
+const TRADE: GuaranteeTemplate = {
+  template_name: '企业采购保障',
+  items: [
+    { guarantee_name: '开具发票', guarantee_info: '可开具增值税专用发票' },
+    { guarantee_name: '质量保证', guarantee_info: '到货验收不合格可退换' },
+  ],
+}
+/** Share earnings: a B2C goods pays a promoter this part of its price (basis points); B2B goods are not shared. */
+const SHARE_BP = 500
+
+/** The parameters a seeded goods carries, from what it is. */
+function seededParams(p: DemoProduct): MerchantGoodsState['params'] {
+  const shop = merchants.get(p.mer_id)
+  const origin = shop?.mer_address.match(/^(.+?市)/)?.[1] ?? '中国'
+  const size = p.store_name.match(/(\d+(?:\.\d+)?(?:kg|g|ml|L|斤|枚|盒|瓶|条|m))/)?.[1]
+  return [
+    { name: '产地', value: origin },
+    ...(size ? [{ name: '规格', value: size }] : []),
+    { name: '计量单位', value: p.unit_name },
+    { name: '发货地', value: shop?.mer_name ?? '' },
+  ]
+}
+
 let states = new Map<number, MerchantGoodsState>()
 onReset(() => { states = new Map() })
+
+function seededExtension(p: DemoProduct): MerchantGoodsState['extension'] {
+  if (merchants.get(p.mer_id)?.merchant_type !== 2 || !p.skus.length) return { min: 0, max: 0 }
+  const share = (price: string) => Math.round((toCents(price) * SHARE_BP) / 10000)
+  const shares = p.skus.map(k => share(k.price))
+  return { min: Math.min(...shares), max: Math.max(...shares) }
+}
 
 const fresh = (p: DemoProduct): MerchantGoodsState => ({
   status: 1,
@@ -46,6 +93,9 @@ const fresh = (p: DemoProduct): MerchantGoodsState => ({
   content_text: '',
   content_images: [],
   create_time: '',
+  params: seededParams(p),
+  guarantee: merchants.get(p.mer_id)?.merchant_type === 1 ? TRADE : RETAIL,
+  extension: seededExtension(p),
 })
 
 /**

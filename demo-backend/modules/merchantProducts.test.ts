@@ -164,4 +164,17 @@ describe('the preview', () => {
     expect((await get('product/preview', { id: p.product_id, product_type: 0 }, 3)).status).toBe(200)
     expect((await get('product/preview', { id: p.product_id, product_type: 0 }, 1)).message).toBe('商品不存在')
   })
+
+  it('shows a seeded goods\' parameters, guarantee and share earnings; a B2B goods is not shared', async () => {
+    const preview = async (mer: number, name: string) => (await get('product/preview', { id: (await named(mer, name)).product_id, product_type: 0 })).data
+    const tomato = await preview(B2C, '待审核的有机番茄')
+    expect(tomato.params).toEqual(expect.arrayContaining([{ name: '产地', value: '上海市' }, { name: '发货地', value: '山谷农场直营店' }]))
+    expect(tomato.guarantee.template_name).toBeTruthy()
+    expect(tomato.guaranteeTemplate.map((g: any) => g.guarantee_name)).toContain('七天无理由退货')
+    // A promoter earns 5% of the price.
+    expect(tomato.priceName).toBe('分享赚')
+    expect(Math.round(Number(tomato.max_extension) * 100)).toBe(Math.round(Number(tomato.price) * 5))
+    const flour = await preview(B2B, '待审核的面粉批发')
+    expect([flour.priceName, flour.max_extension, flour.guarantee.template_name]).toEqual(['', '0.00', '企业采购保障'])
+  })
 })

@@ -391,16 +391,16 @@ function previewOf(p: DemoProduct) {
     unique: single?.unique ?? '',
     attr: p.attr.map(a => ({ attr_name: a.attr_name, attr_values: a.attr_values, attr_value: a.attr_values.map(attr => ({ attr })) })),
     sku: Object.fromEntries(p.skus.map(k => [k.suk, { unique: k.unique, image: k.image, price: k.price, ot_price: k.ot_price, stock: k.stock, sharing_limit: k.sharing_limit }])),
-    priceName: '',
-    max_extension: '0.00',
-    min_extension: '0.00',
+    priceName: s.extension.max ? '分享赚' : '',
+    max_extension: money(s.extension.max),
+    min_extension: money(s.extension.min),
     system_store: {},
     code_base: '',
     activity: [],
     temp: temp ? { name: temp.name, info: temp.is_free ? '全国包邮' : `首件${temp.first_price}元` } : null,
-    guarantee: null,
-    guaranteeTemplate: [],
-    params: [],
+    guarantee: s.guarantee ? { template_name: s.guarantee.template_name } : null,
+    guaranteeTemplate: s.guarantee?.items ?? [],
+    params: s.params,
     stop: 0,
     status: s.status,
     is_show: p.is_show,
@@ -517,7 +517,8 @@ export const merchantProducts: DemoModule = {
         attr: [],
         skus: [],
       }
-      const s = { ...goodsState(p), create_time: stamp() }
+      // The add-goods steps set no parameters, guarantee or share earnings: new goods have none.
+      const s: MerchantGoodsState = { ...goodsState(p), create_time: stamp(), params: [], guarantee: undefined, extension: { min: 0, max: 0 } }
       apply(p, g, s)
       products.set(id, p)
       setGoodsState(id, s)

@@ -96,4 +96,12 @@ test('a product passed by a double tap sends one request; one refused with an em
   await cards.filter({ hasText: '拒绝原因：图片不清晰' }).waitFor()
   await cards.first().getByRole('button', { name: '预览' }).click()
   await waitForPage(page, '/pages/admin/goods_details/index')
+  // The merchant's goods as its preview shows them: parameters, guarantee and what sharing earns.
+  const preview = shown(page, '/pages/admin/goods_details/index')
+  await preview.getByText('参数', { exact: true }).waitFor()
+  await preview.getByText('产地').waitFor()
+  await preview.getByText('保障', { exact: true }).waitFor()
+  await preview.locator('[data-test="share-packet"]').getByText('分享赚').waitFor()
+  await preview.locator('[data-test="share-packet"]').getByRole('button', { name: '关闭' }).click()
+  await preview.locator('[data-test="share-packet"]').waitFor({ state: 'detached' })
 })

@@ -51,7 +51,8 @@ export function usePreviewDetail() {
       videoCoverImg.value = pictures.cover
       carousel.value = pictures.carousel
       storeInfo.value = info
-      Object.assign(sharePacket, { priceName: info.priceName ?? '', max: info.max_extension ?? '', min: info.min_extension ?? '' })
+      // The share block shows while the goods pays a promoter something; its close mark hides it.
+      Object.assign(sharePacket, { isState: !info.priceName, priceName: info.priceName ?? '', max: info.max_extension ?? '', min: info.min_extension ?? '' })
       page.setTitle(previewTitle(info.store_name))
       goods = { store_name: info.store_name, image: info.image, price: info.price, stock: info.stock, unique: info.unique }
       attr.productAttr = normaliseAttr(info.attr)
