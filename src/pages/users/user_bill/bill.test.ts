@@ -4,6 +4,8 @@ import { envelope, useMemoryPlatform, type HttpCall } from '@/platform/memory'
 import PageHost from '@/runtime/PageHost.vue'
 import { relaunch, resetStack, stack } from '@/runtime/stack'
 import { logInAs } from '@/test/demo'
+import { resetAll } from '../../../../demo-backend/lib'
+import { grantForTest } from '../../../../demo-backend/testing'
 import { logger } from '@/utils/logger'
 import { billAccount, billColour, billTabs, billTag, type BillRow } from './billRows'
 
@@ -54,6 +56,19 @@ afterEach(() => {
   logger.silence(false)
 })
 
+/**
+ * The first user's shared quota has spent some. Its commission bill holds eight seeded movements
+ * (the opening, three credits, a withdrawal paid out, one waiting, one failed and its return, three
+ * of them spending); twelve more make twenty rows, ten of them spending: more than a page of
+ * fifteen, and ten under 消费.
+ */
+function accountHistory() {
+  resetAll()
+  grantForTest(1, 'sharing', '-20.00', { title: '购物抵扣' })
+  for (let i = 0; i < 5; i++) grantForTest(1, 'commission', '2.00', { title: '获得推广佣金' })
+  for (let i = 0; i < 7; i++) grantForTest(1, 'commission', '-1.00', { title: '佣金转出' })
+}
+
 async function open(query = '') {
   logInAs(1)
   await relaunch(PAGE + query)
@@ -72,6 +87,7 @@ const showAgain = async () => {
 }
 
 describe('the bills page', () => {
+  beforeEach(accountHistory)
   it('opens the commission bill without a query, and the shared-quota bill on its tab from the query', async () => {
     let page = await open()
     await until(() => expect(page.findAll('.bill__row')).toHaveLength(15))

@@ -5,6 +5,8 @@ import PageHost from '@/runtime/PageHost.vue'
 import { relaunch, resetStack, stack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
 import { logInAs } from '@/test/demo'
+import { resetAll } from '../../../../demo-backend/lib'
+import { grantForTest } from '../../../../demo-backend/testing'
 import { logger } from '@/utils/logger'
 import { expiryTip } from './useIntegral'
 
@@ -52,6 +54,14 @@ const reachBottom = async () => {
 }
 
 describe('the warrant-quota account', () => {
+  // Twenty movements beside the opening, as many in as out: two pages of rows and the same 200.00 available.
+  beforeEach(() => {
+    resetAll()
+    for (let i = 0; i < 10; i++) {
+      grantForTest(1, 'warrant', '5.00', { title: '签到赠送' })
+      grantForTest(1, 'warrant', '-5.00', { title: '兑换商品' })
+    }
+  })
   it('shows the summary, the configured word, the tip and the first ten rows', async () => {
     useAppStore().GLOBAL_DATA({ global_price_term_tag: { price_integral_tag: '权证' } })
     const page = await open()
