@@ -1,6 +1,7 @@
-// Commission: the station keeper withdraws from the promotion hub, sees the fee before sending,
-// a double tap sends one application, and it heads the withdrawal records; a shopper without
-// identity authentication is turned to it; a channel dealer is told to use the management side.
+// Commission: a shop owner who promotes withdraws from the promotion hub, sees the fee before
+// sending, a double tap sends one application, and it heads the withdrawal records; a shopper
+// without identity authentication is turned to it; a channel dealer (the station keeper) is told
+// to use the management side.
 import assert from 'node:assert/strict'
 import { apiAs, expectToast, openLoggedIn, test, waitForPage } from './lib.mjs'
 
@@ -14,15 +15,18 @@ const tokenOf = async (baseURL, account) => (await (await fetch(new URL('api/log
   body: JSON.stringify({ account, password: 'demo1234' }),
 })).json()).data.token
 
-test('a promoter withdraws 100 from the hub once and finds it in the records', async ({ page }) => {
-  await openLoggedIn(page, HUB, '13800000003', 'demo1234')
+test('a promoter withdraws 50 from the hub once and finds it in the records', async ({ page, baseURL }) => {
+  // The shop owner has its identity and bank card on record, as the authentication page writes them.
+  const identity = { identiy_type: 1, user_name: '张山谷', user_idcode: '310101198507071234', user_phone: '13800000002', user_bankname: '中国工商银行', user_bankcode: '6222020200112233', user_bankadd: '上海市分行浦东支行' }
+  assert.equal((await apiAs(baseURL, await tokenOf(baseURL, '13800000002'), 'user/editidentiy', identity)).status, 200)
+  await openLoggedIn(page, HUB, '13800000002', 'demo1234')
   const hub = shown(page, HUB)
-  await hub.getByText('388.80').waitFor()
+  await hub.getByText('88.80').first().waitFor()
   await hub.getByRole('button', { name: '立即提现' }).click()
   await waitForPage(page, CASH)
   const cash = shown(page, CASH)
   await cash.getByText('当前可提现金额:').waitFor()
-  await page.waitForFunction(() => document.querySelector('.cash__balance')?.textContent?.includes('388.80'))
+  await page.waitForFunction(() => document.querySelector('.cash__balance')?.textContent?.includes('88.80'))
 
   // Below the minimum: refused on the spot, nothing sent.
   let applications = 0
@@ -33,17 +37,17 @@ test('a promoter withdraws 100 from the hub once and finds it in the records', a
   await expectToast(page, '提现金额不能低于50.00')
   assert.equal(applications, 0)
 
-  await amount.fill('100')
+  await amount.fill('50')
   await amount.blur()
-  assert.equal(await amount.inputValue(), '100.00')
-  await cash.getByText('服务费10.00元。实际到账金额90.00元').waitFor()
+  assert.equal(await amount.inputValue(), '50.00')
+  await cash.getByText('服务费5.00元。实际到账金额45.00元').waitFor()
   await cash.getByRole('button', { name: '提现' }).dblclick()
   await expectToast(page, '提现申请已提交')
   await waitForPage(page, RECORDS)
   const records = shown(page, RECORDS)
   const first = records.locator('[data-test="record-row"]').first()
-  await first.getByText('-100.00').waitFor()
-  assert.match((await first.innerText()).replace(/\s+/g, ''), /银行卡提现.*-100\.00\(到账90\.00\)/)
+  await first.getByText('-50.00').waitFor()
+  assert.match((await first.innerText()).replace(/\s+/g, ''), /银行卡提现.*-50\.00\(到账45\.00\)/)
   assert.equal(applications, 1)
 })
 
@@ -55,9 +59,9 @@ test('a shopper without identity authentication is sent to authenticate', async 
 })
 
 test('a channel dealer stays on the hub', async ({ page }) => {
-  await openLoggedIn(page, HUB, '13800000002', 'demo1234')
+  await openLoggedIn(page, HUB, '13800000003', 'demo1234')
   const hub = shown(page, HUB)
-  await hub.getByText('88.80').first().waitFor()
+  await hub.getByText('388.80').first().waitFor()
   await hub.getByRole('button', { name: '立即提现' }).click()
   await expectToast(page, '您属于服渠道商用户，请去管理端提现')
   assert.ok(await hub.isVisible())
