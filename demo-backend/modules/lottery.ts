@@ -1,5 +1,6 @@
-import { addressOf, authed, fail, input, money, ok, onReset, pageOf, stamp, text, toCents, type DemoModule } from '../lib'
-import { users, type DemoUser } from '../db'
+import { addressOf, authed, fail, input, money, ok, onReset, pageOf, stamp, text, type DemoModule } from '../lib'
+import { BALANCE_FIELDS, users, type DemoUser } from '../db'
+import { OUTSIDE, move, userAccount } from '../ledger'
 
 /**
  * The lottery, game 1: the backend alone picks each prize (by weight, among prizes still in
@@ -97,11 +98,13 @@ function ownRecord(user: DemoUser, id: unknown): LotteryRecord | undefined {
   return record && record.uid === user.uid ? record : undefined
 }
 
+/** Credits a quota or points prize to its account: a gift of the game's rules, once per record. */
 function credit(user: DemoUser, record: LotteryRecord): string {
   const prize = prizes.find(p => p.award_id === record.award_id)
-  const field = FIELD[record.award_type as 1 | 2 | 3]
+  const kind = BALANCE_FIELDS[FIELD[record.award_type as 1 | 2 | 3]]
   const cents = prize?.cents ?? 0
-  user[field] = money(toCents(user[field]) + cents)
+  const order = `lottery:${record.record_id}`
+  move(OUTSIDE, userAccount(user.uid, kind), cents, { ref: order + ':claim', reason: 'gift', order, title: '抽奖奖品', mark: record.award_name })
   return record.award_type === 3 ? `已领取${cents / 100}积分` : `已领取${money(cents)}${record.award_type === 1 ? '共享额度' : '配送额度'}`
 }
 
