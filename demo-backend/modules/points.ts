@@ -576,7 +576,7 @@ export const points: DemoModule = {
       const order = orders.get(Number(c.req.query('order_id')))
       if (!order) return next()
       return authed((c2, u) => (order.uid === u.uid
-        ? ok(c2, { ...detailOf(order), pay_price: order.pay_price, activity_id: 0, give_integral: '0.00', give_coupon: [], sharing_limit: '0.00', orderList: [] })
+        ? ok(c2, { ...detailOf(order), group_order_sn: order.order_sn, pay_price: order.pay_price, activity_id: 0, give_integral: '0.00', give_coupon: [], sharing_limit: '0.00', orderList: [] })
         : fail(c2, '订单不存在')))(c)
     })
 

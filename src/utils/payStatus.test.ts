@@ -14,7 +14,7 @@ describe('pay-status rows', () => {
   it.each([
     ['quota as text "0.00" is no quota', { sharing_limit: '0.00' }, {}, { 使用额度: undefined }],
     ['quota used shows its row', { sharing_limit: '12.5' }, {}, { 使用额度: '12.50' }],
-    ['an absent fee reads 0 on the goods page', {}, {}, { 服务费: '0' }],
+    ['an absent fee reads 0.00 on the goods page, an amount like the others', {}, {}, { 服务费: '0.00' }],
     ['an absent fee stays empty on the other pages', {}, { serviceDefault: false }, { 服务费: '' }],
     ['an amount below zero is never printed negative', { pay_price: '-3' }, {}, { 支付金额: '0.00' }],
   ])('%s', (_name, extra, options, expected) => {

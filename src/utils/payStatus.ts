@@ -58,7 +58,7 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   if (points) rows.push({ label: '支付权证额度', value: amount(i.integral) })
   rows.push({ label: '支付金额', value: amount(i.pay_price) })
   if (given(i.sharing_limit) && !toDecimal(i.sharing_limit).isZero()) rows.push({ label: '使用额度', value: amount(i.sharing_limit) })
-  const service = o.serviceDefault && !given(i.service_charge_money) ? '0' : amount(i.service_charge_money)
+  const service = o.serviceDefault && !given(i.service_charge_money) ? formatMoney(0) : amount(i.service_charge_money)
   rows.push({ label: '服务费', value: service })
   if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: amount(i.give_integral) })
   const showReason = !o.noReason && unpaid && String(i.pay_type) !== 'offline' && o.msg !== 'success'

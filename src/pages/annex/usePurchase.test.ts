@@ -94,8 +94,11 @@ describe('creating the order', () => {
     const centre = usePurchase('centre', { afterFreeRenewal: reload })
     await Promise.all([centre.loadCards(), centre.loadAddress()])
     centre.tapCard(1)
-    await centre.buy()
-    expect(toasts()).toContain('成功开启0元试用')
+    const buying = centre.buy()
+    await vi.waitFor(() => expect(toasts()).toContain('成功开启0元试用'))
+    // The reload's loading indicator would take the words' place: it waits until they have been read.
+    expect(reload).not.toHaveBeenCalled()
+    await buying
     expect(reload).toHaveBeenCalledTimes(1)
     expect(top()).toBe('/pages/index/index')
   })

@@ -239,8 +239,8 @@ export function usePurchase(variant: PurchaseVariant, hooks: { afterFreeRenewal?
 
   async function freeDone(text: string) {
     if (variant === 'centre') {
-      await Tips({ title: selection.value.svipType === 1 ? '成功开启0元试用' : '续费成功' })
-      await hooks.afterFreeRenewal?.()
+      // The reload shows its loading indicator, which would take the words' place: it waits for them.
+      await Tips({ title: selection.value.svipType === 1 ? '成功开启0元试用' : '续费成功' }, () => hooks.afterFreeRenewal?.())
       return
     }
     await Tips({ title: text || '开通成功' }, () => push(CENTRE))

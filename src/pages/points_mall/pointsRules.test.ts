@@ -66,7 +66,8 @@ describe('the specification row\'s pictures', () => {
 describe('the points order details', () => {
   // status and paid as the backend may send them: numbers or text.
   it.each([
-    ['unpaid', { status: '0', paid: '0', cancel_time: '2026-01-02 10:00', add_time_y: '2026-01-01', create_time: '2026-01-01 09:30' }, '/static/order_2.gif', '请在2026-01-02 10:00前完成支付!', ['2026-01-01', '2026-01-01 09:30'], ['pay']],
+    ['unpaid', { status: '0', paid: '0', cancel_time: '2026-01-02 10:00', add_time_y: '2026-01-01', create_time: '2026-01-01 09:30' }, '/static/order_2.gif', '请在2026-01-02 10:00前完成支付!', ['2026-01-01 09:30'], ['pay']],
+    ['unpaid, the day and the time apart', { status: 0, paid: 0, cancel_time: 'D', add_time_y: '2026-01-01', create_time: '09:30' }, '/static/order_2.gif', '请在D前完成支付!', ['2026-01-01', '09:30'], ['pay']],
     ['to ship', { status: 0, paid: 1, pay_time: 'T' }, '/static/order_1.gif', '待发货', ['T'], []],
     ['to receive, tracked', { status: '1', paid: '1', pay_time: 'T', delivery_type: 1, delivery_id: 'SF1' }, '/static/order_2.gif', '待收货', ['T'], ['logistics', 'take']],
     ['to receive, tracked by text kind', { status: 1, paid: 1, pay_time: 'T', delivery_type: '1', delivery_id: 'SF1' }, '/static/order_2.gif', '待收货', ['T'], ['logistics', 'take']],

@@ -62,11 +62,19 @@ export function headerPicture(order: PointsOrderRecord): string {
   return '/static/order_' + ((Number.isFinite(status) ? status : 0) + 1) + '.gif'
 }
 
+/** The day and the time of the order, the day once: a `create_time` that already holds it stands alone. */
+function orderedAt(order: PointsOrderRecord): string[] {
+  const day = String(order.add_time_y ?? '')
+  const at = String(order.create_time ?? '')
+  if (day && at.startsWith(day)) return [at]
+  return [day, at].filter(Boolean)
+}
+
 /** The header's state line and time line. */
 export function stateLines(order: PointsOrderRecord): { state: string, time: string[] } {
   const status = num(order.status)
   const paid = num(order.paid) === 1
-  if (status === 0 && !paid) return { state: '请在' + (order.cancel_time ?? '') + '前完成支付!', time: [order.add_time_y, order.create_time].filter(Boolean) }
+  if (status === 0 && !paid) return { state: '请在' + (order.cancel_time ?? '') + '前完成支付!', time: orderedAt(order) }
   const state = status === 0 ? '待发货' : status === 1 ? '待收货' : status === 3 ? '已完成' : ''
   return { state, time: order.pay_time ? [order.pay_time] : [] }
 }

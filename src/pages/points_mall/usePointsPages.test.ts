@@ -122,6 +122,13 @@ describe('the points order confirmation', () => {
     const id = moves.list.at(-1)!.match(/order_id=(\d+)/)![1]
     expect(moves.list.at(-1)).toBe(`replace /pages/order_pay_status/index?order_id=${id}&msg=${encodeURIComponent('余额支付成功')}&order_type=20&status=1`)
     expect(users.get(1)).toMatchObject({ power_limit: '150.00', now_money: '987.50' })
+    // The status page of the exchange shows its number, as the details page does.
+    const { getGoodsPayInfo } = await import('@/api/orderApi')
+    const { payStatusView } = await import('@/utils/payStatus')
+    const polled = (await getGoodsPayInfo({ order_id: id })).data
+    const rows = Object.fromEntries(payStatusView(polled, { orderType: '20', msg: '', balanceName: '', serviceDefault: true, giveLabel: () => '' }).rows.map(r => [r.label, r.value]))
+    expect(rows.订单编号).toMatch(/\S/)
+    expect(rows.订单编号).toBe(polled.order_sn)
     // The page is spent: another tap sends nothing.
     await page.goPay()
     expect([calls('points/order/create').length, lastToast()]).toEqual([1, '订单已生成，请勿重复提交'])

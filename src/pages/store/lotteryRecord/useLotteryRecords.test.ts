@@ -68,6 +68,9 @@ describe('the record list', () => {
     expect(mem().ui.toasts.at(-1)?.title).toBe('已领取10.00共享额度')
     await vi.waitFor(() => expect(list.listData.value).toHaveLength(10))
     expect(list.pageData.page).toBe(1)
+    // Nothing covers the claim's words while the list comes back.
+    const said = mem().ui.log.findLastIndex(c => c.kind === 'toast')
+    expect(mem().ui.log.slice(said + 1).map(c => c.kind)).not.toContain('showLoading')
   })
 
   it('a refused claim shows its text and leaves the list as it was', async () => {

@@ -43,9 +43,10 @@ export function useLotteryRecords() {
   const loaded = ref(false)
   let serial = 0
 
-  async function getList() {
+  /** `quiet`: no indicator, so a toast just shown stays readable. */
+  async function getList(quiet = false) {
     const mine = ++serial
-    platform.ui.showLoading('数据加载中')
+    if (!quiet) platform.ui.showLoading('数据加载中')
     loading.value = true
     try {
       const answer = await getLotteryResultList({ ...pageData })
@@ -57,16 +58,16 @@ export function useLotteryRecords() {
       // The request client has shown the failure; the rows held stay.
     } finally {
       if (mine === serial) {
-        platform.ui.hideLoading()
+        if (!quiet) platform.ui.hideLoading()
         loading.value = false
       }
     }
   }
 
-  function reload() {
+  function reload(quiet = false) {
     listData.value = []
     pageData.page = 1
-    return getList()
+    return getList(quiet)
   }
 
   function reachBottom() {
@@ -95,7 +96,8 @@ export function useLotteryRecords() {
     }
     if (msg) platform.ui.toast({ title: msg, icon: 'none' })
     await wait(200)
-    await reload()
+    // The claim's words stay on screen: the list comes back without the loading indicator over them.
+    await reload(true)
   })
 
   function tapRow(r: LotteryRecord) {
