@@ -36,10 +36,10 @@ export function mapRouteUrl(app: MapApp, place: Position & { name?: string }): s
   }
 }
 
-/** The map service's marker page; a `scale` becomes its zoom level, kept within the map's 3–18. */
+/** The map service's marker page; a `scale` becomes its zoom level. */
 export function mapMarkerUrl(place: MapPlace): string {
   const name = place.name || place.address || ''
-  const zoom = Number.isFinite(place.scale) ? `&zoom=${Math.min(18, Math.max(3, Math.round(place.scale!)))}` : ''
+  const zoom = place.scale ? '&zoom=' + place.scale : ''
   return `https://uri.amap.com/marker?position=${coord(place.longitude)},${coord(place.latitude)}&name=${enc(name)}${zoom}&coordinate=gaode&callnative=0&src=qevlora`
 }
 
