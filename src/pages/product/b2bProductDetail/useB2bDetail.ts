@@ -9,6 +9,8 @@ import type { AttrState } from '@/utils/productPick'
 import { useAppStore } from '@/store/modules/app'
 import type { B2bPost } from '@/components/WaterfallsFlowItem/types'
 import type { ReviewRecord } from '@/components/userEvaluation/types'
+import type { CouponPick, CouponRecord } from '@/components/couponListWindow/types'
+import type { GuaranteeEntry } from '@/components/guaranteeTemplate/types'
 
 /** The detail answer: a post with its reader's marks, its counts and its publisher. */
 export interface B2bPostDetail extends B2bPost {
@@ -25,6 +27,31 @@ export interface B2bPostDetail extends B2bPost {
   release_add?: string
   created_time?: string
   userinfo?: { avatar?: string, name?: string, phone?: string, tips?: string } | null
+  cate?: string
+  /** Parameters the publisher gave; without them the sheet lists the post's own facts. */
+  params?: SpecRow[]
+  /** Coupons that go with the post, and its service guarantees. */
+  coupon?: CouponRecord[]
+  guarantee?: GuaranteeEntry[]
+}
+
+/** One parameter of a post: its name and value. */
+export interface SpecRow { name: string, value: string }
+
+/** The rows of the parameter sheet: the publisher's parameters, else what the post says of itself. */
+export function postSpecs(post: B2bPostDetail | null): SpecRow[] {
+  if (!post) return []
+  if (Array.isArray(post.params) && post.params.length) return post.params.filter(p => p?.name)
+  const supply = post.information === 'supply'
+  const rows: Array<[string, unknown]> = [
+    ['类型', supply ? '供应' : '求购'],
+    ['分类', post.cate],
+    ['数量', supply && post.quantity ? `${post.quantity}${post.unit ?? ''}` : ''],
+    ['交货方式', supply ? post.delivery_options : ''],
+    ['所在地', post.release_add],
+    ['有效期', supply ? post.valid_until : ''],
+  ]
+  return rows.filter(([, v]) => v !== undefined && v !== null && String(v).trim()).map(([name, v]) => ({ name, value: String(v) }))
 }
 
 export const REPLY_ROWS = 3
@@ -48,6 +75,12 @@ export function useB2bDetail() {
   const attr = reactive<AttrState>({ cartAttr: false, productAttr: [], productSelect: {} })
   const b2bRecommend = usePagedList<B2bPost & { matching_degree?: number }>({ limit: 10, fetch: ({ page, limit }) => generalApi.getB2bRecommend({ id: id.value, page, limit }) })
 
+  const specsInfo = reactive({ show: false, params: computed(() => postSpecs(storeInfo.value)) })
+  // The coupon sheet is placed only while the post holds coupons.
+  const coupon = reactive<{ coupon: boolean, list: CouponRecord[] }>({ coupon: false, list: [] })
+  const guarantee = computed(() => (Array.isArray(storeInfo.value?.guarantee) ? storeInfo.value.guarantee : []))
+  const shipping = computed(() => (storeInfo.value?.information === 'supply' ? String(storeInfo.value.delivery_options ?? '') : ''))
+
   const keywords = computed(() => String(storeInfo.value?.keywords ?? '').split(',').filter(Boolean))
   const footer = computed(() => footerButtons(attr.productSelect.stock, !!attr.productSelect.store_name, store.globalData?.procudt_increase_status))
 
@@ -66,6 +99,7 @@ export function useB2bDetail() {
     try {
       const post: B2bPostDetail = (await generalApi.getB2bProductDetail(id.value)).data ?? {}
       storeInfo.value = post
+      coupon.list = Array.isArray(post.coupon) ? post.coupon : []
       attr.productSelect = { store_name: post.title, image: post.image, price: post.price as string, stock: Number(post.quantity) || 0, unique: '', sharing_limit: 0, cart_num: 1 }
       void loadReply()
       void b2bRecommend.reload()
@@ -117,6 +151,19 @@ export function useB2bDetail() {
     attr.cartAttr = false
   })
 
+  /** "领取" on a coupon of the post: taken once on the backend, then shown as held. */
+  const takeCoupon = useSingleFlight(async (pick: CouponPick) => {
+    const row = coupon.list[pick.index]
+    if (!row || row.issue) return
+    try {
+      const answer = await generalApi.receiveCoupon(row.coupon_id ?? '')
+      coupon.list = coupon.list.map((c, i) => (i === pick.index ? { ...c, issue: true } : c))
+      void Tips({ title: answer.message || '领取成功' })
+    } catch (failure) {
+      void Tips({ title: failure })
+    }
+  })
+
   /** The quantity of a purchase: 1 to the post's quantity. */
   function setNum(value: unknown) {
     const most = Number(attr.productSelect.stock) || 0
@@ -125,5 +172,5 @@ export function useB2bDetail() {
   }
   const step = (up: boolean) => setNum((attr.productSelect.cart_num ?? 1) + (up ? 1 : -1))
 
-  return { id, storeInfo, reply, content, attr, keywords, footer, b2bRecommend, load, favorite, like, send, want, notify, buy, setNum, step }
+  return { id, storeInfo, reply, content, attr, keywords, footer, b2bRecommend, specsInfo, coupon, guarantee, shipping, load, favorite, like, send, want, notify, buy, takeCoupon, setNum, step }
 }
