@@ -24,6 +24,12 @@ export function demoImage(file: string): string | undefined {
   // A backdrop lies behind other content (a page head under its banner): no words, and see-through
   // apart from a few soft rings, so the colour of what it lies on shows.
   if (m[1] === 'backdrop') return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><g fill="#fff" fill-opacity="0.12"><circle cx="680" cy="40" r="140"/><circle cx="80" cy="360" r="120"/><circle cx="420" cy="-20" r="70"/></g></svg>`
+  // The brand membership's pictures: a dark, gold-lettered banner (0) and two dark card grounds (1, 2) for gold words.
+  if (m[1] === 'member') {
+    const ground = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${n === 2 ? '#4a3b2a' : '#2e2c36'}"/><stop offset="1" stop-color="${n === 2 ? '#2e2418' : '#4a4350'}"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>`
+    if (n === 0) return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">${ground}<circle cx="640" cy="60" r="150" fill="#e7c18b" fill-opacity="0.12"/><text x="60" y="150" font-size="56" font-weight="bold" fill="#e7c18b" font-family="sans-serif">Tolva品牌会员</text><text x="60" y="210" font-size="28" fill="#f5dfb8" font-family="sans-serif">开通即享会员专属权益</text></svg>`
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="160" viewBox="0 0 690 160">${ground}<circle cx="620" cy="20" r="110" fill="#e7c18b" fill-opacity="0.1"/></svg>`
+  }
   const label = m[1] === 'goods' ? '商品' + n : m[1] === 'shop' ? '店' + n : m[1] === 'banner' ? '活动' + n : m[1] === 'avatar' ? '我' : m[1] === 'icon' ? '' + n : m[1]
   const [w, h] = m[1] === 'banner' ? [750, 300] : [300, 300]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${color}"/><text x="50%" y="54%" font-size="${h / 6}" text-anchor="middle" fill="#555" font-family="sans-serif">${label}</text></svg>`

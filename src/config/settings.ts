@@ -50,6 +50,10 @@ export const settings = {
   spreadMemberHeader: text('VITE_SPREAD_MEMBER_HEADER', mainOrigin + '/static/demo/banner-7.svg'),
   /** The small pictures of the two membership cards of the member-only goods page. */
   svipLevelPicture: text('VITE_SVIP_LEVEL_PICTURE', mainOrigin + '/static/demo/icon-8.svg'),
+  /** The brand membership page's banner and the grounds of its recommender block, before and after buying. */
+  brandBanner: text('VITE_BRAND_BANNER', mainOrigin + '/static/demo/member-0.svg'),
+  brandRecommenderBefore: text('VITE_BRAND_RECOMMENDER_BEFORE', mainOrigin + '/static/demo/member-1.svg'),
+  brandRecommenderAfter: text('VITE_BRAND_RECOMMENDER_AFTER', mainOrigin + '/static/demo/member-2.svg'),
   svipEndPicture: text('VITE_SVIP_END_PICTURE', mainOrigin + '/static/demo/icon-9.svg'),
   /** The payment mini-program's account id (launched for the provider's WeChat payments). */
   payMiniProgramId: text('VITE_PAY_MINI_PROGRAM_ID', 'gh_demo_pay'),

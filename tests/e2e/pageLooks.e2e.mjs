@@ -66,3 +66,26 @@ test('the shop home draws its score as stars and its name whole beside the card\
   const svg = await (await fetch(new URL(look.picture, baseURL))).text()
   assert.equal((svg.match(/<polygon/g) ?? []).length, 5, 'the score picture is five stars')
 })
+
+/** Relative luminance of "#rrggbb" or "rgb(r, g, b)". */
+function luminance(colour) {
+  const parts = colour.startsWith('#') ? [1, 3, 5].map(i => parseInt(colour.slice(i, i + 2), 16)) : colour.match(/\d+/g).slice(0, 3).map(Number)
+  const [r, g, b] = parts.map(v => v / 255).map(v => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+const contrast = (a, b) => (Math.max(luminance(a), luminance(b)) + 0.05) / (Math.min(luminance(a), luminance(b)) + 0.05)
+
+test('the brand membership shows a banner with content and the recommender\'s words readable on their ground', async ({ page, context, baseURL }) => {
+  await keepLogin(context, baseURL)
+  const route = '/pages/annex/qev_svip/index'
+  await openRoute(page, route)
+  const brand = shown(page, route)
+  const block = brand.locator('[data-test="recommender"]')
+  await block.waitFor()
+  const banner = await brand.locator('.qev-svip__banner').getAttribute('src')
+  assert.match(await (await fetch(new URL(banner, baseURL))).text(), /<text/, 'the banner says something')
+  const [ground, words] = await block.evaluate(el => [getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, ''), getComputedStyle(el.querySelector('.qev-svip__parent-title')).color])
+  const stops = [...(await (await fetch(new URL(ground, baseURL))).text()).matchAll(/stop-color="(#[0-9a-f]{6})"/gi)].map(m => m[1])
+  assert.ok(stops.length, 'the ground is drawn')
+  for (const stop of stops) assert.ok(contrast(stop, words) >= 4.5, `the words ${words} on ${stop}: ${contrast(stop, words).toFixed(2)}:1`)
+})
