@@ -131,7 +131,8 @@ type BalanceField = keyof typeof BALANCE_FIELDS
 
 /**
  * Puts a user into the world. Its balances become views of its ledger accounts: the amounts it is
- * given open the accounts (from the world outside), and reading a field sums the entries.
+ * given open the accounts (from the world outside), reading a field sums the entries, and a field
+ * cannot be assigned.
  */
 export function addUser(user: DemoUser): DemoUser {
   const opened = new Set<string>()
@@ -144,10 +145,9 @@ export function addUser(user: DemoUser): DemoUser {
       enumerable: true,
       configurable: true,
       get: () => money(balanceOf(account)),
-      // Older handlers still assign; each assignment is posted as an adjustment until none is left.
-      set: (value: unknown) => {
-        const delta = (toCents(value) || 0) - balanceOf(account)
-        if (delta) move(delta > 0 ? OUTSIDE : account, delta > 0 ? account : OUTSIDE, Math.abs(delta), { ref: freshRef(`adjust:${account}`), reason: 'adjust' })
+      // A balance changes only by a posting with its reason; assigning one is a fault, refused loudly.
+      set: () => {
+        throw new Error(`${field} of user ${user.uid} is the ledger's ${account}: post a movement instead`)
       },
     })
   }

@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
 import { users } from '../db'
 import { issueToken } from '../auth'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 type Answer = { status: number, message: string, data: any }
@@ -270,9 +271,9 @@ describe('claim activities', () => {
   })
 
   it('takes quota away only from a user who holds enough', async () => {
-    users.get(1)!.sharing_limit = '999.99'
+    balanceForTest(1, 'sharing', '999.99')
     expect((await claim({ activity_id: 5, extend: {} })).message).toBe('共享额度不足')
-    users.get(1)!.sharing_limit = '1000.00'
+    balanceForTest(1, 'sharing', '1000.00')
     expect((await claim({ activity_id: 5, extend: {} })).message).toBe('申请成功')
     expect(users.get(1)!.sharing_limit).toBe('0.00')
   })

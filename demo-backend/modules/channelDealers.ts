@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { askWithdrawal, authed, codesOfDealer, postAuthor, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { askWithdrawal, authed, codesOfDealer, postAuthor, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, quotaPool, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
@@ -1055,9 +1055,13 @@ function confirmClaim(c: Context, u: DemoUser, data: Record<string, any>) {
   const wrong = answersFailure(a, data.extend)
   if (wrong) return fail(c, wrong)
   if (claims.some(x => x.uid === u.uid && x.activity_id === a.activity_id)) return fail(c, '您已申领过该活动')
-  const held = toCents(u.sharing_limit) || 0
-  if (a.pm === 0 && held < a.sharing_limit) return fail(c, '共享额度不足')
-  u.sharing_limit = money(a.pm === 0 ? held - a.sharing_limit : held + a.sharing_limit)
+  // A claim spends its quota into the platform's pool, or is given it by the activity's rules.
+  const ref = `claim:${nextClaim}`
+  const sharing = userAccount(u.uid, 'sharing')
+  const claimed = a.pm === 0
+    ? move(sharing, quotaPool('sharing'), a.sharing_limit, { ref, reason: 'pay', order: ref, title: a.activity_name })
+    : move(OUTSIDE, sharing, a.sharing_limit, { ref, reason: 'gift', order: ref, title: a.activity_name })
+  if ('refused' in claimed) return fail(c, a.pm === 0 ? '共享额度不足' : claimed.refused)
   a.count += 1
   const extend = Object.fromEntries(a.form.map(item => [String(item.key), (data.extend as Record<string, unknown>)?.[String(item.key)] ?? '']))
   claims.unshift({ id: nextClaim++, uid: u.uid, activity_id: a.activity_id, channel_id: station, extend, at: Date.now(), verify_time: '', status: 0, verify_code: String(randomInt(10000000, 100000000)), picture: newToken() })

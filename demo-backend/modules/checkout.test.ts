@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
 import { products, users } from '../db'
 import { issueToken } from '../auth'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 
@@ -137,7 +138,7 @@ describe('checkout', () => {
 
   it.each([
     ['stock gone', () => { products.get(8)!.skus[0].stock = 0 }, /库存不足/],
-    ['quota short', () => { users.get(1)!.sharing_limit = '1.00' }, /额度不足|订单金额已变化/],
+    ['quota short', () => { balanceForTest(1, 'sharing', '1.00') }, /额度不足|订单金额已变化/],
     ['a coupon spent by another order', async () => {
       const other = await call('user/cart/create', { product_id: 7, product_attr_unique: 'u7-0', cart_num: 1 })
       const check = await call('order/check', { cart_id: [other.data.cart_id], address_id: 1, takes: [], use_coupon: {}, use_integral: false })
@@ -154,10 +155,10 @@ describe('checkout', () => {
   })
 
   it('a short balance refuses the order and leaves its key usable', async () => {
-    users.get(1)!.now_money = '1.00'
+    balanceForTest(1, 'balance', '1.00')
     const { data } = await confirm()
     expect((await create(data)).message).toBe('余额不足')
-    users.get(1)!.now_money = '1000.00'
+    balanceForTest(1, 'balance', '1000.00')
     expect((await create(data)).status).toBe(200)
   })
 

@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { users } from '../db'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 
@@ -91,7 +92,7 @@ describe('catalogue', () => {
 
 describe('quote and booking', () => {
   it('prices each night: an override of 0 takes the room\'s price', async () => {
-    users.get(1)!.sharing_limit = '40.00'
+    balanceForTest(1, 'sharing', '40.00')
     const quote = await hotel('POST', 'house/booking', stay({ room_num: 2 }))
     // Night 0 and night 1 (override 0) at 299.00 and 30.00 each, two rooms.
     expect(quote.data.limit).toMatchObject({ default_amount: '1196.00', default_sharing_limit: '120.00', sharing_limit: '40.00', service_money: '11.56', amount: '1167.56', have_sharing_limit: '40.00' })
@@ -115,8 +116,8 @@ describe('quote and booking', () => {
 
   it('a booking takes the caller\'s lodgers, charges the balance once and holds the nights', async () => {
     const before = users.get(1)!
-    before.now_money = '2000.00'
-    before.sharing_limit = '500.00'
+    balanceForTest(before.uid, 'balance', '2000.00')
+    balanceForTest(before.uid, 'sharing', '500.00')
     const [a, b] = (await hotel('GET', 'house/lodgerList', { qev_token: token1, page: '1' })).data.data.map((l: any) => l.id)
     const theirs = (await hotel('GET', 'house/lodgerList', { qev_token: token2, page: '1' })).data.data[0].id
     expect(await hotel('POST', 'order/add', { ...stay({ room_num: 2 }), pay_type: 'balance', lodger_ids: [a, theirs], type: 0 })).toMatchObject({ code: 0 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
 import { resetAll } from '../lib'
-import { users } from '../db'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 beforeEach(() => resetAll())
@@ -69,10 +69,10 @@ describe('paying a seeded goods order', () => {
 
   it('refuses a balance a cent below the amount, and takes one that equals it', async () => {
     const { pay_price } = await state()
-    users.get(1)!.now_money = (Number(pay_price) - 0.01).toFixed(2)
+    balanceForTest(1, 'balance', (Number(pay_price) - 0.01).toFixed(2))
     expect(await payOrder(9001, 'balance')).toMatchObject({ message: '余额不足' })
     expect((await state()).paid).toBe(0)
-    users.get(1)!.now_money = pay_price
+    balanceForTest(1, 'balance', pay_price)
     expect((await payOrder(9001, 'balance')).status).toBe(200)
     expect(await balance()).toBe('0.00')
   })

@@ -4,6 +4,7 @@ import { resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { users } from '../db'
 import * as channel from '../channel'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 
@@ -29,7 +30,7 @@ const bill = (over: Record<string, unknown> = {}) => ({ pay_price: '100', no_pri
 
 describe('pay-the-bill pricing', () => {
   it('applies quota to the part that takes discounts, the fee on what is paid', async () => {
-    users.get(1)!.sharing_limit = '50.00'
+    balanceForTest(1, 'sharing', '50.00')
     const check = await call('offline/order/check', bill(), alice)
     expect(check.data).toEqual({ pay_price: '50.00', charge_money: '0.50', use_score: '50.00' })
     const off = await call('offline/order/check', bill({ useIntegral: 0 }), alice)
@@ -103,7 +104,7 @@ describe('pay-the-bill orders', () => {
   })
 
   it('quota is never applied beyond what the user holds', async () => {
-    users.get(1)!.sharing_limit = '0.00'
+    balanceForTest(1, 'sharing', '0.00')
     const made = await call('offline/order/create', bill({ pay_type: 'weixin' }), alice)
     expect(made.data.result.config.pay_price).toBe('101.00')
     expect(users.get(1)!.sharing_limit).toBe('0.00')

@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
 import { resetAll } from '../lib'
 import { users } from '../db'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 beforeEach(() => resetAll())
@@ -97,11 +98,11 @@ describe('confirming and creating a points order', () => {
     ['an area the goods does not reach', async () => create(await entry(5), 'weixin'), '此商品不支持该区域配送'],
     ['no pay type', async () => create(await entry(1), ''), '请选择支付方式'],
     ['too little quota', async () => {
-      users.get(1)!.power_limit = '10.00'
+      balanceForTest(1, 'warrant', '10.00')
       return create(await entry(1), 'weixin')
     }, '权证额度不足'],
     ['too little balance', async () => {
-      users.get(1)!.now_money = '1.00'
+      balanceForTest(1, 'balance', '1.00')
       return create(await entry(3), 'balance')
     }, '余额不足'],
   ])('refuses %s and makes nothing', async (_, make, message) => {
@@ -144,7 +145,7 @@ describe('paying and following a points order', () => {
 
   it('refuses a settlement when the quota has gone meanwhile', async () => {
     const { id, config } = await unpaid()
-    users.get(1)!.power_limit = '0.00'
+    balanceForTest(1, 'warrant', '0.00')
     expect(await call('POST', 'demo/pay/settle', { channel: 'wechat', payload: config })).toMatchObject({ message: '权证额度不足' })
     expect(await orderOf(id)).toMatchObject({ paid: 0 })
   })

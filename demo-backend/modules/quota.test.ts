@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
 import { resetAll } from '../lib'
 import { users } from '../db'
+import { balanceForTest } from '../testing'
 
 const app = createDemoApp({ testing: true })
 beforeEach(() => resetAll())
@@ -107,7 +108,7 @@ describe('a transfer', () => {
   })
 
   it('refuses a fee the balance cannot pay', async () => {
-    users.get(1)!.now_money = '4.99'
+    balanceForTest(1, 'balance', '4.99')
     expect((await take(sharing100())).message).toBe('余额不足')
     expect(users.get(1)!.sharing_limit).toBe('500.00')
   })
@@ -145,7 +146,7 @@ describe('a transfer', () => {
 describe('the transfer records', () => {
   it('filter by the recipient name and the period, in pages', async () => {
     for (let i = 1; i <= 9; i++) {
-      users.get(1)!.now_money = '1000.00'
+      balanceForTest(1, 'balance', '1000.00')
       expect((await take(sharing100({ money: i, chargePrice: '1', touid: i % 2 ? 2 : 3, mobile: i % 2 ? '13800000002' : '13800000003' }))).status).toBe(200)
       await new Promise(r => setTimeout(r, 0))
     }

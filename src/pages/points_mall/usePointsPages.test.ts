@@ -6,6 +6,7 @@ import { issueToken } from '../../../demo-backend/auth'
 import { users } from '../../../demo-backend/db'
 import { useIntegralGoodsDetails } from './useIntegralGoodsDetails'
 import { exchangeRefusal, useIntegralOrder } from './useIntegralOrder'
+import { balanceForTest } from '../../../demo-backend/testing'
 
 const moves = vi.hoisted(() => ({ list: [] as string[], logins: 0 }))
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -155,10 +156,10 @@ describe('the points order confirmation', () => {
     const cartId = await cartEntry(3, 'p3-01')
     const page = run(() => useIntegralOrder())
     await page.load({ cartId })
-    users.get(1)!.now_money = '1.00'
+    balanceForTest(1, 'balance', '1.00')
     await page.goPay()
     expect([lastToast(), page.busy.value, moves.list.filter(m => m.includes('order_pay_status'))]).toEqual(['余额不足', false, []])
-    users.get(1)!.now_money = '100.00'
+    balanceForTest(1, 'balance', '100.00')
     await page.goPay()
     expect(calls('points/order/create')).toHaveLength(2)
     expect(moves.list.at(-1)).toMatch(/order_pay_status/)
