@@ -1,5 +1,10 @@
 // Helpers for the end-to-end journeys, and the registry that `test(name, fn)` writes into.
 import assert from 'node:assert/strict'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The build the demo backend serves (DEMO_DIST, taken from the repository root, or dist/), with a trailing slash. */
+export const servedDist = resolve(fileURLToPath(new URL('../..', import.meta.url)), process.env.DEMO_DIST || 'dist') + '/'
 
 /** A phone in portrait: what every test's browser context looks like. */
 export const phone = {

@@ -6,14 +6,14 @@
 //   E2E_WORKERS=n   parallel workers (default 4)
 //   CHROMIUM_PATH   the browser to drive (default: chromium or chromium-browser on PATH)
 //
-// It builds nothing: the production build in dist/ must be there.
+// It builds nothing: the production build in dist/ (or DEMO_DIST) must be there.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort, launchArgs } from '../../scripts/browserHost.mjs'
-import { phone, registered, trackRequests } from './lib.mjs'
+import { phone, registered, servedDist, trackRequests } from './lib.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
@@ -138,7 +138,7 @@ async function runTest(browser, backend, t) {
 }
 
 async function main() {
-  if (!existsSync(join(root, 'dist/index.html'))) throw new Error('no production build in dist/: run npm run build first')
+  if (!existsSync(servedDist + 'index.html')) throw new Error(`no production build in ${servedDist}: run npm run build first`)
   const tests = await loadJourneys(process.argv.slice(2))
   if (!tests.length) throw new Error('no e2e test found')
   mkdirSync(resultsDir, { recursive: true })

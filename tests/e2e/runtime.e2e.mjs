@@ -1,8 +1,7 @@
 // The page stack in a phone-sized browser: entry hand-over, tab switches, push and back.
 import assert from 'node:assert/strict'
 import { existsSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { address, clickTab, closeOverlays, hasTabBar, navigate, openRoute, test, visibleRoute, waitForPage } from './lib.mjs'
+import { address, clickTab, closeOverlays, hasTabBar, navigate, openRoute, servedDist, test, visibleRoute, waitForPage } from './lib.mjs'
 
 const GUIDE = '/pages/guide/index'
 const HOME = '/pages/index/index'
@@ -105,7 +104,7 @@ test('does not show a tab route opened by push, and opens the error page for an 
 })
 
 // A page whose chunk fails to load offers a retry instead of a white page. Needs a built page with a chunk of its own.
-const manifestFile = fileURLToPath(new URL('../../dist/.vite/manifest.json', import.meta.url))
+const manifestFile = servedDist + '.vite/manifest.json'
 const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {}
 const pageChunk = Object.entries(manifest)
   .filter(([key, c]) => /^src\/pages\/.+\.vue$/.test(key) && c.isDynamicEntry && key !== 'src' + GUIDE + '.vue')

@@ -1,10 +1,8 @@
 // The built app as a production server sends it: under its security policy, compressed, cached.
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { test, waitForPage, waitForQuiet } from './lib.mjs'
+import { servedDist as dist, test, waitForPage, waitForQuiet } from './lib.mjs'
 
-const dist = fileURLToPath(new URL('../../dist/', import.meta.url))
 const HOME = '/pages/index/index'
 
 test('the page carries its security policy, has no inline script, and the app runs under it', async ({ page, baseURL }) => {
