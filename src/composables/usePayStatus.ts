@@ -24,8 +24,6 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
   let paid = false
   /** The poll ran once: hiding stops it for good. A guest's page never started it. */
   let started = false
-  /** The page was hidden since loading: a show is a return to it. */
-  let hidden = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -64,15 +62,11 @@ export function usePayStatus(poll: (data: { order_id: string }) => Promise<{ dat
     else void toLogin()
   })
   // A guest sent to log in comes back to a page whose poll never started: it starts now.
+  // Shown again after hiding, the page keeps its last answer: it asks nothing more.
   onShow(() => {
-    // Back from the payment mini-program or another app: an order not yet read paid is asked once more.
-    if (hidden && started && !paid && query.value.orderId) void getOrderPayInfo()
     if (!started && query.value.orderId && store.isLogin) refreshData()
   })
-  onHide(() => {
-    hidden = true
-    stop()
-  })
+  onHide(stop)
   onUnload(stop)
   onBeforeUnmount(stop)
 

@@ -87,8 +87,11 @@ describe('goods pay-status page', () => {
     expect(page().find('.pay-status__icon--fail').exists()).toBe(false)
   })
 
-  it('stops when hidden; shown again unpaid it asks once more, without polling again', async () => {
-    script([unpaid, paid])
+  it.each([
+    ['an unpaid answer', [unpaid, paid], '支付失败'],
+    ['a paid answer', [paid, paid], '支付成功'],
+  ])('stops when hidden; shown again after %s it keeps that answer and asks nothing more', async (_, answers, result) => {
+    script(answers)
     const page = await open('?order_id=5001')
     await tick(1000)
     expect(polls()).toHaveLength(1)
@@ -97,9 +100,8 @@ describe('goods pay-status page', () => {
     expect(polls()).toHaveLength(1)
     await back(1)
     await tick(3000)
-    expect(polls()).toHaveLength(2)
-    // Paid meanwhile (in the payment mini-program): the page no longer reads "支付失败".
-    expect(page().find('[data-test="pay-result"]').text()).toBe('支付成功')
+    expect(polls()).toHaveLength(1)
+    expect(page().find('[data-test="pay-result"]').text()).toBe(result)
   })
 
   it.each([

@@ -71,7 +71,7 @@ describe('hotel pay-status page', () => {
     expect(page.find('[data-test="pay-result"]').text()).toBe('支付失败')
     expect(page.find('.pay-status__icon--fail').exists()).toBe(true)
     expect(page.find('[data-row="失败原因"]').exists()).toBe(false)
-    expect(page.find('[data-row="服务费"] .pay-status__value').text()).toBe('0')
+    expect(page.find('[data-row="服务费"] .pay-status__value').text()).toBe('0.00')
     expect(page.findAll('button').map(b => b.text())).toContain('返回首页')
   })
 })

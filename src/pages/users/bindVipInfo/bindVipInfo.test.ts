@@ -107,6 +107,21 @@ describe('referral landing page', () => {
     expect(stack.at(-1)?.path).toBe(PAGE)
   }, 20_000)
 
+  it('asks a shopper without an address for one before anything is bound or created', async () => {
+    mem().http.respond(call => (call.kind === 'request' && call.url.includes('/api/user/address/lst') ? envelope({ list: [] }) : undefined))
+    mem().ui.answerModal('confirm', 'confirm')
+    const page = await open({ true_pid: '3', channel_id: '12' })
+    await until(() => expect(page.findAll('[data-test="gift"]')).toHaveLength(2))
+    expect(page.text()).toContain('设置收货地址')
+    await page.find('[data-test="agree"]').trigger('click')
+    await page.findAll('.bind__gift-pick')[0].trigger('click')
+    await page.find('.bind__main').trigger('click')
+    await until(() => expect(lastToast()).toBe('请填写收货地址'))
+    expect(mem().ui.modals).toHaveLength(0)
+    expect(sent('spread/bind')).toHaveLength(0)
+    expect(sent('svip/pay/')).toHaveLength(0)
+  })
+
   it('keeps the choices when the binding is refused', async () => {
     mem().http.respond(call => (call.kind === 'request' && call.url.includes('/api/spread/bind') ? envelope({}, 400000, '您已绑定，请勿重复绑定') : undefined))
     mem().ui.answerModal('confirm')

@@ -115,8 +115,12 @@ export function useBindVipInfo() {
 
   const agreedNow = () => agreed.value.includes('1')
 
+  /** The card is sent to an address: without one, say so before anything is bound or created. */
+  const noAddress = () => !address.value || !Number(addressId.value)
+
   async function createCard() {
     if (!agreedNow()) return void Tips({ title: '请先勾选会员用户协议' })
+    if (noAddress()) return void Tips({ title: '请填写收货地址' })
     platform.ui.showLoading('正在加载…')
     try {
       const answer = await memberCardCreate(info.value.tolva_vip_id ?? '', {
@@ -136,6 +140,7 @@ export function useBindVipInfo() {
   const confirm = useSingleFlight(async () => {
     if (!agreedNow()) return void Tips({ title: '请先勾选会员用户协议' })
     if (!productId.value) return void Tips({ title: '请选择赠品' })
+    if (noAddress()) return void Tips({ title: '请填写收货地址' })
     if (!valid()) return void Tips({ title: INVALID_CODE })
     const sure = await platform.ui.modal({ title: '提示', content: '确认绑定' })
     if (!sure.confirm) return

@@ -41,3 +41,33 @@ describe('goods order detail, 支付方式', () => {
     expect(await payLabelOf({ paid: 0, pay_type: 'weixin' })).toBe('')
   })
 })
+
+describe('a points exchange among the orders', () => {
+  it('shows no money way, no money line at nought and no refund', async () => {
+    const line = { order_product_id: 1, refund_num: 1, product_num: 1, cart_info: { product: { store_name: '礼盒' }, productAttr: { price: '0.00' } } }
+    useMemoryPlatform().http.respond(call => (call.kind === 'request' && call.url.endsWith('/api/order/detail/5')
+      ? envelope({ order_type: 20, status: 0, paid: 1, pay_type: 0, total_price: '0.00', pay_price: '0.00', integral: '50.00', orderProduct: [line] })
+      : undefined))
+    const details = effectScope().run(() => useOrderDetails())!
+    details.orderId.value = '5'
+    await details.load()
+    const view = details.view.value!
+    expect(view.payLabel).toBe('权证额度兑换')
+    expect(view.amounts).toEqual([])
+    expect(view.paidShown).toBe(false)
+    expect(view.buttons).not.toContain('refund')
+  })
+
+  it('an ordinary paid order keeps its lines and its refund', async () => {
+    const line = { order_product_id: 1, refund_num: 1, product_num: 1, cart_info: {} }
+    useMemoryPlatform().http.respond(call => (call.kind === 'request' && call.url.endsWith('/api/order/detail/5')
+      ? envelope({ status: 0, paid: 1, pay_type: 0, total_price: '0.00', pay_price: '0.00', orderProduct: [line] })
+      : undefined))
+    const details = effectScope().run(() => useOrderDetails())!
+    details.orderId.value = '5'
+    await details.load()
+    expect(details.view.value!.amounts.map(r => r.label)).toEqual(['商品总价：'])
+    expect(details.view.value!.paidShown).toBe(true)
+    expect(details.view.value!.buttons).toContain('refund')
+  })
+})

@@ -63,7 +63,9 @@ export function useOrderDetails() {
     const lines = (o.orderProduct ?? []) as OrderDetail[]
     const deliveryType = String(o.delivery_type ?? '')
     const quotaWord = Number(o.merchant_type) === 1 ? '提货额度' : store.globalData?.global_price_term_tag?.price_sharing_limit_tag ?? '共享额度'
-    const refundable = paid && [0, 1, 2, 9].includes(status) && lines.some(l => Number(l.refund_num) > 0)
+    // A points exchange is paid in warrant quota: no money way, no money line at nought, no refund.
+    const points = Number(o.order_type) === 20
+    const refundable = !points && paid && [0, 1, 2, 9].includes(status) && lines.some(l => Number(l.refund_num) > 0)
     return {
       stage: stageWord(o),
       bar: stageBar(o),
@@ -87,13 +89,15 @@ export function useOrderDetails() {
       })),
       answers: formAnswers(o.order_extend),
       amounts: [
-        { label: '商品总价：', sign: '', amount: o.total_price, show: true },
+        { label: '商品总价：', sign: '', amount: o.total_price, show: !points || isPositive(o.total_price) },
         { label: '运费：', sign: '+', amount: o.pay_postage, show: isPositive(o.pay_postage) },
         { label: '优惠券抵扣：', sign: '-', amount: o.coupon_price, show: isPositive(o.coupon_price) },
         { label: quotaWord + '抵扣：', sign: '-', amount: o.integral_price, show: isPositive(o.integral_price) },
         { label: '服务费：', sign: '+', amount: o.service_charge_money ?? 0, show: isPositive(o.service_charge_money) },
       ].filter(r => r.show),
-      payLabel: paid ? payStatusLabel(o.pay_type, balanceNameOf(store.globalData)) : '',
+      payLabel: paid ? (points ? '权证额度兑换' : payStatusLabel(o.pay_type, balanceNameOf(store.globalData))) : '',
+      points,
+      paidShown: !points || isPositive(o.pay_price),
       buttons: isReturen.value
         ? []
         : [

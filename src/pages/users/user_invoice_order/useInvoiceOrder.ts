@@ -18,6 +18,8 @@ export function useInvoiceOrder() {
   const store = useAppStore()
   const orderId = ref('')
   const record = shallowRef<InvoiceRecord | null>(null)
+  /** Why nothing is shown: the spinner stops for it, also where there is no page to go back to. */
+  const failure = ref('')
   let asked = 0
 
   async function load() {
@@ -26,9 +28,12 @@ export function useInvoiceOrder() {
       const answer = await getInvoiceOrder(orderId.value)
       if (mine !== asked) return
       record.value = answer.data && typeof answer.data === 'object' ? answer.data : null
+      if (!record.value) throw '发票不存在'
+      failure.value = ''
     } catch (e) {
       if (mine !== asked) return
-      await Tips({ title: tipText(e) || '加载失败' })
+      failure.value = tipText(e) || '加载失败'
+      await Tips({ title: failure.value })
       void back(1)
     }
   }
@@ -52,6 +57,6 @@ export function useInvoiceOrder() {
     const hotline = String(store.globalData?.site_phone || store.globalData?.sys_phone || '')
     contactShop(record.value?.merchant, hotline)
   }
-  return { orderId, record, order, lines, view, load, contact }
+  return { orderId, record, failure, order, lines, view, load, contact }
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
