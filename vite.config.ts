@@ -8,9 +8,10 @@ import { serving } from './scripts/serving.ts'
 
 const frameModule = new RegExp([
   String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
-  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/(?!modules/permissionApp)|config/)`,
+  // Settings only later parts read stay with them.
+  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/(?!modules/permissionApp)|config/(?!laterSettings\.ts))`,
   String.raw`/src/platform/(index|types|random|httpShared)\.ts`,
-  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|clipboard|media|web|http|earlyResponses|socket|onFirstUse)\.ts`,
+  String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|clipboard|media|web|http|earlyResponses|socket|frame|onFirstUse)\.ts`,
   String.raw`/src/base/(login|util|lunar|appInstance|userScope|events|socket|configMap)\.ts`,
   String.raw`/src/(api/(request|publicApi|generalApi|decoder|lzCodec|loginGate|demoPay)|utils/(logger|money|theme))\.ts`,
   String.raw`/src/components/(BaseMoney|skeleton)/`,
