@@ -1,7 +1,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { useAppStore } from '@/store/modules/app'
 import { HTTP_REQUEST_URL } from '@/config/appConfig'
-import { openLink } from '@/base/navigation/links'
 import { goShopDetail, type RoutableGoods } from '@/base/navigation/goShopDetail'
 import { buildUrl, push } from '@/runtime'
 import type { ApiEnvelope } from '@/api/request'
@@ -16,8 +15,12 @@ export function useGlobalConfig() {
   return computed<Record<string, any>>(() => store.globalData ?? {})
 }
 
-/** Opens a link set on a section: an app route by tab switch or push; nothing unsafe otherwise. */
-export const openBlockLink = (url: unknown) => openLink(url)
+/**
+ * Opens a link set on a section: an app route by tab switch or push; nothing unsafe otherwise.
+ * The link rule's code is not needed to draw the blocks, so it comes with the first tap (the home
+ * tab fetches it sooner, when idle).
+ */
+export const openBlockLink = (url: unknown) => import('@/base/navigation/links').then(m => m.openLink(url))
 
 /** Opens a goods item of a block by its kind; kinds without a detail page open nothing. */
 export const openGoods = (item: RoutableGoods) => { void goShopDetail(item) }
