@@ -7,7 +7,6 @@ import { hideTabBar, showTabBar } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { preloadPagesWhenIdle, whenIdle } from '@/runtime/pageModules'
 import { routeRecords } from '@/runtime/routes'
-import { setupPush } from '@/base/push'
 import { logger } from '@/utils/logger'
 import type { HomeMode } from './homeRules'
 import type { HomeCoupon } from '@/utils/homePopups'
@@ -139,7 +138,8 @@ export function useHomeTab() {
   /** First load: configuration and the mall goods side by side, then the rest. */
   async function load() {
     const tasks = [loadConfig(), loadMode(PageOne.value)]
-    setupPush()
+    // Notifications wait for nothing on the first screen: their code follows it.
+    void import('@/base/push').then(m => m.setupPush(), (error: unknown) => logger.warn('push not set up', error))
     await Promise.all(tasks)
     void overlays.loadTips()
     // What the next tap needs comes once the first screen's own requests are done: the link
