@@ -1,4 +1,5 @@
-import { tryOnScopeDispose } from '@vueuse/core'
+// Vue's own scope hook: the helper library's module would bring its other helpers into the first screen.
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 /**
  * `fn` at most once per animation frame, for scroll and resize handlers: calls within a frame
@@ -7,10 +8,12 @@ import { tryOnScopeDispose } from '@vueuse/core'
  */
 export function useFrameThrottle(fn: () => void): () => void {
   let frame = 0
-  tryOnScopeDispose(() => {
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
-  })
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (frame) cancelAnimationFrame(frame)
+      frame = 0
+    })
+  }
   return () => {
     if (frame) return
     frame = requestAnimationFrame(() => {
