@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, type Platform, type Position } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { withGeocoder } from '@/platform/geocoded'
 import { settleDemoPayment } from '@/api/demoPay'
 import { startRuntime, onStackChange } from '@/runtime'
 import { createStore } from '@/store'
@@ -25,11 +24,10 @@ else start(inBrowser())
 
 /** The browser's facilities; its positions are named by the backend's geocoder, as the kit on a phone names them. */
 function inBrowser(): Platform {
-  const browser = createBrowserPlatform({ settle: settleDemoPayment })
   const geocode = (at: Position) => import('@/api/storeApi')
     .then(m => m.getGeocoder({ lat: String(at.latitude), long: String(at.longitude) }))
     .then(answer => String(answer.data?.address ?? '') || undefined)
-  return { ...browser, location: withGeocoder(browser.location, geocode) }
+  return createBrowserPlatform({ settle: settleDemoPayment, geocode })
 }
 
 function start(facilities: Platform, launched?: () => void) {

@@ -1,5 +1,6 @@
 import type { Platform } from '../types'
 import type { SettleCall } from '../simulatedPay'
+import type { Geocode } from '../geocoded'
 import { randomHex } from '../random'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
@@ -20,8 +21,9 @@ const INTERNAL_PREFIX = 'qev-platform:'
 /**
  * Every facility in the browser. Pay services and the WeChat sign-in are simulated on a sheet and
  * settled against the demo backend through `settle`, which the entry step hands in. Sheets, the dialogs and the picture preview load on first use.
+ * A browser fix knows coordinates only: `geocode`, when handed in, names its place.
  */
-export function createBrowserPlatform(options: { settle: SettleCall }): Platform {
+export function createBrowserPlatform(options: { settle: SettleCall, geocode?: Geocode }): Platform {
   const internal = createBrowserStorage(INTERNAL_PREFIX)
   const ui = createBrowserUi()
   // Pages' popups keep the focus inside while open as well; the first paint does not wait for that.
@@ -45,7 +47,10 @@ export function createBrowserPlatform(options: { settle: SettleCall }): Platform
     clipboard: createBrowserClipboard(),
     media: createBrowserMedia(),
     scanner: onFirstUse(() => import('./scanner').then(m => m.createBrowserScanner()), { scan: true }),
-    location: onFirstUse(() => import('./location').then(m => m.createBrowserLocation()), {
+    location: onFirstUse(async () => {
+      const location = (await import('./location')).createBrowserLocation()
+      return options.geocode ? (await import('../geocoded')).withGeocoder(location, options.geocode) : location
+    }, {
       getLocation: true,
       chooseLocation: true,
       openLocation: true,
