@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, type Platform, type Position } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { settleDemoPayment } from '@/api/demoPay'
+import { cancelDemoPayment, settleDemoPayment } from '@/api/demoPay'
 import { startRuntime, onStackChange } from '@/runtime'
 import { createStore } from '@/store'
 import { $util } from '@/base/util'
@@ -27,7 +27,7 @@ function inBrowser(): Platform {
   const geocode = (at: Position) => import('@/api/storeApi')
     .then(m => m.getGeocoder({ lat: String(at.latitude), long: String(at.longitude) }))
     .then(answer => String(answer.data?.address ?? '') || undefined)
-  return createBrowserPlatform({ settle: settleDemoPayment, geocode })
+  return createBrowserPlatform({ settle: settleDemoPayment, cancel: cancelDemoPayment, geocode })
 }
 
 function start(facilities: Platform, launched?: () => void) {

@@ -91,9 +91,12 @@ export function holdFor(order: string, takes: Array<{ account: string, cents: nu
   return post({ ref: holdRef(order), reason: 'hold', legs, order, ...words })
 }
 
-/** Gives back what an order holds, when it was not paid. Refused once paid or given back. */
+/**
+ * Gives back what an order holds, when it was not paid; once given back, there is nothing more to
+ * give (a bill cancelled with its pay sheet, then deleted). Refused once paid.
+ */
 export function releaseHold(order: string, words: Words): Posted {
-  if (!isPosted(holdRef(order))) return { ok: true }
+  if (!isPosted(holdRef(order)) || isPosted(releaseRef(order))) return { ok: true }
   if (isPosted(settleRef(order))) return { refused: '订单已支付' }
   return reverse(holdRef(order), { as: releaseRef(order), reason: 'release', ...words })
 }

@@ -16,19 +16,24 @@ export type SettleAnswer = boolean | string
 export interface Payable {
   match: (payload: unknown, channel: PayChannel) => boolean
   settle: (payload: unknown, user: DemoUser, channel: PayChannel) => SettleAnswer
+  /** The person cancelled the pay sheet: gives back what the order holds. True when done; a text refuses. */
+  cancel?: (payload: unknown, user: DemoUser, channel: PayChannel) => SettleAnswer
 }
 export const payables: Payable[] = []
 
 /**
  * Lets a module settle the payments of its own orders. Call it once, at module level: `match`
  * recognises the module's payloads, `settle` marks the order paid for the signed-in user (and
- * checks that the order is theirs). The first payable that matches answers.
+ * checks that the order is theirs). The first payable that matches answers. `cancel`, for orders
+ * that are given up when their pay sheet is cancelled, releases what the order holds; without it
+ * a cancelled sheet leaves the order as it was, to be paid later.
  */
 export function registerPayable(
-  match: (payload: unknown, channel: PayChannel) => boolean,
-  settle: (payload: unknown, user: DemoUser, channel: PayChannel) => SettleAnswer,
+  match: Payable['match'],
+  settle: Payable['settle'],
+  cancel?: Payable['cancel'],
 ): () => void {
-  const payable = { match, settle }
+  const payable: Payable = { match, settle, cancel }
   payables.push(payable)
   return () => {
     const at = payables.indexOf(payable)

@@ -40,6 +40,14 @@ describe('an unpaid pay-the-bill order holds its quota, and gives it back', () =
       await post('offline/order/detail', { order_id: id })
       expect((await settle(config)).message).toBe('订单已超时取消')
     }],
+    ['when its pay sheet is cancelled, and a late payment is refused', async (_, config) => {
+      expect(await post('demo/pay/cancel', { channel: 'wechat', payload: config })).toMatchObject({ status: 200, data: { released: 1 } })
+      expect((await settle(config)).message).toBe('订单已取消')
+    }],
+    ['when its pay sheet is cancelled and it is then deleted, once', async (id, config) => {
+      expect((await post('demo/pay/cancel', { channel: 'wechat', payload: config })).status).toBe(200)
+      expect((await post('offline/order/deleteRecord?id=' + id)).message).toBe('操作成功')
+    }],
   ]
   it.each(endings)('%s', async (_, end) => {
     const made = await post('offline/order/create', bill())

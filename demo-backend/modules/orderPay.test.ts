@@ -48,6 +48,14 @@ describe('paying a seeded goods order', () => {
     expect((await settle(channel, sent)).status).not.toBe(200)
   })
 
+  it('a cancelled pay sheet leaves the goods order to be paid later', async () => {
+    const { data } = await payOrder(9001, 'weixin')
+    expect(await call('POST', 'demo/pay/cancel', { channel: 'wechat', payload: data.result.config })).toMatchObject({ status: 200, data: { released: 0 } })
+    expect((await state()).paid).toBe(0)
+    expect(await settle('wechat', data.result.config)).toMatchObject({ status: 200 })
+    expect((await state()).paid).toBe(1)
+  })
+
   it('the payment mini-program\'s entry pays by the parameters it is given, without the app\'s login', async () => {
     const entry = await call('POST', 'getHuiFuMiniPayInfo', { order_id: '909001' }, null)
     const config = entry.data.result.jsConfig

@@ -1,4 +1,5 @@
-import { fail, input, loginRequired, ok, PAY_CHANNELS, payables, type DemoModule, type SettleAnswer } from '../lib'
+import type { Context } from 'hono'
+import { fail, input, loginRequired, ok, PAY_CHANNELS, payables, type DemoModule, type Payable, type PayChannel, type SettleAnswer } from '../lib'
 import { currentUser } from '../auth'
 
 /**
@@ -13,6 +14,10 @@ import { currentUser } from '../auth'
  * - "alipay_scan": the code content `qr_code`.
  * The app's pay sheet shows `pay_price`/`total_amount`/`amount` and `order_sn`/`order_id`/`out_trade_no`
  * when a config object or an order string carries them.
+ *
+ * A cancelled sheet is reported the same way ("demo/pay/cancel"): an order given up with its sheet
+ * (a pay-the-bill order) releases what it holds; a goods order stays payable, its hold kept until
+ * it is paid, cancelled or runs out of time.
  */
 
 export { payQuery, registerPayable } from '../lib'
@@ -22,31 +27,52 @@ function empty(payload: unknown) {
     || (typeof payload === 'object' && !Object.keys(payload).length)
 }
 
+/** The payload of a settle or cancel call, and the order's payable; or the refusal's words. */
+async function payableOf(c: Context): Promise<{ payable: Payable, payload: unknown, channel: PayChannel } | string> {
+  const { channel, payload } = await input(c)
+  if (!PAY_CHANNELS.includes(channel)) return '不支持的支付方式'
+  if (empty(payload)) return '支付参数错误'
+  const payable = payables.find((p) => {
+    try {
+      return p.match(payload, channel)
+    } catch {
+      return false
+    }
+  })
+  return payable ? { payable, payload, channel } : '订单不存在'
+}
+
+function answered(run: () => SettleAnswer): SettleAnswer {
+  try {
+    return run()
+  } catch {
+    return false
+  }
+}
+
 export const pay: DemoModule = {
   name: 'pay',
   register({ api }) {
     api.post('/demo/pay/settle', async (c) => {
       const user = currentUser(c)
       if (!user) return loginRequired(c)
-      const { channel, payload } = await input(c)
-      if (!PAY_CHANNELS.includes(channel)) return fail(c, '不支持的支付方式')
-      if (empty(payload)) return fail(c, '支付参数错误')
-      const payable = payables.find((p) => {
-        try {
-          return p.match(payload, channel)
-        } catch {
-          return false
-        }
-      })
-      if (!payable) return fail(c, '订单不存在')
-      let answer: SettleAnswer
-      try {
-        answer = payable.settle(payload, user, channel)
-      } catch {
-        answer = false
-      }
+      const found = await payableOf(c)
+      if (typeof found === 'string') return fail(c, found)
+      const answer = answered(() => found.payable.settle(found.payload, user, found.channel))
       if (answer === true) return ok(c, { paid: 1 }, '支付成功')
       return fail(c, typeof answer === 'string' && answer ? answer : '支付失败')
+    })
+
+    api.post('/demo/pay/cancel', async (c) => {
+      const user = currentUser(c)
+      if (!user) return loginRequired(c)
+      const found = await payableOf(c)
+      if (typeof found === 'string') return fail(c, found)
+      const { cancel } = found.payable
+      if (!cancel) return ok(c, { released: 0 }, '已取消支付')
+      const answer = answered(() => cancel(found.payload, user, found.channel))
+      if (answer === true) return ok(c, { released: 1 }, '已取消支付')
+      return fail(c, typeof answer === 'string' && answer ? answer : '操作失败')
     })
   },
 }

@@ -39,8 +39,8 @@ export interface BillOrder {
   remarks: string
   /** Instant the order was made, ms; unpaid past `PAY_WITHIN_MS` it is cancelled. */
   made_at: number
-  /** Cancelled unpaid (run out of time, or its payment failed). */
-  cancelled?: boolean
+  /** Cancelled unpaid, with the words a later payment is refused in: run out of time, or given up with its pay sheet. */
+  cancelled?: '订单已超时取消' | '订单已取消'
 }
 
 let orders = new Map<number, BillOrder>()
@@ -137,7 +137,7 @@ function expireDue(now = Date.now()) {
   for (const o of orders.values()) {
     if (o.paid || o.cancelled || now <= o.made_at + PAY_WITHIN_MS) continue
     // Its pay tokens stay known, so a late payment is told the order has lapsed.
-    o.cancelled = true
+    o.cancelled = '订单已超时取消'
     releaseHold(ledgerKey(o), { title: '买单超时退回额度', mark: o.order_id })
   }
 }
@@ -149,7 +149,7 @@ function expireDue(now = Date.now()) {
  */
 function settle(o: BillOrder, payType: number | string, payer: string): string | undefined {
   if (o.paid) return '订单已支付'
-  if (o.cancelled) return '订单已超时取消'
+  if (o.cancelled) return o.cancelled
   const shop = merchants.get(o.mer_id)
   if (!shop) return '店铺不存在'
   const key = ledgerKey(o)
@@ -214,6 +214,18 @@ registerPayable(
     const o = orderOfPayload(payload, channel)
     if (!o || o.uid !== user.uid) return '订单不存在'
     return settle(o, channel === 'wechat' ? 1 : channel === 'alipay' ? 4 : channel === 'alipay_scan' ? 'A_NATIVE' : payQuery(payload).has('p') ? 'P_ORDER' : 'T_MINIAPP', OUTSIDE) ?? true
+  },
+  // A bill is made for one payment: its sheet cancelled, it is given up and its quota comes back.
+  (payload, user, channel) => {
+    expireDue()
+    const o = orderOfPayload(payload, channel)
+    if (!o || o.uid !== user.uid) return '订单不存在'
+    if (o.paid) return '订单已支付'
+    if (o.cancelled) return true
+    const released = releaseHold(ledgerKey(o), { title: '买单取消支付退回额度', mark: o.order_id })
+    if ('refused' in released) return released.refused
+    o.cancelled = '订单已取消'
+    return true
   },
 )
 

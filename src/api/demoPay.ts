@@ -5,3 +5,8 @@ import type { PayChannel } from '@/platform/types'
 export function settleDemoPayment(channel: PayChannel, payload: unknown) {
   return request.post('demo/pay/settle', { channel, payload })
 }
+
+/** Tells the demo backend that the person cancelled a simulated payment. */
+export function cancelDemoPayment(channel: PayChannel, payload: unknown) {
+  return request.post('demo/pay/cancel', { channel, payload })
+}

@@ -4,18 +4,26 @@ import { confirmAppleLogin, confirmLogin, confirmPay } from './browser/paySheet'
 import { useMemoryPlatform, type HttpCall } from './memory'
 import { useAppStore } from '@/store/modules/app'
 import { request } from '@/api/request'
-import { settleDemoPayment } from '@/api/demoPay'
+import { cancelDemoPayment, settleDemoPayment } from '@/api/demoPay'
 import { registerPayable } from '../../demo-backend/modules/pay'
 import { issueToken } from '../../demo-backend/auth'
 
-/** Orders "P-…" of this file: "P-PAID" is refused as paid already, any other settles for its owner. */
+/**
+ * Orders "P-…" of this file: "P-PAID" is refused as paid already, any other settles for its owner;
+ * a cancelled sheet gives the order up.
+ */
 const settled: Array<{ order: string, uid: number }> = []
+const givenUp: Array<{ order: string, uid: number }> = []
 const orderOf = (payload: unknown) => describePayment(typeof payload === 'string' ? 'alipay' : 'wechat', payload).order ?? ''
 registerPayable(
   payload => orderOf(payload).startsWith('P-'),
   (payload, user) => {
     if (orderOf(payload) === 'P-PAID') return '订单已支付'
     settled.push({ order: orderOf(payload), uid: user.uid })
+    return true
+  },
+  (payload, user) => {
+    givenUp.push({ order: orderOf(payload), uid: user.uid })
     return true
   },
 )
@@ -26,14 +34,16 @@ async function opened() {
   for (let i = 0; i < 20 && !sheet(); i++) await new Promise(r => setTimeout(r, 0))
   return sheet()!
 }
-const settleCalls = () => useMemoryPlatform().http.calls.filter((c): c is Extract<HttpCall, { kind: 'request' }> => c.kind === 'request' && c.url.endsWith('/api/demo/pay/settle'))
+const callsTo = (path: string) => useMemoryPlatform().http.calls.filter((c): c is Extract<HttpCall, { kind: 'request' }> => c.kind === 'request' && c.url.endsWith('/api/' + path))
+const settleCalls = () => callsTo('demo/pay/settle')
 
 let pay: ReturnType<typeof createSimulatedPay>
 beforeEach(() => {
   settled.length = 0
+  givenUp.length = 0
   document.body.innerHTML = ''
   useAppStore().LOGIN({ token: issueToken(1).token, time: 3600 })
-  pay = createSimulatedPay({ confirmPay, confirmLogin, confirmAppleLogin, openid: () => 'openid-1', settle: settleDemoPayment })
+  pay = createSimulatedPay({ confirmPay, confirmLogin, confirmAppleLogin, openid: () => 'openid-1', settle: settleDemoPayment, cancel: cancelDemoPayment })
 })
 
 describe('simulated pay sheet', () => {
@@ -51,13 +61,23 @@ describe('simulated pay sheet', () => {
     expect(sheet()).toBeNull()
   })
 
-  it('cancels without settling', async () => {
+  it('cancels without settling, and has told the backend when it answers', async () => {
     const outcome = pay.alipay('out_trade_no=P-2&total_amount=3.00')
     await opened()
     button('取消').click()
     expect(await outcome).toEqual({ ok: false, cancelled: true })
+    expect(givenUp).toEqual([{ order: 'P-2', uid: 1 }])
     expect(settleCalls()).toEqual([])
     expect(sheet()).toBeNull()
+  })
+
+  it('is cancelled all the same when the backend refuses the report', async () => {
+    const outcome = pay.wechatPay({ order_id: 'X-9' })
+    await opened()
+    button('取消').click()
+    expect(await outcome).toEqual({ ok: false, cancelled: true })
+    expect(callsTo('demo/pay/cancel').map(c => c.data)).toEqual([{ channel: 'wechat', payload: { order_id: 'X-9' } }])
+    expect(givenUp).toEqual([])
   })
 
   it('is busy while settling: a second tap settles nothing more', async () => {

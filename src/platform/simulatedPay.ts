@@ -4,12 +4,16 @@ import { randomHex } from './random'
 /**
  * Pay services without the phone: the person confirms or cancels on a sheet, and a confirmed
  * payment is settled on the demo backend (POST "demo/pay/settle" {channel, payload}), so the
- * pay-status pages read the order as paid exactly as after a real payment. The platform sits
- * below the request client, so whoever builds the platform hands the settle call in.
+ * pay-status pages read the order as paid exactly as after a real payment. A cancelled sheet is
+ * reported too (POST "demo/pay/cancel"), as the pay service tells the backend, so an order given
+ * up with it releases what it holds. The platform sits below the request client, so whoever
+ * builds the platform hands these calls in.
  */
 
 /** Settles a confirmed payment on the backend; rejects with the refusal. */
 export type SettleCall = (channel: PayChannel, payload: unknown) => Promise<unknown>
+/** Tells the backend the person cancelled a payment. */
+export type CancelCall = (channel: PayChannel, payload: unknown) => Promise<unknown>
 
 /** What the pay sheet shows about a payment; amount and order only when the payload names them. */
 export interface PaymentSummary {
@@ -31,6 +35,8 @@ export interface SimulatedPayServices {
   confirmAppleLogin(): Promise<boolean>
   /** Settles a confirmed payment on the backend. */
   settle: SettleCall
+  /** Reports a cancelled payment to the backend; its failure changes nothing for the person. */
+  cancel?: CancelCall
   /** The WeChat user's openid on this device. */
   openid(): string
 }
@@ -115,7 +121,10 @@ export function createSimulatedPay(services: SimulatedPayServices): PayFacility 
     paying = true
     try {
       const outcome = await services.confirmPay(describePayment(channel, payload), () => settle(channel, payload))
-      return outcome ?? cancelled()
+      if (outcome) return outcome
+      // Reported before the outcome is handed back, so the page that follows reads the order as given up.
+      await services.cancel?.(channel, payload).catch(() => undefined)
+      return cancelled()
     } catch (failure) {
       return { ok: false, message: failureText(failure) }
     } finally {

@@ -1,5 +1,5 @@
 import type { Platform } from '../types'
-import type { SettleCall } from '../simulatedPay'
+import type { CancelCall, SettleCall } from '../simulatedPay'
 import type { Geocode } from '../geocoded'
 import { randomHex } from '../random'
 import { createBrowserStorage } from './storage'
@@ -23,7 +23,7 @@ const INTERNAL_PREFIX = 'qev-platform:'
  * settled against the demo backend through `settle`, which the entry step hands in. Sheets, the dialogs and the picture preview load on first use.
  * A browser fix knows coordinates only: `geocode`, when handed in, names its place.
  */
-export function createBrowserPlatform(options: { settle: SettleCall, geocode?: Geocode }): Platform {
+export function createBrowserPlatform(options: { settle: SettleCall, cancel?: CancelCall, geocode?: Geocode }): Platform {
   const internal = createBrowserStorage(INTERNAL_PREFIX)
   const ui = createBrowserUi()
   // Pages' popups keep the focus inside while open as well; the first paint does not wait for that.
@@ -64,6 +64,7 @@ export function createBrowserPlatform(options: { settle: SettleCall, geocode?: G
       confirmAppleLogin: () => import('./paySheet').then(m => m.confirmAppleLogin()),
       openid,
       settle: options.settle,
+      cancel: options.cancel,
     }))),
     phone: createBrowserPhone(),
     http: createBrowserHttp(),
