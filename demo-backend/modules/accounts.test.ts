@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 import { issueToken } from '../auth'
 import { PAY_WITHIN_MS, resetAll } from '../lib'
 import { OUTSIDE, PLATFORM, balanceOf, entriesOf, move, shopAccount, userAccount } from '../ledger'
+import { users } from '../db'
 
 const app = createDemoApp({ testing: true })
 
@@ -78,6 +79,15 @@ describe('an unpaid pay-the-bill order holds its quota, and gives it back', () =
     expect(balanceOf(shopAccount(3)) - takings).toBe(3000)
     expect(balanceOf(PLATFORM) - platform).toBe(30)
     expect((await sharingRows())[0]).toMatchObject({ number: '150.00', status: 1 })
+  })
+})
+
+describe('a balance is its entries', () => {
+  it('refuses an assignment to a balance field and leaves the account as it was', () => {
+    const u = users.get(1)!
+    expect(() => { u.sharing_limit = '1.00' }).toThrow(/ledger/)
+    expect(u.sharing_limit).toBe('500.00')
+    expect(entriesOf(userAccount(1, 'sharing'))).toHaveLength(1)
   })
 })
 
