@@ -1,6 +1,14 @@
 import { currentUser } from '../auth'
 import { authed, categoryTree, couponsOfShop, fail, holdsCoupon, ok, pageOf, shopCoupons, takeCoupon, type DemoModule } from '../lib'
-import { merchants, productCard, products, type DemoProduct } from '../db'
+import { merchants, productCard, products, type DemoMerchant, type DemoProduct } from '../db'
+
+/**
+ * The shop as the pay-the-bill page shows it to a customer: its picture, name and kind with its
+ * category and type. Who owns it, the owner's name and when it joined stay the merchant's.
+ */
+function shopCard(m: DemoMerchant) {
+  return { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, merchant_type: m.merchant_type, category_name: m.category_name, type_name: m.type_name }
+}
 
 /** search_type of the recommendation tabs: 0 all, 1 in-store, 2 mall, 3 B2B (enterprise shops). */
 function recommendFilter(type: number): (p: DemoProduct) => boolean {
@@ -57,8 +65,7 @@ export const store: DemoModule = {
     api.get('/store/merchant/info/:id', authed((c) => {
       const m = merchants.get(Number(c.req.param('id')))
       if (!m || m.mer_state !== 1) return fail(c, '店铺已关闭')
-      const { owner_uid: _owner, ...shop } = m
-      return ok(c, shop)
+      return ok(c, shopCard(m))
     }))
   },
 }
