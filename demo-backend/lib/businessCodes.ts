@@ -42,6 +42,9 @@ onReset(() => {
 
 export const codesOfDealer = (channel: number) => codes.filter(k => k.channel === channel)
 
+/** The dealer that handed code `key` out, when it is one the platform assigned. */
+export const businessCodeDealer = (key: string) => codes.find(k => k.key_num === key)?.channel
+
 /**
  * Why `key` may not be spent by user `uid`, or undefined when it may: an unknown code, one the
  * platform withdrew, one another user spent. A code the user spent already stays theirs, so a

@@ -67,8 +67,8 @@ describe('a new application', () => {
     const list = (await get('intention/lst', { page: 1, limit: 10 })).data
     expect(list.count).toBe(1)
     expect(list.list[0]).toMatchObject({ mer_name: '青禾小馆', status: 0, delivery_way: 'a', merchant_category_id: 11, street: 310101001 })
-    expect((await get('intention/lst', {}, 2)).data.count).toBe(0)
-    expect((await get('intention/detail/' + list.list[0].mer_intention_id, {}, 2)).status).toBe(400000)
+    expect((await get('intention/lst', {}, 6)).data.count).toBe(0)
+    expect((await get('intention/detail/' + list.list[0].mer_intention_id, {}, 6)).status).toBe(400000)
     // A second one while the first is under review is refused, even with a valid code.
     expect((await post('intention/create', shop({ mer_name: '另一家' }))).message).toBe('您有申请正在审核中，请耐心等待')
   })

@@ -1,5 +1,5 @@
 import type { Context, Next } from 'hono'
-import { authed, businessCodeRefusal, fail, input, spendBusinessCode, loginRequired, ok, onReset, ownUpload, pageOf, PHONE, regionPath, stamp, text, useSmsCode, type DemoModule } from '../lib'
+import { applicantView, applicationById, applicationsOf, authed, businessCodeRefusal, CATEGORIES, fail, fileApplication, hasOpenApplication, HOTEL_CATEGORY, input, loginRequired, ok, onReset, ownUpload, pageOf, PHONE, refileApplication, regionPath, settleForTest, STORE_TYPE_NAMES, text, useSmsCode, type ApplicationFields, type ApplicationKind, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import type { DemoUser } from '../db'
 
@@ -7,56 +7,14 @@ import type { DemoUser } from '../db'
  * Merchant applications: a user applies to open a shop or a hotel, reopens a refused one and
  * reads the records. Everything the form says is checked again here: the account's own phone
  * with its SMS code, a category of the chosen way, a full region path, an accepted business code
- * for B2B, the applicant's own uploads, and one application under review at a time. Reviews
- * belong to the channel dealers; until their pages exist the test door sets the outcome.
+ * for B2B, the applicant's own uploads, and one application under review at a time. The record
+ * is the one the reviewing channel dealer decides on; its outcome is what these pages read.
  */
 
-type Kind = 'shop' | 'hotel'
+type Kind = ApplicationKind
 
-interface Application {
-  mer_intention_id: number
-  uid: number
-  kind: Kind
-  mer_name: string
-  name: string
-  phone: string
-  merchant_type: number
-  key_num: string
-  delivery_way: string
-  merchant_category_id: number
-  mer_type_id: number | ''
-  spread_phone: string
-  images: string[]
-  mer_images: string[]
-  images_merchant: string[]
-  province: number
-  city: number
-  county: number
-  street: number
-  ruzhucishu: number
-  status: number
-  fail_msg: string
-  create_time: string
-  mer_id: number
-}
-
-/** The merchant categories of each delivery way; hotels are filed under their own. */
-const CATEGORIES: Record<string, Array<{ merchant_category_id: number, category_name: string }>> = {
-  a: [
-    { merchant_category_id: 11, category_name: '餐饮美食' },
-    { merchant_category_id: 12, category_name: '休闲娱乐' },
-    { merchant_category_id: 13, category_name: '生活服务' },
-  ],
-  b: [
-    { merchant_category_id: 31, category_name: '服饰箱包' },
-    { merchant_category_id: 32, category_name: '数码家电' },
-    { merchant_category_id: 33, category_name: '美妆个护' },
-  ],
-}
-export const HOTEL_CATEGORY = 21
 /** The store types the form offers (`intention/type`, answered by the search module). */
-const STORE_TYPES = [1, 2, 3, 4]
-const UNDER_REVIEW = [0, 3]
+const STORE_TYPES = Object.keys(STORE_TYPE_NAMES).map(Number)
 const MAX_PICTURES = 30
 
 const SUBSCRIBE = {
@@ -67,20 +25,14 @@ const SUBSCRIBE = {
   channel_tips: '请使用本账号登录，进入渠道商中心。',
 }
 
-let applications: Application[] = []
-let nextId = 1
 let authorised = new Set<number>()
 onReset(() => {
-  applications = []
-  nextId = 1
   authorised = new Set()
 })
 
-const mine = (u: DemoUser, id: unknown) => applications.find(a => a.mer_intention_id === Number(id) && a.uid === u.uid)
-
-function view(a: Application) {
-  const { uid: _owner, kind: _kind, mer_id, ...record } = a
-  return a.status === 1 ? { ...record, mer_id, login_url: 'https://mer.qevlora.example/admin/login' } : record
+const mine = (u: DemoUser, id: unknown) => {
+  const a = applicationById(Number(id))
+  return a && a.uid === u.uid ? a : undefined
 }
 
 const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN)
@@ -93,7 +45,7 @@ function pictures(c: Context, u: DemoUser, value: unknown): string[] | undefined
   return kept.every(Boolean) ? kept as string[] : undefined
 }
 
-type Checked = { refused: string } | { fields: Omit<Application, 'mer_intention_id' | 'uid' | 'status' | 'fail_msg' | 'create_time' | 'mer_id' | 'ruzhucishu'> }
+type Checked = { refused: string } | { fields: ApplicationFields }
 
 /** The body of an application judged for `kind`; the SMS code is checked by the caller, last. */
 function check(c: Context, u: DemoUser, data: Record<string, any>, kind: Kind): Checked {
@@ -162,12 +114,10 @@ function apply(kind: Kind) {
     const data = await input(c)
     const judged = check(c, u, data, kind)
     if ('refused' in judged) return fail(c, judged.refused)
-    if (applications.some(a => a.uid === u.uid && UNDER_REVIEW.includes(a.status))) return fail(c, '您有申请正在审核中，请耐心等待')
+    if (hasOpenApplication(u.uid)) return fail(c, '您有申请正在审核中，请耐心等待')
     const wrong = useSmsCode(u.phone, text(data.code))
     if (wrong) return fail(c, wrong)
-    const a: Application = { ...judged.fields, mer_intention_id: nextId++, uid: u.uid, ruzhucishu: 0, status: 0, fail_msg: '', create_time: stamp(), mer_id: 0 }
-    applications.push(a)
-    if (a.merchant_type === 1) spendBusinessCode(a.key_num, u.uid)
+    const a = fileApplication(u.uid, judged.fields)
     return ok(c, { mer_intention_id: a.mer_intention_id }, '提交成功')
   })
 }
@@ -182,8 +132,7 @@ const resend = authed(async (c, u) => {
   if ('refused' in judged) return fail(c, judged.refused)
   const wrong = useSmsCode(u.phone, text(data.code))
   if (wrong) return fail(c, wrong)
-  Object.assign(a, judged.fields, { status: 0, fail_msg: '', ruzhucishu: a.ruzhucishu + 1, create_time: stamp() })
-  if (a.merchant_type === 1) spendBusinessCode(a.key_num, u.uid)
+  refileApplication(a, judged.fields)
   return ok(c, {}, '提交成功')
 })
 
@@ -221,11 +170,11 @@ export const applicationsModule: DemoModule = {
     api.post('/intention/update/:id', resend)
     api.get('/intention/detail/:id', authed((c, u) => {
       const a = mine(u, c.req.param('id'))
-      return a ? ok(c, view(a)) : fail(c, '申请不存在')
+      return a ? ok(c, applicantView(a)) : fail(c, '申请不存在')
     }))
     api.get('/intention/lst', authed((c, u) => {
-      const list = applications.filter(a => a.uid === u.uid).reverse()
-      return ok(c, { list: pageOf(list, c.req.query()).map(view), count: list.length })
+      const list = applicationsOf(u.uid)
+      return ok(c, { list: pageOf(list, c.req.query()).map(applicantView), count: list.length })
     }))
 
     // The WeChat authorisation the success screen sends a new merchant to.
@@ -245,9 +194,7 @@ export const applicationsModule: DemoModule = {
     test.post('/intention/seed', async (c) => {
       const data = await input(c)
       const kind: Kind = data.kind === 'hotel' ? 'hotel' : 'shop'
-      const a: Application = {
-        mer_intention_id: nextId++,
-        uid: whole(data.uid) || 1,
+      const a = fileApplication(whole(data.uid) || 1, {
         kind,
         mer_name: text(data.mer_name) || '青禾小馆',
         name: text(data.name) || '林小禾',
@@ -265,26 +212,17 @@ export const applicationsModule: DemoModule = {
         city: 310100,
         county: 310101,
         street: 310101001,
-        ruzhucishu: 0,
-        status: whole(data.status) || 0,
-        fail_msg: text(data.fail_msg),
-        create_time: stamp(),
-        mer_id: 0,
-      }
-      if (a.status === 1) a.mer_id = 100 + a.mer_intention_id
-      applications.push(a)
-      if (a.merchant_type === 1) spendBusinessCode(a.key_num, a.uid)
-      return ok(c, view(a))
+      })
+      settleForTest(a, whole(data.status) || 0, text(data.fail_msg))
+      return ok(c, applicantView(a))
     })
-    // Stands in for the dealers' review: {status, fail_msg}.
+    // Stands in for the reviews when a journey needs an outcome at once: {status, fail_msg}.
     test.post('/intention/:id/review', async (c) => {
-      const a = applications.find(x => x.mer_intention_id === Number(c.req.param('id')))
+      const a = applicationById(Number(c.req.param('id')))
       if (!a) return fail(c, '申请不存在', 404)
       const data = await input(c)
-      a.status = whole(data.status)
-      a.fail_msg = text(data.fail_msg)
-      if (a.status === 1 && !a.mer_id) a.mer_id = 100 + a.mer_intention_id
-      return ok(c, view(a))
+      settleForTest(a, whole(data.status), text(data.fail_msg))
+      return ok(c, applicantView(a))
     })
   },
 }

@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
-import { askWithdrawal, authed, codesOfDealer, postAuthor, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, quotaPool, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
+import { applicationById, applicationsForDealer, dealerDecision, dealerView, entryDecision, platformDecision, setShopReviewers, askWithdrawal, authed, codesOfDealer, postAuthor, ordersOfShop, shopProfile, shopsOfDealer, turnoverOf, dealerReview, settleWithdrawal, withdrawalRow, withdrawalsOf, extendUserRecord, fail, goodsOfDealer, goodsState, identityOf, setDealerOfUser, input, money, newToken, ok, onReset, PHONE, pictureAddress, quotaPool, regionPath, stamp, text, toCents, useSmsCode, type DemoModule } from '../lib'
 import { currentUser } from '../auth'
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { addUser, demoHash, findByPhone, merchants, products, users, type DemoProduct, type DemoUser } from '../db'
-import type { MerchantGoodsState, Withdrawal } from '../lib'
+import type { MerchantApplication, MerchantGoodsState, Withdrawal } from '../lib'
 import { OUTSIDE, balanceOf, channelAccount, entriesOf, move, userAccount } from '../ledger'
 
 /**
@@ -26,8 +26,6 @@ interface ChannelRecord {
   activity_switch: number
   /** The dealer that filed the station, 0 for the seeded ones. */
   parent: number
-  /** Delivery quota the dealer may still grant to its B2B merchants, in cents. */
-  allowance: number
 }
 
 interface Station {
@@ -52,34 +50,6 @@ interface Station {
   referrer_id: number | string
   referrer_phone: string
   status: number
-}
-
-interface ContractImg { contractList: string[], contractList2: string[], contractList3: string[] }
-
-interface Application {
-  mer_intention_id: number
-  channel: number
-  mer_name: string
-  merchant_type: number
-  create_time: string
-  images: string[]
-  name: string
-  uid: number
-  phone: string
-  merchant_category_name: string
-  mer_type_name: string
-  spread_uid: number | string
-  spread_phone: string
-  status: number
-  fail_msg: string
-  merchant: { merchant_type: number } | null
-  mer_id: number
-  product_id: number
-  spec_type: number
-  team_status: number
-  is_team: number
-  quota: string
-  contractImg: ContractImg | null
 }
 
 /** An issue of delivery quota to a B2B merchant, returned by `end_at`; as the dealer's log lists it. */
@@ -121,7 +91,6 @@ let subAccounts = new Map<number, number>()
 let bound = new Set<number>()
 let reviewers = new Map<number, string>()
 let stations: Station[] = []
-let applications: Application[] = []
 let deliveryGrants: DeliveryGrant[] = []
 let nextStation = 1
 let commission: CommissionLine[] = []
@@ -204,58 +173,8 @@ function record(uid: number, fields: Partial<ChannelRecord>): ChannelRecord {
     storePermissions_cause: '',
     activity_switch: 0,
     parent: 0,
-    allowance: 0,
     ...fields,
   }
-}
-
-function seedApplications(now: number) {
-  const b2bProduct = [...products.values()].find(p => p.mer_id === 5)
-  // The B2B applications awaiting the entry review are of shops the cast's merchants own.
-  const ofShop = (merId: number): Partial<Application> => {
-    const m = merchants.get(merId)!
-    const owner = users.get(m.owner_uid)!
-    return { mer_name: m.mer_name, merchant_type: m.merchant_type, mer_type_name: m.type_name, mer_id: merId, uid: owner.uid, phone: owner.phone, name: m.real_name }
-  }
-  const base = (id: number, fields: Partial<Application>): Application => ({
-    mer_intention_id: id,
-    channel: 3,
-    mer_name: '',
-    merchant_type: 2,
-    create_time: stamp(now - id * 3600_000),
-    images: [pic('goods-1'), pic('goods-2')],
-    name: '申请人' + id,
-    uid: 500 + id,
-    phone: '1370000' + String(1000 + id),
-    merchant_category_name: '生鲜果蔬',
-    mer_type_name: '门店',
-    spread_uid: '',
-    spread_phone: '',
-    status: 0,
-    fail_msg: '',
-    merchant: null,
-    mer_id: 0,
-    product_id: 0,
-    spec_type: 0,
-    team_status: 0,
-    is_team: 0,
-    quota: '',
-    contractImg: null,
-    ...fields,
-  })
-  const signed: ContractImg = { contractList: [pic('banner-1')], contractList2: [pic('banner-2'), pic('banner-3')], contractList3: [pic('banner-4')] }
-  applications = [
-    base(1, { mer_name: '晨光便利店', spread_uid: 1, spread_phone: '13800000001' }),
-    base(2, { ...ofShop(5), product_id: b2bProduct?.product_id ?? 0, team_status: 1 }),
-    base(3, { ...ofShop(4), spec_type: 1, team_status: 1 }),
-    base(4, { mer_name: '知秋花店', status: 1, merchant: { merchant_type: 2 } }),
-    base(5, { mer_name: '南风粮油', merchant_type: 1, mer_type_name: '企业', status: 1, merchant: { merchant_type: 1 }, contractImg: signed }),
-    base(6, { mer_name: '半夏小吃', status: 2, fail_msg: '营业执照不清晰' }),
-    base(7, { mer_name: '木槿美甲', status: 2 }),
-    base(8, { mer_name: '清和冷链', merchant_type: 1, mer_type_name: '企业', status: 3, merchant: { merchant_type: 1 } }),
-    base(9, { mer_name: '小满甜品', spread_uid: 3, spread_phone: '13800000003' }),
-    base(10, { mer_name: '外省商户', channel: 12 }),
-  ]
 }
 
 onReset(() => {
@@ -269,7 +188,7 @@ onReset(() => {
   seedUser(16, '静安服务站', 3)
   seedUser(17, '待开站用户', 0)
   channels = new Map([
-    [3, record(3, { qudao_name: '黄浦服务站', type: 1, mk_uid: 'MK1001', activity_switch: 1, allowance: 500000 })],
+    [3, record(3, { qudao_name: '黄浦服务站', type: 1, mk_uid: 'MK1001', activity_switch: 1 })],
     [11, record(11, { qudao_name: '徐汇城市代理', type: 2, auditPermissions: 1, auditPermissions_cause: '平台调整', storePermissions: 1, storePermissions_cause: '平台调整' })],
     [12, record(12, { qudao_name: '华东省级公司', type: 7, mk_uid: 'MK0001', auditPermissions: 1, auditPermissions_cause: '由城市代理审核' })],
     [16, record(16, { qudao_name: '静安服务站', type: 1, auditPermissions: 1, auditPermissions_cause: '违规操作，暂停商品审核' })],
@@ -303,7 +222,8 @@ onReset(() => {
     filed({ channel_name: '北京市北京市朝阳区', related_user_phone: '13800000002', province: 110000, city: 110100, area: 110105, status: 5, market_department_id: 'MK2001', app_msg: '同意', app_name: '运营审核员', app_uid: 14, app_time: stamp(now - 3 * DAY), referrer_id: 3, referrer_phone: '13800000003' }),
   )
   stations.reverse()
-  seedApplications(now)
+  // The delivery quota the platform gave the keeper to issue to its merchants.
+  move(OUTSIDE, channelAccount(STATION, 'delivery'), 500000, { ref: `open:channel:${STATION}:delivery`, reason: 'open', title: '可发放提货额度', at: now - 30 * DAY })
   // The keeper's issues of delivery quota went to its B2B merchants.
   const b2b = shopsOfDealer(STATION).filter(m => m.merchant_type === 1)
   const issued = (i: number, fields: Partial<DeliveryGrant>): DeliveryGrant => {
@@ -398,6 +318,11 @@ onReset(() => {
 
 // A sub-account reviews, and previews, for its main account's channel.
 setDealerOfUser(uid => subAccounts.get(uid) ?? uid)
+// Merchant applications go to dealers that review shops now.
+setShopReviewers((uid) => {
+  const r = channels.get(uid)
+  return !!r && r.storePermissions === 0
+})
 
 /** The fields of the user record this area owns: the sub-account mark and the official-account binding. */
 extendUserRecord((u: DemoUser) => {
@@ -447,8 +372,8 @@ function paged<T>(rows: T[], data: Record<string, any>, most = 50) {
 }
 
 function publicRecord(r: ChannelRecord) {
-  const { parent: _parent, allowance, ...rest } = r
-  return { ...rest, delivery_allowance: money(allowance) }
+  const { parent: _parent, ...rest } = r
+  return { ...rest, delivery_allowance: money(balanceOf(channelAccount(r.uid, 'delivery'))) }
 }
 
 /** What the dealer's board counts of its merchants: the shops it oversees, their goods, and what their orders took. */
@@ -601,51 +526,40 @@ function switchStation(c: Context, u: DemoUser, data: Record<string, any>) {
   return ok(c, {}, '审核成功')
 }
 
-// Merchant applications.
+// Merchant applications: the one record its applicant filed, routed to this dealer.
 
-const REVIEW_TABS: Record<string, (a: Application) => boolean> = {
+const REVIEW_TABS: Record<string, (a: MerchantApplication) => boolean> = {
   1: () => true,
   2: a => a.status === 0,
   3: a => a.status === 2,
   4: a => a.status === 1 || a.status === 3,
 }
 
-function applicationRow({ channel: _channel, quota: _quota, contractImg: _img, is_team: _team, ...a }: Application) {
-  return a
-}
-
 function storeInfo(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
   if (data.mer_intention_id !== undefined) {
-    const found = applications.find(a => a.channel === channel.uid && a.mer_intention_id === idOf(data.mer_intention_id))
-    return found ? ok(c, applicationRow(found)) : fail(c, '申请不存在')
+    const found = ownApplication(channel, data.mer_intention_id)
+    return found ? ok(c, dealerView(found)) : fail(c, '申请不存在')
   }
   const tab = REVIEW_TABS[text(data.status)] ?? REVIEW_TABS[1]
   const word = text(data.store_name).slice(0, 50)
-  const rows = applications.filter(a => a.channel === channel.uid && tab(a) && (!word || a.mer_name.includes(word) || a.phone.includes(word)))
-  return ok(c, { count: rows.length, list: paged(rows, data).map(applicationRow) })
+  const rows = applicationsForDealer(channel.uid).filter(a => tab(a) && (!word || a.mer_name.includes(word) || a.phone.includes(word)))
+  return ok(c, { count: rows.length, list: paged(rows, data).map(dealerView) })
 }
 
-const ownApplication = (c: Context, channel: ChannelRecord) => applications.find(a => a.channel === channel.uid && a.mer_intention_id === idOf(c.req.param('id')))
+function ownApplication(channel: ChannelRecord, id: unknown) {
+  const found = applicationById(idOf(id))
+  return found && found.channel === channel.uid ? found : undefined
+}
 
 function switchMerchant(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
-  const found = ownApplication(c, channel)
-  if (!found) return fail(c, '申请不存在')
-  if (found.status !== 0) return fail(c, '该申请已审核')
-  const status = Number(data.status)
-  if (status === 3) {
-    if (found.merchant_type === 1) return fail(c, '请先完成入驻审核')
-    Object.assign(found, { status, merchant: { merchant_type: found.merchant_type } })
-    return ok(c, {}, '审核成功')
-  }
-  if (status !== 2) return fail(c, '审核状态有误')
-  Object.assign(found, { status, fail_msg: clip(data.fail_msg) })
-  return ok(c, {}, '审核成功')
+  const refused = dealerDecision(channel.uid, idOf(c.req.param('id')), Number(data.status), clip(data.fail_msg))
+  return refused ? fail(c, refused) : ok(c, {}, '审核成功')
 }
 
 const QUOTA = /^\d{1,8}(\.\d{1,2})?$/
 
 function entryReview(c: Context, _u: DemoUser, channel: ChannelRecord, data: Record<string, any>) {
-  const found = ownApplication(c, channel)
+  const found = ownApplication(channel, c.req.param('id'))
   if (!found) return fail(c, '申请不存在')
   if (found.merchant_type !== 1) return fail(c, '仅B2B商户需要入驻审核')
   if (found.status !== 0) return fail(c, '该申请已审核')
@@ -653,15 +567,14 @@ function entryReview(c: Context, _u: DemoUser, channel: ChannelRecord, data: Rec
   const typed = text(data.quota)
   if (!QUOTA.test(typed) || toCents(typed) <= 0) return fail(c, '请填写正确的提货额度')
   const quota = toCents(typed)
-  if (quota > channel.allowance) return fail(c, '可授予的提货额度不足')
   const origin = new URL(c.req.url).origin
   const lists = [data.contractList, data.contractList2, data.contractList3].map(v => pictures(v, origin, MAX_PICTURES))
   if (lists.some(l => !l)) return fail(c, '协议图片有误')
   const team = Number(data.is_team) === 1 ? 1 : 0
   if (team && (found.team_status !== 1 || found.spec_type !== 0)) return fail(c, '该商品不支持团购')
-  channel.allowance -= quota
   const [contractList, contractList2, contractList3] = lists as string[][]
-  Object.assign(found, { status: 3, merchant: { merchant_type: 1 }, quota: money(quota), is_team: team, contractImg: { contractList, contractList2, contractList3 } })
+  const refused = entryDecision(channel.uid, found, quota, { is_team: team, contractImg: { contractList, contractList2, contractList3 } }, channel.qudao_name)
+  if (refused) return fail(c, refused)
   const shop = merchants.get(found.mer_id)
   const at = Date.now()
   deliveryGrants.unshift({ channel: channel.uid, mer_id: found.mer_id, mer_name: shop?.mer_name ?? found.mer_name, mer_avatar: shop?.mer_avatar ?? '', mer_phone: shop ? shopProfile(shop.mer_id).mer_phone : found.phone, quota, at, end_at: at + 90 * DAY, remark: '入驻审核授予', returned: false })
@@ -789,7 +702,7 @@ function deliverLog(c: Context, _u: DemoUser, channel: ChannelRecord, data: Reco
   return ok(c, {
     channelInfo: {
       all_use_delivery: sum(mine),
-      all_delivery_limit: money(channel.allowance),
+      all_delivery_limit: money(balanceOf(channelAccount(channel.uid, 'delivery'))),
       wait_recovery: sum(open),
       overdue: sum(open.filter(g => g.end_at < now)),
     },
@@ -1206,7 +1119,7 @@ export const channelDealers: DemoModule = {
     })))
     api.get('/channel/storeInfo', dealer(shopReview(storeInfo)))
     api.get('/channel/productDetail/:id', dealer(shopReview((c, _u, channel) => {
-      const found = ownApplication(c, channel)
+      const found = ownApplication(channel, c.req.param('id'))
       return found ? ok(c, { contractImg: found.contractImg }) : fail(c, '申请不存在')
     })))
     api.post('/channel/merchants/switchStatus/:id', dealer(shopReview(switchMerchant)))
@@ -1215,17 +1128,16 @@ export const channelDealers: DemoModule = {
     api.post('/channel/product/status/:id', dealer(productReview(switchProduct)))
 
     // The platform's second steps, which the app has no page for.
-    test.post('/channel/merchant/:id/:decision', (c) => {
-      const found = applications.find(a => a.mer_intention_id === idOf(c.req.param('id')))
-      if (!found || found.status !== 3) return fail(c, '申请不在二审中')
-      found.status = c.req.param('decision') === 'pass' ? 1 : 2
-      return ok(c, applicationRow(found))
+    test.post('/channel/merchant/:id/:decision', async (c) => {
+      const found = applicationById(idOf(c.req.param('id')))
+      const refused = found ? platformDecision(found, c.req.param('decision') === 'pass', clip((await input(c)).fail_msg)) : '申请不在二审中'
+      return refused || !found ? fail(c, refused ?? '申请不存在') : ok(c, dealerView(found))
     })
     test.get('/channel/state', c => ok(c, {
       stations: stations.map(stationRow),
-      channels: [...channels.values()],
+      channels: [...channels.values()].map(r => ({ ...r, allowance: balanceOf(channelAccount(r.uid, 'delivery')) })),
       subAccounts: [...subAccounts],
-      applications: applications.map(a => ({ id: a.mer_intention_id, status: a.status, fail_msg: a.fail_msg, quota: a.quota })),
+      applications: applicationsForDealer(STATION).reverse().map(a => ({ id: a.mer_intention_id, status: a.status, fail_msg: a.fail_msg, quota: a.quota ? money(a.quota) : '' })),
       products: goodsOfDealer(STATION).map(p => ({ id: p.product_id, name: p.store_name, status: goodsState(p).status, refusal: goodsState(p).refusal })),
       deliveryGrants,
       withdrawable: Object.fromEntries([3, 12].map(uid => [uid, balanceOf(channelAccount(uid))])),

@@ -1,8 +1,9 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { resetAll, setPlatformReviewDelay } from '../lib'
-import { balanceOf, entriesOf, shopAccount } from '../ledger'
+import { issueSmsCode, keepUpload, resetAll, setPlatformReviewDelay } from '../lib'
+import { balanceOf, channelAccount, entriesOf, shopAccount, userAccount } from '../ledger'
+import { users } from '../db'
 import { issueToken } from '../auth'
 
 /**
@@ -259,5 +260,110 @@ describe('what a shop may withdraw is its takings less what unfinished orders lo
         expect(cents(now.merLockMoney)).toBe(open.reduce((n, o) => n + cents(o.pay_price), seeded))
       }
     }), { numRuns: 15 })
+  })
+})
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A, 0, 0])
+let smsSeq = 0
+/** A complete shop application of user `uid`, with its own uploads and a fresh SMS code. */
+function application(uid: number, fields: Record<string, unknown> = {}) {
+  const phone = users.get(uid)!.phone
+  const upload = () => keepUpload(uid, PNG, { kind: 'image', type: 'image/png', ext: 'png' })
+  const place = { province: 310000, city: 310100, county: 310101, street: 310101001 }
+  const form = { mer_name: '青禾小馆', name: '林小禾', phone, merchant_type: 2, delivery_way: 'b', merchant_category_id: 31 }
+  return { ...form, ...place, code: issueSmsCode(phone, 'world-' + ++smsSeq), images: [upload()], mer_images: [], ruzhucishu: 0, ...fields }
+}
+const myApplication = async (uid: number) => ((await as(uid).get('intention/lst', { page: 1, limit: 10 })).data.list as any[])[0]
+const dealerRow = async (dealer: number, name: string) =>
+  ((await as(dealer).get('channel/storeInfo', { status: 1, page: 1, limit: 50, store_name: name })).data.list as any[]).find(a => a.mer_name === name)
+
+describe('a merchant application is one record: the applicant files it, the dealer decides, the shopper finds the shop', () => {
+  it.each([
+    { route: 'a B2B one goes to the station whose code it spends', uid: 6, fields: { merchant_type: 1, key_num: 'B2B880003' }, dealer: 3 },
+    { route: 'a B2C one goes to the dealer who recommended its applicant', uid: 1, fields: {}, dealer: 3 },
+    { route: 'one naming a dealer as its referrer goes to that dealer', uid: 6, fields: { spread_phone: '13800000016' }, dealer: 16 },
+    { route: 'one naming a referrer goes to the referrer\'s dealer', uid: 6, fields: { spread_phone: '13800000001' }, dealer: 3 },
+  ])('$route', async ({ uid, fields, dealer }) => {
+    expect((await as(uid).post('intention/create', application(uid, { mer_name: '林间小馆', ...fields }))).status).toBe(200)
+    expect(await dealerRow(dealer, '林间小馆')).toMatchObject({ uid, phone: users.get(uid)!.phone, status: 0, merchant_category_name: '服饰箱包' })
+    for (const other of [3, 16].filter(d => d !== dealer)) expect(await dealerRow(other, '林间小馆')).toBeUndefined()
+  })
+
+  it('the dealer\'s refusal, with its reason, is what the applicant\'s records show, and the applicant may send it again', async () => {
+    await shopper.post('intention/create', application(1))
+    const row = await dealerRow(3, '青禾小馆')
+    expect((await keeper.post('channel/merchants/switchStatus/' + row.mer_intention_id, { status: 2, fail_msg: '营业执照不清晰' })).message).toBe('审核成功')
+    expect(await myApplication(1)).toMatchObject({ status: 2, fail_msg: '营业执照不清晰' })
+    expect((await shopper.post('intention/update/' + row.mer_intention_id, application(1, { mer_name: '青禾新馆' }))).status).toBe(200)
+    expect(await dealerRow(3, '青禾新馆')).toMatchObject({ status: 0, fail_msg: '' })
+  })
+
+  it('a pass goes through the platform\'s review and opens the shop the applicant runs and the shopper finds', async () => {
+    await shopper.post('intention/create', application(1, { mer_name: '林间小馆', delivery_way: 'a', merchant_category_id: 11 }))
+    const row = await dealerRow(3, '林间小馆')
+    expect((await keeper.post('channel/merchants/switchStatus/' + row.mer_intention_id, { status: 3 })).message).toBe('审核成功')
+    const passed = await myApplication(1)
+    expect(passed).toMatchObject({ status: 1, login_url: expect.stringMatching(/^https:/) })
+    expect(await dealerRow(3, '林间小馆')).toMatchObject({ status: 1, merchant: { merchant_type: 2 }, mer_id: passed.mer_id })
+    expect((await shopper.get('store/merchant/service_list', { is_sys: 0 })).data.map((s: any) => s.mer_id)).toEqual([passed.mer_id])
+    const found = (await guest.get('store/merchant/lst', { keyword: '林间小馆', page: 1, limit: 10 })).data.list as any[]
+    expect(found).toEqual([expect.objectContaining({ mer_id: passed.mer_id, merchant_type: 2, delivery_way: ['1'] })])
+    expect((await guest.get('store/merchant/home/' + passed.mer_id)).data).toMatchObject({ mer_name: '林间小馆', mer_state: 1 })
+    // The station brought it in: it is among the keeper's merchants.
+    expect((await keeper.get('channel/getStoreList', { status: 1, page: 1, limit: 50 })).data.list.map((m: any) => m.mer_id)).toContain(passed.mer_id)
+  })
+
+  it('a B2B application passes only through the entry review, whose quota reaches the applicant from the dealer\'s allowance', async () => {
+    await as(6).post('intention/create', application(6, { mer_name: '林间批发', merchant_type: 1, key_num: 'B2B880003' }))
+    const row = await dealerRow(3, '林间批发')
+    expect((await keeper.post('channel/merchants/switchStatus/' + row.mer_intention_id, { status: 3 })).message).toBe('请先完成入驻审核')
+    const allowance = balanceOf(channelAccount(3, 'delivery'))
+    const held = balanceOf(userAccount(6, 'delivery'))
+    const entry = { status: 3, quota: '1200', contractList: [], contractList2: [], contractList3: [], is_team: 0 }
+    expect((await keeper.post('channel/merchants/switchStatusV1/' + row.mer_intention_id, entry)).message).toBe('提交成功')
+    expect(balanceOf(userAccount(6, 'delivery')) - held).toBe(1200_00)
+    expect(allowance - balanceOf(channelAccount(3, 'delivery'))).toBe(1200_00)
+    expect(cents((await keeper.post('channel/getChannelDeliverLog', { start: 0, stop: 0, page: 1, limit: 8 })).data.channelInfo.all_delivery_limit)).toBe(allowance - 1200_00)
+    const passed = await myApplication(6)
+    expect((await as(6).get('store/merchant/service_list', { is_sys: 0 })).data.map((s: any) => s.mer_id)).toContain(passed.mer_id)
+    expect((await guest.get('store/merchant/home/' + passed.mer_id)).data).toMatchObject({ mer_name: '林间批发', merchant_type: 1 })
+  })
+
+  it('over any run of entry reviews and platform decisions, what the dealer grants is what its allowance had, and a refusal gives it back', async () => {
+    // The two seeded B2B applications awaiting the entry review (owners 5 and 2), and one filed now by 6.
+    const step = fc.record({ pick: fc.integer({ min: 0, max: 2 }), quota: fc.integer({ min: 1, max: 3000_00 }), platform: fc.constantFrom('pass', 'refuse', 'wait') })
+    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 6 }), async (steps) => {
+      resetAll()
+      await as(6).post('intention/create', application(6, { mer_name: '林间批发', merchant_type: 1, key_num: 'B2B880003' }))
+      const ids = [2, 3, (await dealerRow(3, '林间批发')).mer_intention_id]
+      const owners = [5, 2, 6]
+      const start = balanceOf(channelAccount(3, 'delivery'))
+      const opened = owners.map(uid => balanceOf(userAccount(uid, 'delivery')))
+      const granted = [0, 0, 0]
+      const pending = [true, true, true]
+      for (const s of steps) {
+        const before = balanceOf(channelAccount(3, 'delivery'))
+        const answer = await keeper.post('channel/merchants/switchStatusV1/' + ids[s.pick], { status: 3, quota: (s.quota / 100).toFixed(2), contractList: [], contractList2: [], contractList3: [], is_team: 0 })
+        expect(answer.message).toBe(!pending[s.pick] ? '该申请已审核' : s.quota > before ? '可授予的提货额度不足' : '提交成功')
+        if (answer.status === 200) [granted[s.pick], pending[s.pick]] = [granted[s.pick] + s.quota, false]
+        if (answer.status === 200 && s.platform !== 'wait') {
+          expect((await app.fetch(new Request(`http://demo/__test/channel/merchant/${ids[s.pick]}/${s.platform}`, { method: 'POST' }))).status).toBe(200)
+          if (s.platform === 'refuse') granted[s.pick] -= s.quota
+        }
+        expect(balanceOf(channelAccount(3, 'delivery')) + granted.reduce((n, g) => n + g, 0)).toBe(start)
+        owners.forEach((uid, i) => expect(balanceOf(userAccount(uid, 'delivery'))).toBe(opened[i] + granted[i]))
+        for (const account of [channelAccount(3, 'delivery'), ...owners.map(uid => userAccount(uid, 'delivery'))]) {
+          expect(balanceOf(account)).toBe(entriesOf(account).reduce((n, e) => n + e.cents, 0))
+        }
+      }
+    }).beforeEach(() => setPlatformReviewDelay(60_000)).afterEach(() => setPlatformReviewDelay(0)), { numRuns: 25 })
+  })
+})
+
+describe('the shop record customers read', () => {
+  it('tells what the shop shows and nothing of its owner', async () => {
+    const shop = (await shopper.get('store/merchant/info/' + TEA_HOUSE)).data
+    expect(shop).toMatchObject({ mer_id: TEA_HOUSE, mer_name: '溪畔茶舍', merchant_type: 2, category_name: '茶饮', type_name: '门店', mer_avatar: expect.any(String) })
+    for (const field of ['real_name', 'joined_at', 'owner_uid', 'spread_uid']) expect(shop).not.toHaveProperty(field)
   })
 })
