@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 export const KiB = 1024
-export const FIRST_SCREEN_LIMIT = 120 * KiB
+export const FIRST_SCREEN_LIMIT = 100 * KiB
 export const ROUTE_LIMIT = 60 * KiB
 export const HOME_TAB = '/pages/index/index'
 /** The entry page a start at the bare address opens; it hands over to the home tab. */

@@ -15,7 +15,7 @@ const manifest: Manifest = {
 }
 const sizes: Record<string, number> = {
   'assets/index.js': 40 * KiB,
-  'assets/vendor.js': 50 * KiB,
+  'assets/vendor.js': 30 * KiB,
   'assets/money.js': 10 * KiB,
   'assets/chart.js': 30 * KiB,
   'assets/home.js': 20 * KiB,
@@ -52,7 +52,7 @@ describe('bundle budget', () => {
 
   it('adds up the JavaScript of the entry and the home tab, shared chunks once, styles not at all', () => {
     const result = measure(manifest, routes, sizeOf)
-    expect(result.firstScreen).toMatchObject({ bytes: 120 * KiB, home: true })
+    expect(result.firstScreen).toMatchObject({ bytes: 100 * KiB, home: true })
     expect(result.firstScreen.files.sort()).toEqual(['assets/home.js', 'assets/index.js', 'assets/money.js', 'assets/vendor.js'])
     expect(result.failures).toEqual([])
   })
@@ -60,8 +60,8 @@ describe('bundle budget', () => {
   it('counts a script the page loads beside its entry in the first screen', () => {
     const withEarly: Manifest = { ...manifest, 'src/earlyFetch.ts': { file: 'assets/early.js', src: 'src/earlyFetch.ts', isEntry: true } }
     const result = measure(withEarly, routes, file => (file === 'assets/early.js' ? 1 * KiB : sizeOf(file)))
-    expect(result.firstScreen.bytes).toBe(121 * KiB)
-    expect(result.failures).toEqual(['first screen: 121.0 KiB gzipped, above 120.0 KiB'])
+    expect(result.firstScreen.bytes).toBe(101 * KiB)
+    expect(result.failures).toEqual(['first screen: 101.0 KiB gzipped, above 100.0 KiB'])
   })
 
   it('counts for each other route what it loads beyond the first screen, one row per package', () => {
@@ -75,14 +75,14 @@ describe('bundle budget', () => {
 
   it('measures the entry alone while the home tab has no page file', () => {
     const result = measure(manifest, routes.map(r => r.route === '/pages/index/index' ? { ...r, built: false } : r), sizeOf)
-    expect(result.firstScreen).toMatchObject({ bytes: 90 * KiB, home: false })
+    expect(result.firstScreen).toMatchObject({ bytes: 70 * KiB, home: false })
     expect(result.framePages).toBe(3)
     // Without the home tab in the first screen, the shared money helper counts for the news page.
     expect(result.chunks.find(c => c.routes.includes('/pages/news_list/index'))!.bytes).toBe(45 * KiB)
   })
 
   it.each([
-    ['a first screen above its limit', { firstScreen: 100 * KiB, route: 60 * KiB }, /^first screen: 120\.0 KiB gzipped, above 100\.0 KiB$/],
+    ['a first screen above its limit', { firstScreen: 90 * KiB, route: 60 * KiB }, /^first screen: 100\.0 KiB gzipped, above 90\.0 KiB$/],
     ['a route chunk above its limit', { firstScreen: 150 * KiB, route: 50 * KiB }, /^\/pages\/hotel\/hotelList\/index, \/pages\/hotel\/payOrder\/index: own chunks 56\.0 KiB gzipped \(assets\/payOrder\.js\)/],
   ])('fails %s', (_name, limits, failure) => {
     const result = measure(manifest, routes, sizeOf, limits)
