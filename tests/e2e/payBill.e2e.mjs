@@ -145,3 +145,23 @@ test('the payment mini-program: unpaid at first, then paid; a total below the ou
   assert.match(launched, /^\/pages\/pay_three\/wxPayIndex\?orderId=91\d+$/)
   await visible(page).locator('[data-test="pay-result"]', { hasText: '支付成功' }).waitFor({ timeout: 10_000 })
 }, { timeout: 60_000 })
+
+test('a cancelled WeChat sheet gives the quota the bill held back at once', async ({ page, context, baseURL }) => {
+  const token = await logIn(context, baseURL)
+  const sharing = async () => (await (await fetch(new URL('api/user/sharing/info', baseURL), { headers: { 'X-Token': 'Bearer ' + token } })).json()).data.sharing_limit
+  let bill = await openBill(page, '?mer_id=3')
+  await typeAmounts(bill, '100', '20')
+  await footer(bill).filter({ hasText: '20.20' }).waitFor()
+  assert.match(await bill.locator('.pay-bill__quota').textContent(), /剩余共享额度\s*420\.00/)
+  await bill.getByRole('button', { name: '提交订单' }).click()
+  await page.locator('.payment__row', { hasText: '微信支付' }).click()
+  const cancelled = page.waitForResponse(r => new URL(r.url()).pathname === '/api/demo/pay/cancel')
+  await paySheet(page).getByRole('button', { name: '取消' }).click()
+  assert.equal((await (await cancelled).json()).status, 200)
+  assert.equal(await sharing(), '500.00')
+  // A second bill has the whole quota to use again.
+  bill = await openBill(page, '?mer_id=3')
+  await typeAmounts(bill, '100', '20')
+  await footer(bill).filter({ hasText: '20.20' }).waitFor()
+  assert.match(await bill.locator('.pay-bill__quota').textContent(), /剩余共享额度\s*420\.00/)
+}, { timeout: 60_000 })
