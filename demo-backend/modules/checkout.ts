@@ -67,6 +67,13 @@ const FORM = {
   a3: { name: 'radios', key: 'taste', timestamp: 10, titleConfig: { value: '口味' }, titleShow: { val: true }, wordsConfig: { list: [{ val: '原味', show: true }, { val: '少糖', show: false }] } },
 }
 
+/** The order keeps the form's answers under their labels ("口味"), as its pages show them; unknown keys are dropped. */
+function labelledAnswers(extend: unknown): Record<string, unknown> {
+  if (!extend || typeof extend !== 'object') return {}
+  const answers = extend as Record<string, unknown>
+  return Object.fromEntries(Object.values(FORM).filter(item => item.key in answers).map(item => [item.titleConfig.value, answers[item.key]]))
+}
+
 interface Choice {
   cartIds: number[]
   addressId: number
@@ -561,7 +568,7 @@ export const checkout: DemoModule = {
           give_integral: Math.floor(g.cents.payPrice / 1000) * 100,
           ...to,
           mark: text(marks[String(g.mer_id)]),
-          order_extend: g.mer_id === FORM_SHOP && data.extend && typeof data.extend === 'object' ? data.extend : {},
+          order_extend: g.mer_id === FORM_SHOP ? labelledAnswers(data.extend) : {},
           ...(receipts[g.mer_id] ? { receipt_info: receipts[g.mer_id] } : {}),
           ...(finalCents ? { presell: { pay_price: finalCents + (g.cents.freight - g.cents.stageFreight), ...finalWindowOf(g.cents.lines.map(l => l.row)), paid: 0 as const } } : {}),
         })

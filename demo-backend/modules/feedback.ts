@@ -60,7 +60,8 @@ export const feedback: DemoModule = {
       return ok(c, {}, '反馈提交成功')
     }))
     api.get('/user/feedback/lst', authed((c, u) => {
-      const mine = feedbacks.filter(f => f.uid === u.uid)
+      // Newest first, as a record list reads: by the time it was sent, then by its number.
+      const mine = feedbacks.filter(f => f.uid === u.uid).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.feedback_id - a.feedback_id)
       return ok(c, { list: pageOf(mine, c.req.query()), count: mine.length })
     }))
     api.get('/user/feedback/detail/:id', authed((c, u) => {

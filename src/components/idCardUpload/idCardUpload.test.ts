@@ -36,9 +36,10 @@ describe('idCardUpload', () => {
     expect(uploads()).toHaveLength(0)
   })
 
-  it('disabled, it previews, ignores the delete badges, and uploads nothing after asking', async () => {
+  it('disabled, it previews, shows no delete badges, and uploads nothing after asking', async () => {
     const w = mount(idCardUpload, { props: { obverseUrl: FRONT, disabled: true } })
-    await tile(w, 'obverse').find('.id-card-upload__del').trigger('click')
+    expect(tile(w, 'obverse').find('img').exists()).toBe(true)
+    expect(w.findAll('.id-card-upload__del')).toHaveLength(0)
     expect(w.emitted('del')).toBeUndefined()
     await tile(w, 'reverse').find('img').trigger('click')
     await flushPromises()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { useMemoryPlatform } from '@/platform/memory'
 import rightSlider1 from './rightSlider1.vue'
 
 const lists = {
@@ -30,7 +31,7 @@ describe('rightSlider1', () => {
 
   it.each([
     ['swaps a range typed the wrong way round', '200', '50', '50', '200'],
-    ['drops a price that is no amount', 'abc', '-3', '', ''],
+    ['takes an open range', '', '80', '', '80'],
   ])('%s', async (_case, low, high, priceOn, priceOff) => {
     const wrapper = mount(rightSlider1, { props: { status: true, ...lists } })
     const [a, b] = wrapper.findAll('.right-slider__price input')
@@ -38,6 +39,17 @@ describe('rightSlider1', () => {
     await b.setValue(high)
     await wrapper.find('.right-slider__ok').trigger('click')
     expect(wrapper.emitted('confirm')![0][0]).toMatchObject({ price_on: priceOn, price_off: priceOff })
+  })
+
+  it.each([['-5', ''], ['abc', '100'], ['10', '-3']])('a range of %j to %j is refused in words, never dropped silently', async (low, high) => {
+    const wrapper = mount(rightSlider1, { props: { status: true, ...lists } })
+    const [a, b] = wrapper.findAll('.right-slider__price input')
+    await a.setValue(low)
+    await b.setValue(high)
+    await wrapper.find('.right-slider__ok').trigger('click')
+    expect(useMemoryPlatform().ui.toasts.map(t => t.title)).toEqual(['请输入正确的价格区间'])
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    expect((a.element as HTMLInputElement).value).toBe(low)
   })
 
   it('resets every choice, shows shop kinds only with isCate, and asks to close from the mask', async () => {

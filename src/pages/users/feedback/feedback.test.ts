@@ -160,3 +160,33 @@ describe('the feedback page', () => {
     expect(mem().web.opened.at(-1)).toEqual({ kind: 'external', url: expect.stringContaining('/chat/') })
   })
 })
+
+describe('the feedback records', () => {
+  afterEach(() => {
+    host?.unmount()
+    host = undefined
+    resetStack()
+  })
+  let host: VueWrapper | undefined
+  const LIST = '/pages/users/feedback/list'
+
+  it('read newest first, a feedback just sent on top', async () => {
+    logInAs(1)
+    const f = effectScope().run(() => useFeedback())!
+    await f.reload()
+    f.chooseType(3)
+    f.setContent('希望增加夜间模式')
+    f.uploadImg.value = ['/static/demo/goods-3.svg']
+    f.name.value = '林小禾'
+    f.phone.value = '13800000001'
+    await f.submit.run()
+    await push(LIST)
+    host = mount(PageHost)
+    await flushPromises()
+    const page = host.find(`.page-frame[data-route="${LIST}"]`)
+    await until(() => expect(page.findAll('.feedback-list__row')).toHaveLength(3))
+    const times = page.findAll('.feedback-list__time').map(t => t.text())
+    expect(times).toEqual([...times].sort().reverse())
+    expect(page.find('.feedback-list__content').text()).toBe('希望增加夜间模式')
+  })
+})

@@ -71,3 +71,23 @@ describe('a points exchange among the orders', () => {
     expect(details.view.value!.buttons).toContain('refund')
   })
 })
+
+describe('the answers of a shop\'s order form', () => {
+  it('read under their labels, as the form asked them, not under the keys they were sent with', async () => {
+    const { products } = await import('../../../../demo-backend/db')
+    const { cartAdd } = await import('@/api/cartApi')
+    const { createOrder, getOrderConfirm } = await import('@/api/orderApi')
+    const goods = [...products.values()].find(p => p.mer_id === 6 && p.skus.some(s => s.stock > 0))!
+    const cart = (await cartAdd({ product_id: goods.product_id, product_attr_unique: goods.skus.find(s => s.stock > 0)!.unique, cart_num: 1 })).data.cart_id
+    const check = (await getOrderConfirm({ cart_id: [cart], address_id: 1, takes: [], use_coupon: {}, use_integral: false })).data
+    const body = { cart_id: [cart], address_id: 1, takes: [], use_integral: false, use_coupon: {}, pay_type: 'balance', mark: {}, key: check.key, post: {} }
+    const created = (await createOrder({ ...body, extend: { phone: '13800000001', day: '2026-12-31', taste: '原味' } })).data
+    const group = (await import('@/api/orderApi')).getGroupOrderDetail
+    const orderId = (await group(created.result.order_id)).data?.orderList?.[0]?.order_id ?? created.result.order_id
+    const details = effectScope().run(() => useOrderDetails())!
+    details.orderId.value = String(orderId)
+    await details.load()
+    expect(details.view.value!.answers).toEqual(expect.arrayContaining([{ label: '口味', text: '原味', pictures: [] }, { label: '联系电话', text: '13800000001', pictures: [] }]))
+    expect(details.view.value!.answers.map(a => a.label)).not.toContain('taste')
+  })
+})

@@ -114,6 +114,8 @@ describe('identity page', () => {
     // Reloaded locked: masked, read-only, no way to write again.
     await until(() => expect(page.findAll('.identity__lock').length).toBeGreaterThan(2))
     expect(field(page, 'idcode').value).toMatch(/^\d{4}\*+[\dXx]{4}$/)
+    // The photos stay in view but offer no "×" to remove them.
+    expect(page.findAll('.id-card-upload__del')).toHaveLength(0)
     expect(page.text()).toContain('信息已提交')
     await page.find('.identity__back').trigger('click')
     await until(() => expect(stack.map(e => e.path)).toEqual(['/pages/index/index']))

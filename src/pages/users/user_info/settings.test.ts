@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { getApp } from '@/base/appInstance'
 import { TOKEN_HOTEL } from '@/config/cacheKeys'
-import { useMemoryPlatform } from '@/platform/memory'
+import { envelope, useMemoryPlatform } from '@/platform/memory'
 import { relaunch, push, stack, HOME_TAB } from '@/runtime'
 import { resetStack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
@@ -82,6 +82,15 @@ describe('the account page', () => {
     expect(order).toContain('channel closed')
     expect(mem().storage.get(TOKEN_HOTEL)).toBeUndefined()
     expect(mem().ui.toasts.at(-1)?.title).toBe(LOGGED_OUT_HERE)
+    expect(stack.map(e => e.path)).toEqual([HOME_TAB])
+  })
+
+  it('a backend that refuses the logout is quoted, not blamed on the network; the phone logs out all the same', async () => {
+    mem().http.respond(call => (call.url.endsWith('/api/logout') ? envelope({}, 400000, '会话已失效') : undefined))
+    await setUp().logout.run()
+    expect(useAppStore().isLogin).toBe(false)
+    expect(mem().ui.toasts.at(-1)?.title).toBe('会话已失效，已在本机退出登录')
+    expect(mem().ui.toasts.map(t => t.title).join()).not.toContain('网络')
     expect(stack.map(e => e.path)).toEqual([HOME_TAB])
   })
 

@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
 import { switchH5Login } from '@/api/generalApi'
 import { editAvatar, getLogout, getUserInfo, userAcc } from '@/api/userApi'
+import { REQUEST_FAILED } from '@/api/request'
 import { getApp } from '@/base/appInstance'
-import { Tips } from '@/base/util'
+import { tipText, Tips } from '@/base/util'
 import { uploadImageOne } from '@/base/upload'
 import { ROOT_REFERRER_PHONE } from '@/config/appConfig'
 import { TOKEN_HOTEL } from '@/config/cacheKeys'
@@ -17,6 +18,7 @@ import { currentIndex, settingsRows, type AccountCard, type SettingsUser } from 
 export const LOGOUT_QUESTION = '确认退出登录?'
 /** Said when the backend could not be told: the phone has ended the login all the same. */
 export const LOGGED_OUT_HERE = '网络异常，已在本机退出登录'
+const LOGGED_OUT_LOCALLY = '已在本机退出登录'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- further user fields as the backend sends them
 type User = SettingsUser & Record<string, any>
@@ -29,14 +31,18 @@ type User = SettingsUser & Record<string, any>
 export async function logOut(): Promise<void> {
   getApp().wsEnd()
   let told = true
+  let refusal = ''
   try {
     await getLogout()
-  } catch {
+  } catch (failure) {
     told = false
+    // The backend's own words when it answered; only an unreachable backend is the network's fault.
+    const words = tipText(failure)
+    refusal = words === REQUEST_FAILED ? '' : words
   }
   useAppStore().LOGOUT()
   platform.storage.remove(TOKEN_HOTEL)
-  if (!told) platform.ui.toast({ title: LOGGED_OUT_HERE, icon: 'none' })
+  if (!told) platform.ui.toast({ title: refusal ? refusal + '，' + LOGGED_OUT_LOCALLY : LOGGED_OUT_HERE, icon: 'none' })
   await relaunch(HOME_TAB)
 }
 
