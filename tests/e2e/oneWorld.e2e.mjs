@@ -1,9 +1,11 @@
 // One world across roles, each user in a browser of its own: what the merchant saves in the
 // store settings the shopper sees on the shop; goods the merchant adds pass the station keeper's
 // review and the platform's, the shopper buys them, the merchant ships and the shopper confirms;
-// a withdrawal of the merchant's second shop is in that shop's records.
+// a withdrawal of the merchant's second shop is in that shop's records; an applicant applies with
+// the station's business code, the station sees the application and passes it, the applicant
+// sees the pass and runs the new shop.
 import assert from 'node:assert/strict'
-import { apiAs, expectToast, keepLogin, openRoute, phone, test, waitForPage } from './lib.mjs'
+import { apiAs, expectToast, keepLogin, openRoute, phone, solveCaptcha, test, testRead, waitForPage } from './lib.mjs'
 
 const MERCHANT = '13800000002'
 const KEEPER = '13800000003'
@@ -153,3 +155,73 @@ test('a withdrawal from the second shop is in that shop\'s records', async ({ pa
   await row.getByText('处理中').waitFor()
   assert.match(await row.innerText(), /20\.00/)
 })
+
+test('an applicant applies with the station\'s business code; the station sees it and passes it; the applicant sees the pass', async ({ page, context, baseURL }) => {
+  const APPLY = '/pages/store/settled/index'
+  const RECORDS = '/pages/store/applicationRecord/index'
+  const APPROVED = '/pages/store/merchantDetails/index'
+  const REVIEW = '/pages/admin/store_permissions/index'
+  const ENTRY = '/pages/admin/store_allow/index'
+  const APPLICANT = '13800000001'
+  const token = await keepLogin(context, baseURL, APPLICANT)
+  const delivery = async () => Number((await apiAs(baseURL, token, 'user')).data.delivery_limit)
+  const quotaBefore = await delivery()
+
+  await openRoute(page, APPLY)
+  const form = shown(page, APPLY)
+  await form.getByPlaceholder('请输入商户名称').fill('林间批发')
+  await form.getByText('B2B', { exact: true }).click()
+  const code = form.getByPlaceholder('请输入服务站提供的业务编码')
+  await code.fill('B2B880003')
+  await code.blur()
+  await form.getByText('电商快递').click()
+  await form.getByPlaceholder('请输入姓名').fill('林小禾')
+  await form.getByText('请选择商户分类').click()
+  await page.locator('.van-action-sheet__item', { hasText: '数码家电' }).click()
+  await form.getByText('请选择地址').click()
+  for (const name of ['上海市', '上海市', '黄浦区', '南京东路街道']) {
+    await page.locator('.area-window__item', { hasText: new RegExp('^\\s*' + name + '\\s*$') }).first().click()
+  }
+  await page.locator('.area-window').waitFor({ state: 'hidden' })
+  await form.getByText('已阅读并同意').click()
+  const puzzle = page.waitForResponse(r => new URL(r.url()).pathname === '/api/captcha')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await solveCaptcha(page, baseURL, puzzle)
+  await form.getByRole('button', { name: /^剩余 \d+s$/ }).waitFor()
+  await form.getByPlaceholder('填写验证码').fill((await testRead(baseURL, 'sms-code?phone=' + APPLICANT)).code)
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expectToast(page, '提交成功')
+
+  // The station keeper finds it among the applications to review and passes it through the entry review.
+  const keeper = await browserOf(context, baseURL, KEEPER)
+  try {
+    await openRoute(keeper.page, REVIEW + '?types=2', { accept: [REVIEW] })
+    const card = shown(keeper.page, REVIEW).locator('[data-test="merchant-card"]').filter({ hasText: '林间批发' })
+    await card.getByText('联系方式：' + APPLICANT).waitFor()
+    await card.getByRole('button', { name: '提交二审' }).click()
+    await waitForPage(keeper.page, ENTRY)
+    const entry = shown(keeper.page, ENTRY)
+    await entry.getByPlaceholder('填写提货额度').fill('800')
+    await entry.getByRole('button', { name: '提交' }).click()
+    await expectToast(keeper.page, '提交成功')
+  } finally {
+    await keeper.other.close()
+  }
+
+  // The platform's review follows by itself; then the records read the pass.
+  const records = shown(page, RECORDS)
+  const mine = records.locator('.records__card', { hasText: '林间批发' })
+  for (let i = 0; i < 20; i++) {
+    await openRoute(page, RECORDS)
+    await mine.getByText(/审核通过|初审通过/).waitFor()
+    if (await mine.getByText('审核通过', { exact: true }).isVisible()) break
+    await new Promise(done => setTimeout(done, 500))
+  }
+  await mine.getByRole('button', { name: '查看' }).click()
+  await waitForPage(page, APPROVED)
+  await shown(page, APPROVED).getByText('商户账号：' + APPLICANT).waitFor()
+  assert.equal(await delivery(), quotaBefore + 800)
+  // The applicant now runs the shop.
+  const shops = (await apiAs(baseURL, token, 'store/merchant/service_list?is_sys=0')).data
+  assert.deepEqual(shops.map(s => s.merchant.mer_name), ['林间批发'])
+}, { timeout: 60_000 })
