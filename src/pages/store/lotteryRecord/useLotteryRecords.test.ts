@@ -69,8 +69,8 @@ describe('the record list', () => {
     await vi.waitFor(() => expect(list.listData.value).toHaveLength(10))
     expect(list.pageData.page).toBe(1)
     // Nothing covers the claim's words while the list comes back.
-    const said = mem().ui.log.findLastIndex(c => c.kind === 'toast')
-    expect(mem().ui.log.slice(said + 1).map(c => c.kind)).not.toContain('showLoading')
+    const kinds = mem().ui.log.map(c => c.kind)
+    expect(kinds.slice(kinds.lastIndexOf('toast') + 1)).not.toContain('showLoading')
   })
 
   it('a refused claim shows its text and leaves the list as it was', async () => {
