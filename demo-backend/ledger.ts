@@ -112,8 +112,8 @@ export function reverse(ref: string, opts: { as?: string, reason?: string, share
 export const userAccount = (uid: number, kind: UserAccountKind) => `user:${uid}:${kind}`
 export type UserAccountKind = 'balance' | 'sharing' | 'delivery' | 'warrant' | 'commission' | 'points'
 export const shopAccount = (merId: number, kind: 'takings' = 'takings') => `shop:${merId}:${kind}`
-/** A dealer's commission (`funds`), and the delivery quota it may still issue to its merchants (`delivery`). */
-export const channelAccount = (id: number, kind: 'funds' | 'delivery' = 'funds') => `channel:${id}:${kind}`
+/** A dealer's commission (`funds`), the delivery quota it may still issue to its merchants and the shared quota it may still grant to users. */
+export const channelAccount = (id: number, kind: 'funds' | 'delivery' | 'sharing' = 'funds') => `channel:${id}:${kind}`
 /** Where the platform keeps what it holds between payer and payee (payments before settlement, fees, coupons it funds). */
 export const PLATFORM = 'platform:clearing'
 /** The seed and the world outside: top-ups, cards, pay services. */

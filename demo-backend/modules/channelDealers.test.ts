@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app'
 import { resetAll } from '../lib'
 import { users } from '../db'
 import { issueToken } from '../auth'
 import { balanceForTest } from '../testing'
+import { balanceOf, channelAccount, entriesOf, userAccount } from '../ledger'
 
 const app = createDemoApp({ testing: true })
 type Answer = { status: number, message: string, data: any }
@@ -216,6 +218,48 @@ describe('shared-quota grants', () => {
     expect((await post('user/getGiveLimit', { limit_id: packet.id }, 1)).message).toBe('该额度已领取')
     expect(Number(users.get(1)!.sharing_limit) - Number(before)).toBe(50)
     expect((await get('channel/sendLimitList/0', { type: 'sharing_limit', page: 1, limit: 10 })).data.list[0]).toMatchObject({ to_uid: 1, status: 1 })
+  })
+
+  it('over any run of grants, claims and lapses, what the allowance gave is what it had, and a lapsed grant comes back to it', async () => {
+    const step = fc.oneof(
+      fc.record({ kind: fc.constant('send' as const), to: fc.constantFrom(1, 2), units: fc.integer({ min: 1, max: 300 }) }),
+      fc.record({ kind: fc.constant('claim' as const), to: fc.constantFrom(1, 2) }),
+      fc.constant({ kind: 'lapse' as const }),
+    )
+    const allowance = channelAccount(STATION, 'sharing')
+    const sharing = (uid: number) => balanceOf(userAccount(uid, 'sharing'))
+    // Grants still waiting for their recipient hold their quota apart from both sides.
+    const held = async () => ((await state()).grants as any[]).filter(g => g.status === 0).reduce((n, g) => n + Math.round(Number(g.num) * 100), 0)
+    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        resetAll()
+        const total = balanceOf(allowance) + sharing(1) + sharing(2) + await held()
+        for (const s of steps) {
+          vi.setSystemTime(Date.now() + 4000)
+          const before = balanceOf(allowance)
+          if (s.kind === 'send') {
+            const answer = await send({ to_userphone: '1380000000' + s.to, money: String(s.units) })
+            expect(answer.status === 200 ? answer.data.msg : answer.message).toBe(s.units * 100 > before ? '超出最大可转赠共享额度' : '转赠成功')
+          } else if (s.kind === 'claim') {
+            const packet = (await get('user/getGiveLimitList', {}, s.to)).data
+            // Only a dealer's grant: the red packet also offers the platform's own gifts.
+            const ours = ((await state()).grants as any[]).some(g => g.id === packet?.id)
+            if (ours) expect((await post('user/getGiveLimit', { limit_id: packet.id }, s.to)).message).toBe('领取成功')
+          } else {
+            vi.setSystemTime(Date.now() + 8 * 86400_000)
+          }
+          const shown = (await get('store/merchant/getChannelLimit/0', { give_type: 'sharing_limit' })).data.can_use_limit
+          expect(Math.round(Number(shown) * 100)).toBe(balanceOf(allowance))
+          expect(balanceOf(allowance) + sharing(1) + sharing(2) + await held()).toBe(total)
+          for (const account of [allowance, userAccount(1, 'sharing'), userAccount(2, 'sharing')]) {
+            expect(balanceOf(account)).toBe(entriesOf(account).reduce((n, e) => n + e.cents, 0))
+          }
+        }
+      } finally {
+        vi.useRealTimers()
+      }
+    }), { numRuns: 20 })
   })
 
   it('looks recipients up by a valid phone only', async () => {

@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { addUser, demoHash, findByPhone, merchants, products, users, type DemoProduct, type DemoUser } from '../db'
 import type { MerchantApplication, MerchantGoodsState, Withdrawal } from '../lib'
-import { OUTSIDE, balanceOf, channelAccount, entriesOf, move, userAccount } from '../ledger'
+import { OUTSIDE, balanceOf, channelAccount, entriesOf, holdAccount, move, userAccount } from '../ledger'
 
 /**
  * Channel dealers: their records and sub-accounts, the stations they file and the platform's two
@@ -59,7 +59,8 @@ interface DeliveryGrant { channel: number, mer_id: number, mer_name: string, mer
 interface CommissionLine { channel: number, title: string, number: number, pm: number, status: number, take: number, at: number }
 
 /** A dealer's allowance of shared quota to grant, and the grants made from it. */
-interface GrantAllowance { id: number, channel: number, can_use: number, given: number, expires_at: number }
+/** `given` counts what went out; what the allowance may still give is the channel's sharing account. */
+interface GrantAllowance { id: number, channel: number, given: number, expires_at: number }
 interface QuotaGrant { id: number, channel: number, allowance: number, to_uid: number, to_userphone: string, num: number, status: number, to_time: number, receive_time: number, expire_at: number, refunded: boolean, qudao_name: string }
 
 /** A user's application to become a channel dealer; 0 pending, 1 passed, 2 refused. */
@@ -252,7 +253,7 @@ onReset(() => {
     const w = askWithdrawal({ take_type: 2, owner: uid, uid, account: channelAccount(uid), cents, fee: feeOf(cents), extract_pic: pic('banner-4'), at: now - days * DAY })
     if (typeof w !== 'string' && state !== 'pending') settleWithdrawal(w, state === 'paid', reason, now - days * DAY)
   }
-  allowances = [{ id: 31, channel: 3, can_use: 50000, given: 12000, expires_at: now + 30 * DAY }]
+  allowances = [{ id: 31, channel: 3, given: 12000, expires_at: now + 30 * DAY }]
   nextGrant = 1001
   grants = [0, 1, 2, 3, 7].map((status, i) => ({
     id: nextGrant++,
@@ -268,6 +269,10 @@ onReset(() => {
     refunded: status !== 0,
     qudao_name: '黄浦服务站',
   }))
+  // The allowance holds 500.00 beside what its waiting grant keeps until it is claimed or lapses.
+  const waitingNow = grants.filter(g => g.status === 0)
+  move(OUTSIDE, channelAccount(STATION, 'sharing'), 50000 + waitingNow.reduce((n, g) => n + g.num, 0), { ref: `open:channel:${STATION}:sharing`, reason: 'open', title: '可赠送共享额度', at: now - 30 * DAY })
+  for (const g of waitingNow) holdGrant(g)
   lastGrant = new Map()
   decorations = new Map()
   const form = [
@@ -733,8 +738,7 @@ function settleLapsed(now = Date.now()) {
     g.status = 2
     if (g.refunded) continue
     g.refunded = true
-    const a = allowances.find(x => x.id === g.allowance)
-    if (a) a.can_use += g.num
+    move(holdAccount(grantRef(g)), channelAccount(g.channel, 'sharing'), g.num, { ref: grantRef(g) + ':lapse', reason: 'release', order: grantRef(g), title: '赠送额度逾期退回' })
   }
 }
 
@@ -744,7 +748,7 @@ function allowanceOf(channel: ChannelRecord) {
 
 function allowanceRecord(a: GrantAllowance | undefined) {
   if (!a) return { id: 0, can_use_limit: '0.00', expiration_date: '', already_give: '0.00', text: '暂无可赠送的额度' }
-  return { id: a.id, can_use_limit: money(a.can_use), expiration_date: stamp(a.expires_at), already_give: money(a.given), text: `赠送的共享额度需在${GRANT_DAYS}天内领取，逾期未领取将退回。` }
+  return { id: a.id, can_use_limit: money(balanceOf(channelAccount(a.channel, 'sharing'))), expiration_date: stamp(a.expires_at), already_give: money(a.given), text: `赠送的共享额度需在${GRANT_DAYS}天内领取，逾期未领取将退回。` }
 }
 
 const grantRow = (g: QuotaGrant) => ({
@@ -772,17 +776,27 @@ function sendGrant(c: Context, u: DemoUser, channel: ChannelRecord, data: Record
   const typed = text(data.money)
   if (!WHOLE.test(typed)) return fail(c, '请输入正确的转赠数量')
   const num = toCents(typed)
-  if (num > a.can_use) return fail(c, '超出最大可转赠共享额度')
+  if (num > balanceOf(channelAccount(channel.uid, 'sharing'))) return fail(c, '超出最大可转赠共享额度')
   const key = `${to.uid}:${num}`
   const last = lastGrant.get(channel.uid)
   const now = Date.now()
   if (last && last.key === key && now - last.at < REPEAT_MS) return fail(c, '请勿重复提交')
   lastGrant.set(channel.uid, { key, at: now })
-  a.can_use -= num
+  const g: QuotaGrant = { id: nextGrant++, channel: channel.uid, allowance: a.id, to_uid: to.uid, to_userphone: phone, num, status: 0, to_time: now, receive_time: 0, expire_at: now + GRANT_DAYS * DAY, refunded: false, qudao_name: channel.qudao_name }
+  const held = holdGrant(g)
+  if ('refused' in held) return fail(c, held.refused === '余额不足' ? '超出最大可转赠共享额度' : held.refused)
   a.given += num
-  grants.unshift({ id: nextGrant++, channel: channel.uid, allowance: a.id, to_uid: to.uid, to_userphone: phone, num, status: 0, to_time: now, receive_time: 0, expire_at: now + GRANT_DAYS * DAY, refunded: false, qudao_name: channel.qudao_name })
+  grants.unshift(g)
   if (grants.length > MAX_ROWS) grants.length = MAX_ROWS
   return ok(c, { msg: '转赠成功' })
+}
+
+function grantRef(g: QuotaGrant) {
+  return `grant:${g.id}`
+}
+/** A grant's quota leaves the allowance at once and waits for its recipient. */
+function holdGrant(g: QuotaGrant) {
+  return move(channelAccount(g.channel, 'sharing'), holdAccount(grantRef(g)), g.num, { ref: grantRef(g), reason: 'hold', order: grantRef(g), title: '赠送共享额度', mark: g.to_userphone })
 }
 
 const waitingGrant = (uid: number) => {
@@ -1064,7 +1078,7 @@ export const channelDealers: DemoModule = {
       if (g.status !== 0) return fail(c, '该额度已失效')
       g.status = 1
       g.receive_time = Date.now()
-      move(OUTSIDE, userAccount(u.uid, 'sharing'), g.num, { ref: `grant:${g.id}:claim`, reason: 'grant', order: `grant:${g.id}`, title: '领取共享额度', mark: g.qudao_name })
+      move(holdAccount(grantRef(g)), userAccount(u.uid, 'sharing'), g.num, { ref: `grant:${g.id}:claim`, reason: 'grant', order: `grant:${g.id}`, title: '领取共享额度', mark: g.qudao_name })
       return ok(c, { sharing_limit: u.sharing_limit }, '领取成功')
     })
 
@@ -1142,7 +1156,7 @@ export const channelDealers: DemoModule = {
       deliveryGrants,
       withdrawable: Object.fromEntries([3, 12].map(uid => [uid, balanceOf(channelAccount(uid))])),
       corporateWithdrawals: [3, 12].flatMap(uid => withdrawalsOf(2, uid)),
-      allowances,
+      allowances: allowances.map(a => ({ ...a, can_use: balanceOf(channelAccount(a.channel, 'sharing')) })),
       grants: grants.map(g => ({ id: g.id, to_uid: g.to_uid, num: money(g.num), status: g.status })),
       claims: claims.map(x => ({ id: x.id, uid: x.uid, activity_id: x.activity_id, channel_id: x.channel_id, extend: x.extend })),
     }))
