@@ -10,6 +10,9 @@
 //                                  folder on first use (never by npm test)
 //   BENCH_RUNS=n                   cold-start, detail and tab runs (default 5)
 //   BENCH_SCROLL_RUNS=n            scroll and heap runs (default 3)
+//   --dist <dir>                   measures another build than dist/ (node scripts/bench.mjs --dist …)
+//   --only home,areas,scroll       only these parts: the home tab's starts and the moves after
+//                                  them, each area's first page, the scroll and heap runs
 //   CHROMIUM_PATH                  the browser (default: chromium or chromium-browser on PATH)
 //
 // Figures are medians over the runs with their spread; they go to bench-results/bench.json and
@@ -17,14 +20,19 @@
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import { tmpdir } from 'node:os'
+import { loadavg, cpus, tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort, launchArgs } from './browserHost.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
+const option = (name) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
+const dist = resolve(option('--dist') ?? join(root, 'dist'))
+const PARTS = new Set((option('--only') ?? 'home,areas,scroll').split(','))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS) || 3)
 const FLOW_CARDS = 1000
@@ -35,6 +43,27 @@ const HOME = '/pages/index/index'
 const DETAIL = '/pages/store/goods_details/index'
 const TABS = [['分类', '/pages/goods_cate/goods_cate'], ['逛逛', '/pages/plant_grass/index'], ['购物车', '/pages/order_addcart/order_addcart'], ['首页', HOME]]
 const STATIC_PAGE = '/bench/first-screen.html'
+/** What counts as the home tab's first price in view, in the app and in its static copy. */
+const HOME_PRICE = '[data-goods-card] .price-line, .goods-strip__price'
+
+const SHOPPER = '13800000001'
+/**
+ * Each area's first page as a link, a push or a printed code opens it, for its user with a kept
+ * login, and the page's main content: what the visitor came for, drawn from the page's answers.
+ */
+const AREAS = [
+  { key: 'detail', name: 'goods detail', route: DETAIL + '?id=2', account: SHOPPER, main: '.goods-detail__price .price-line' },
+  { key: 'orders', name: 'order list', route: '/pages/users/order_list/index', account: SHOPPER, main: '.order-row__name' },
+  { key: 'shop', name: 'shop home', route: '/pages/store/home/index?id=2', account: SHOPPER, main: '.wf-card__name' },
+  { key: 'bill', name: 'pay the bill', route: '/pages/store/pay_bill/index?q=' + encodeURIComponent('https://demo.example/pay?mer_id=3'), account: SHOPPER, main: '.pay-bill__kind' },
+  { key: 'hotels', name: 'hotel list', route: '/pages/hotel/hotelList/index', account: SHOPPER, main: '.hotel-row__name' },
+  { key: 'stations', name: 'station list', route: '/pages/refueling/list/index?type=1', account: SHOPPER, main: '[data-test="fuel-row"] .station__name' },
+  { key: 'points', name: 'points mall', route: '/pages/points_mall/index', account: SHOPPER, main: '.points-card__name' },
+  { key: 'workbench', name: 'merchant workbench', route: '/pages/admin/business/index?is_sys=0', account: '13800000002', main: '.workbench__tile' },
+  { key: 'dealer', name: 'dealer centre', route: '/pages/admin/channel/index?is_sys=2&sub_account=', account: '13800000003', main: '[data-test="channel-name"]' },
+]
+/** The machine's load, 1-minute average, and its processors: beside every figure, since a busy machine slows them all. */
+const load = () => `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
 
 const phone = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
 const CPU_SLOWDOWN = 4
@@ -56,7 +85,7 @@ async function startBackend() {
   const port = Number(process.env.PORT) || await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/app/start.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_TESTING: '1', DEMO_HOME_GOODS: String(FLOW_CARDS) },
+    env: { ...process.env, PORT: String(port), DEMO_TESTING: '1', DEMO_HOME_GOODS: String(FLOW_CARDS), DEMO_DIST: dist },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const output = []
@@ -76,10 +105,11 @@ async function startBackend() {
 /**
  * Runs in every page before its own scripts: the first goods price in the viewport (what a
  * shopper sees first: on the home tab the bargain strip's), the first goods card, LCP and layout
- * shift. A returning visitor has given consent and seen today's tips; a first-run one has not.
+ * shift; on an area's page the moment its main content (`main`) is in view instead. A returning
+ * visitor has given consent and seen today's tips; a first-run one has not.
  */
-function observeFirstScreen(returning) {
-  const bench = { firstPrice: 0, firstCard: 0, lcp: 0, cls: 0 }
+function observeFirstScreen({ returning, price, main }) {
+  const bench = { firstPrice: 0, firstCard: 0, main: 0, lcp: 0, cls: 0 }
   window.__bench = bench
   window.__QEVLORA_E2E__ = true
   if (returning) {
@@ -100,20 +130,28 @@ function observeFirstScreen(returning) {
     const r = el.getBoundingClientRect()
     return r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && !!el.textContent.trim()
   }
-  let seen = { price: false, card: false }
+  const seen = main ? { main: false } : { price: false, card: false }
+  const waiting = () => Object.values(seen).some(v => !v)
   const look = () => {
-    if (!seen.price && [...document.querySelectorAll('[data-goods-card] .price-line, .goods-strip__price')].some(inView)) {
-      seen.price = true
-      paintedAt('firstPrice')
+    if (main) {
+      if (!seen.main && [...document.querySelectorAll(main)].some(inView)) {
+        seen.main = true
+        paintedAt('main')
+      }
+    } else {
+      if (!seen.price && [...document.querySelectorAll(price)].some(inView)) {
+        seen.price = true
+        paintedAt('firstPrice')
+      }
+      const card = !seen.card && document.querySelector('[data-goods-card]')
+      if (card && card.getBoundingClientRect().height) {
+        seen.card = true
+        paintedAt('firstCard')
+      }
     }
-    const card = !seen.card && document.querySelector('[data-goods-card]')
-    if (card && card.getBoundingClientRect().height) {
-      seen.card = true
-      paintedAt('firstCard')
-    }
-    if (!seen.price || !seen.card) setTimeout(look, 50)
+    if (waiting()) setTimeout(look, 50)
   }
-  new MutationObserver(() => { if (!seen.price || !seen.card) look() }).observe(document, { childList: true, subtree: true, attributes: true })
+  new MutationObserver(() => { if (waiting()) look() }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
 async function throttled(context, page, network = PROFILES.applied.network) {
@@ -135,9 +173,17 @@ async function throttled(context, page, network = PROFILES.applied.network) {
   return cdp
 }
 
-async function newPage(browser, returning = true) {
-  const context = await browser.newContext(phone)
-  await context.addInitScript(observeFirstScreen, returning)
+/** A phone's page; `main` watches an area's main content instead of the home tab's price, `login` is kept in storage. */
+async function newPage(browser, returning = true, { main, login } = {}) {
+  // The station and hotel lists ask where the phone is: it answers at once, in the city of the demo's stations.
+  const context = await browser.newContext(main ? { ...phone, geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] } : phone)
+  await context.addInitScript(observeFirstScreen, { returning, price: HOME_PRICE, main })
+  if (login) {
+    await context.addInitScript(([token, expires]) => {
+      localStorage.setItem('qev:LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('qev:LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
+    }, [login.token, login.expires])
+  }
   const page = await context.newPage()
   return { context, page }
 }
@@ -340,18 +386,29 @@ async function heapAfterPushes(browser, baseURL) {
 }
 
 /** Puts the copy into the build, where the demo backend serves it; a rebuild in between removes it. */
-function placeStaticCopy(html) {
-  const file = join(dist, STATIC_PAGE)
+function placeStaticCopy(html, at = STATIC_PAGE) {
+  const file = join(dist, at)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, html)
 }
 
-/** A copy of the home tab's first screen as it was drawn: the same elements and styles, no script. */
-async function writeStaticCopy(browser, baseURL) {
-  const { context, page } = await newPage(browser)
+/**
+ * A copy of a screen as it was drawn: the same elements and styles, no script. The home tab's
+ * first screen by default; an area's page (`area`, its user's `login`) once its main content shows
+ * and its requests have settled.
+ */
+async function writeStaticCopy(browser, baseURL, { area, login } = {}) {
+  const { context, page } = await newPage(browser, true, { main: area?.main, login })
   try {
-    await page.goto(baseURL + HOME)
-    await page.waitForFunction(() => window.__bench?.firstPrice > 0 && window.__bench?.firstCard > 0, null, { timeout: 60_000 })
+    const cdp = await throttled(context, page, false)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.goto(baseURL + (area?.route ?? HOME))
+    if (area) {
+      await page.waitForFunction(() => window.__bench?.main > 0, null, { timeout: 60_000 })
+      await page.__quiet(500, 10_000)
+    } else {
+      await page.waitForFunction(() => window.__bench?.firstPrice > 0 && window.__bench?.firstCard > 0, null, { timeout: 60_000 })
+    }
     await page.waitForTimeout(1000)
     const html = await page.evaluate(() => {
       const css = [...document.styleSheets].map((sheet) => {
@@ -368,8 +425,47 @@ async function writeStaticCopy(browser, baseURL) {
       copy.querySelector('head').appendChild(style)
       return '<!doctype html>\n' + copy.outerHTML
     })
-    placeStaticCopy(html)
+    placeStaticCopy(html, area ? areaCopy(area) : STATIC_PAGE)
     return html
+  } finally {
+    await context.close()
+  }
+}
+
+const areaCopy = area => `/bench/${area.key}.html`
+
+/** Logs a seeded account in through the backend: the token a kept login holds. */
+async function logIn(baseURL, account) {
+  const res = await fetch(baseURL + '/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, password: 'demo1234' }) })
+  const answer = await res.json()
+  if (answer.status !== 200) throw new Error(`login of ${account}: ${answer.message}`)
+  return { token: answer.data.token, expires: Date.now() + answer.data.exp * 1000 }
+}
+
+/**
+ * An area's page opened by its address with an empty HTTP cache, for its user with a kept login
+ * (consent given): the moment its main content is in view, and the JS that had arrived by then.
+ * `copy` opens the static copy of the same screen instead.
+ */
+async function areaStart(browser, baseURL, area, login, { network, copy = false }) {
+  const { context, page } = await newPage(browser, true, { main: area.main, login })
+  try {
+    await throttled(context, page, network)
+    await page.goto(baseURL + (copy ? areaCopy(area) : area.route), { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__bench?.main > 0, null, { timeout: 60_000, polling: 50 })
+    const { main, js } = await page.evaluate(() => {
+      const { main } = window.__bench
+      const js = performance.getEntriesByType('resource')
+        .filter(e => e.responseEnd <= main && /\/assets\/.+\.js$/.test(new URL(e.name).pathname))
+        .map(e => new URL(e.name).pathname)
+      return { main, js: [...new Set(js)] }
+    })
+    return { main, jsBytes: js.reduce((n, a) => n + gzipSize(a), 0), jsFiles: js.length }
+  } catch (error) {
+    mkdirSync(join(root, 'bench-results'), { recursive: true })
+    await page.screenshot({ path: join(root, 'bench-results', `failed-${area.key}${copy ? '-copy' : ''}.png`) }).catch(() => undefined)
+    console.error(`${area.name}${copy ? ' (static copy)' : ''}: main content not in view: ${String(error?.message ?? error).split('\n')[0]}`)
+    return { main: NaN, jsBytes: NaN, jsFiles: NaN }
   } finally {
     await context.close()
   }
@@ -423,19 +519,25 @@ function lighthouseRun(cli, url) {
 // ---------------------------------------------------------------- run
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('no build in dist/: run npm run build first')
-  const withLighthouse = process.argv.includes('--lighthouse')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run npm run build first`)
+  const withLighthouse = process.argv.includes('--lighthouse') && PARTS.has('home')
   const cli = withLighthouse ? lighthouseCli() : undefined
+  const profiles = Object.keys(PROFILES).filter(p => !option('--profiles') || option('--profiles').split(',').includes(p))
   const backend = await startBackend()
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs })
   const starts = {}
-  for (const profile of Object.keys(PROFILES)) for (const who of ['returning', 'firstRun', 'static']) starts[`${profile}.${who}`] = []
-  const runs = { starts, detail: [], tabsFirst: [], tabsAgain: [], scroll: [], heap: [], lighthouse: [] }
+  for (const profile of profiles) for (const who of ['returning', 'firstRun', 'static']) starts[`${profile}.${who}`] = []
+  const areas = {}
+  for (const profile of profiles) for (const area of AREAS) areas[`${profile}.${area.key}`] = { app: [], copy: [] }
+  const loads = []
+  const runs = { starts, areas, detail: [], tabsFirst: [], tabsAgain: [], scroll: [], heap: [], lighthouse: [], loads }
+  let staticCopy = ''
   try {
-    const staticCopy = await writeStaticCopy(browser, backend.baseURL)
-    for (let i = 0; i < RUNS; i++) {
+    if (PARTS.has('home')) staticCopy = await writeStaticCopy(browser, backend.baseURL)
+    for (let i = 0; PARTS.has('home') && i < RUNS; i++) {
       const line = []
-      for (const [name, { network }] of Object.entries(PROFILES)) {
+      for (const name of profiles) {
+        const { network } = PROFILES[name]
         const cold = await coldStart(browser, backend.baseURL, HOME, { network })
         const { page, context, ...figures } = cold
         starts[`${name}.returning`].push(figures)
@@ -467,32 +569,76 @@ async function main() {
           runs.lighthouse.push({ score: NaN, lcp: NaN })
         }
       }
-      line.push(`detail ${Math.round(runs.detail.at(-1))} ms, tabs ${Math.round(runs.tabsFirst.at(-1))}/${Math.round(runs.tabsAgain.at(-1))} ms`)
+      if (runs.detail.length) line.push(`detail ${Math.round(runs.detail.at(-1))} ms, tabs ${Math.round(runs.tabsFirst.at(-1))}/${Math.round(runs.tabsAgain.at(-1))} ms`)
       if (cli) line.push(`lighthouse ${runs.lighthouse.at(-1).score}`)
-      process.stdout.write(`run ${i + 1}/${RUNS}: ${line.join('; ')}\n`)
+      loads.push(loadavg()[0])
+      process.stdout.write(`run ${i + 1}/${RUNS} (${load()}): ${line.join('; ')}\n`)
     }
-    for (let i = 0; i < SCROLL_RUNS; i++) {
+
+    if (PARTS.has('areas')) {
+      const logins = new Map()
+      for (const account of new Set(AREAS.map(a => a.account))) logins.set(account, await logIn(backend.baseURL, account))
+      const copies = new Map()
+      for (const area of AREAS) copies.set(area.key, await writeStaticCopy(browser, backend.baseURL, { area, login: logins.get(area.account) }))
+      for (let i = 0; i < RUNS; i++) {
+        for (const name of profiles) {
+          const line = []
+          for (const area of AREAS) {
+            const login = logins.get(area.account)
+            const app = await areaStart(browser, backend.baseURL, area, login, { network: PROFILES[name].network })
+            placeStaticCopy(copies.get(area.key), areaCopy(area))
+            const copy = await areaStart(browser, backend.baseURL, area, login, { network: PROFILES[name].network, copy: true })
+            areas[`${name}.${area.key}`].app.push(app)
+            areas[`${name}.${area.key}`].copy.push(copy)
+            line.push(`${area.key} ${Math.round(app.main)}/${Math.round(copy.main)}`)
+          }
+          loads.push(loadavg()[0])
+          process.stdout.write(`areas run ${i + 1}/${RUNS}, ${name} (${load()}), ms app/static: ${line.join(', ')}\n`)
+        }
+      }
+    }
+
+    for (let i = 0; PARTS.has('scroll') && i < SCROLL_RUNS; i++) {
       runs.scroll.push(await scrollFlow(browser, backend.baseURL))
       runs.heap.push(await heapAfterPushes(browser, backend.baseURL))
-      process.stdout.write(`scroll run ${i + 1}/${SCROLL_RUNS}: ${runs.scroll.at(-1).dropped} dropped frames over ${runs.scroll.at(-1).cards} cards\n`)
+      loads.push(loadavg()[0])
+      process.stdout.write(`scroll run ${i + 1}/${SCROLL_RUNS} (${load()}): ${runs.scroll.at(-1).dropped} dropped frames over ${runs.scroll.at(-1).cards} cards\n`)
     }
 
     const of = (key, field) => starts[key].map(r => r[field])
-    const ratios = profile => starts[`${profile}.returning`].map((r, i) => r.firstPrice / starts[`${profile}.static`][i]?.firstPrice)
-    const figures = {}
-    for (const profile of Object.keys(PROFILES)) {
-      figures[profile] = {
-        firstPriceReturningMs: spread(of(`${profile}.returning`, 'firstPrice')),
-        firstPriceFirstRunMs: spread(of(`${profile}.firstRun`, 'firstPrice')),
-        firstPriceStaticMs: spread(of(`${profile}.static`, 'firstPrice')),
-        ratioToStatic: spread(ratios(profile)),
-        lcpReturningMs: spread(of(`${profile}.returning`, 'lcp')),
-        lcpFirstRunMs: spread(of(`${profile}.firstRun`, 'lcp')),
-        firstCardReturningMs: spread(of(`${profile}.returning`, 'firstCard')),
-        cls: spread(of(`${profile}.returning`, 'cls')),
+    const ratios = (profile, who = 'returning') => starts[`${profile}.${who}`].map((r, i) => r.firstPrice / starts[`${profile}.static`][i]?.firstPrice)
+    const figures = { machineLoad: spread(loads), processors: cpus().length }
+    for (const profile of profiles) {
+      figures[profile] = PARTS.has('home')
+        ? {
+            firstPriceReturningMs: spread(of(`${profile}.returning`, 'firstPrice')),
+            firstPriceFirstRunMs: spread(of(`${profile}.firstRun`, 'firstPrice')),
+            firstPriceStaticMs: spread(of(`${profile}.static`, 'firstPrice')),
+            ratioToStatic: spread(ratios(profile)),
+            firstRunRatioToStatic: spread(ratios(profile, 'firstRun')),
+            lcpReturningMs: spread(of(`${profile}.returning`, 'lcp')),
+            lcpFirstRunMs: spread(of(`${profile}.firstRun`, 'lcp')),
+            firstCardReturningMs: spread(of(`${profile}.returning`, 'firstCard')),
+            cls: spread(of(`${profile}.returning`, 'cls')),
+          }
+        : {}
+      if (PARTS.has('areas')) {
+        figures[profile].areas = Object.fromEntries(AREAS.map((area) => {
+          const { app, copy } = areas[`${profile}.${area.key}`]
+          return [area.key, {
+            name: area.name,
+            route: area.route,
+            account: area.account,
+            mainMs: spread(app.map(r => r.main)),
+            staticMs: spread(copy.map(r => r.main)),
+            ratioToStatic: spread(app.map((r, i) => r.main / copy[i].main)),
+            jsGzipKiB: spread(app.map(r => r.jsBytes / 1024)),
+            jsFiles: spread(app.map(r => r.jsFiles)),
+          }]
+        }))
       }
     }
-    const applied = starts['applied.returning']
+    const applied = starts['applied.returning'] ?? []
     Object.assign(figures, {
       firstScreenJsGzipKiB: spread(applied.map(r => r.jsBytes / 1024)),
       firstScreenJsFiles: spread(applied.map(r => r.jsFiles)),
@@ -513,14 +659,17 @@ async function main() {
       date: new Date().toISOString(),
       conditions: {
         browser: browser.version(),
+        build: dist,
+        parts: [...PARTS],
         viewport: `${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}x`,
         cpuSlowdown: CPU_SLOWDOWN,
-        profiles: Object.fromEntries(Object.entries(PROFILES).map(([k, v]) => [k, v.label])),
+        profiles: Object.fromEntries(profiles.map(k => [k, PROFILES[k].label])),
         runs: RUNS,
         scrollRuns: SCROLL_RUNS,
         firstPrice: 'the first goods price inside the viewport, at the frame that paints it',
         scroll: `${SCROLL_STEP} px a frame down the home tab's goods columns, goods pages from loopback`,
         start: `${HOME} opened by its address with an empty HTTP cache; a returning visitor after an earlier visit in the same browser context (its storage kept: consent, tips, the last configuration), a first-run visitor in a fresh one`,
+        areas: 'each area\'s page opened by its address with an empty HTTP cache in a fresh browser context, its user\'s login kept in storage, consent given; its main content in view at the frame that paints it, beside a static copy of the same screen',
         tap: 'the first goods card, once the home tab\'s requests have settled for 500 ms (applied profile)',
         lighthouse: cli ? `lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, simulated throttling, empty storage` : 'not run (npm run bench -- --lighthouse)',
       },
@@ -546,7 +695,7 @@ function printTable({ figures: f, conditions: c }) {
   const n = v => String(round(v, 3))
   const rows = []
   const row = (name, s, format, target) => {
-    if (!s) return
+    if (!s || !s.runs) return
     const value = Number.isFinite(s.median) ? format(s.median) : 'n/a'
     const range = s.runs > 1 ? `${format(s.min)} – ${format(s.max)}` : ''
     const met = target && Number.isFinite(s.median) ? (target.test(s.median) ? 'met' : 'NOT met') : ''
@@ -560,31 +709,36 @@ function printTable({ figures: f, conditions: c }) {
     row('  first price in view, first run', p.firstPriceFirstRunMs, ms)
     row('  first price in view, static copy', p.firstPriceStaticMs, ms)
     row('  returning ÷ static copy', p.ratioToStatic, x, atMost(1.5, '≤ 1.5×'))
+    row('  first run ÷ static copy', p.firstRunRatioToStatic, x, profile === 'lighthouse' ? atMost(1.3, '≤ 1.3×') : atMost(1.5, '≤ 1.5×'))
     row('  LCP, returning', p.lcpReturningMs, ms, profile === 'lighthouse' ? atMost(2000, '≤ 2.0 s') : undefined)
     row('  LCP, first run', p.lcpFirstRunMs, ms, profile === 'lighthouse' ? atMost(2000, '≤ 2.0 s') : undefined)
     row('  first goods card (below the fold)', p.firstCardReturningMs, ms)
     row('  layout shift (CLS)', p.cls, n)
+    for (const a of Object.values(p.areas ?? {})) {
+      row(`  ${a.name}: main content ÷ static copy (${ms(a.mainMs.median)} / ${ms(a.staticMs.median)})`, a.ratioToStatic, x, atMost(1.5, '≤ 1.5×'))
+    }
   }
-  rows.push(['— after the start (slow 4G as applied)', '', '', '', ''])
+  if (f.tapToDetailPriceMs.runs || f.scrollDroppedShare.runs) rows.push(['— after the start (slow 4G as applied)', '', '', '', ''])
   row('  first-screen JS, gzipped', f.firstScreenJsGzipKiB, kib, atMost(100, '≤ 100 KiB'))
   row('  first-screen JS files', f.firstScreenJsFiles, n)
   row('  first-screen CSS, gzipped', f.firstScreenCssGzipKiB, kib)
   row('  tap goods card → detail price', f.tapToDetailPriceMs, ms, atMost(150, '≤ 150 ms'))
   row('  tab, first visit', f.tabFirstVisitMs, ms, atMost(100, '≤ 100 ms'))
   row('  tab, return', f.tabReturnMs, ms)
-  row(`  scroll ${f.scrollCards.median} cards, dropped frames`, f.scrollDroppedShare, pct, { test: v => v < 0.05, text: '< 5 %' })
+  if (f.scrollCards.runs) row(`  scroll ${f.scrollCards.median} cards, dropped frames`, f.scrollDroppedShare, pct, { test: v => v < 0.05, text: '< 5 %' })
   row('  most cards in the page while scrolling', f.mostCardsInPage, n)
   row('  JS heap after 10 pushed details', f.heapAfter10PushesMiB, v => `${v.toFixed(1)} MiB`)
   if (f.lighthouseScore) {
     rows.push([`— Lighthouse ${LIGHTHOUSE_VERSION} mobile (first run)`, '', '', '', ''])
-    row('  performance score', f.lighthouseScore, n, { test: v => v >= 95, text: '≥ 95' })
+    row('  performance score', f.lighthouseScore, n, { test: v => v >= 98, text: '≥ 98' })
     row('  LCP', f.lighthouseLcpMs, ms, atMost(2000, '≤ 2.0 s'))
   } else {
     rows.push(['— Lighthouse: not run (npm run bench -- --lighthouse)', '', '', '', ''])
   }
+  row(`  machine load (1 min, ${f.processors} processors)`, f.machineLoad, v => v.toFixed(1))
   const head = ['figure', 'median', 'spread', 'target', '']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
-  console.log(`\nBenchmark (${c.viewport}, medians of ${c.runs} runs, scroll/heap ${c.scrollRuns})`)
+  console.log(`\nBenchmark (${c.viewport}, medians of ${c.runs} runs, scroll/heap ${c.scrollRuns}; ${c.build})`)
   for (const r of [head, ...rows]) console.log('  ' + r.map((v, i) => v.padEnd(widths[i])).join('  ').trimEnd())
   console.log('  → bench-results/bench.json')
 }
