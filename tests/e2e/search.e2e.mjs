@@ -17,7 +17,7 @@ test('the category tab shows the hot group first, opens a category, and refuses 
   assert.equal(await visible(page).locator('.cate__group-title').first().textContent(), '优选分类')
 
   await nav.filter({ hasText: '饮品冲调' }).click()
-  assert.deepEqual(await visible(page).locator('.cate__group-title').allTextContents(), ['咖啡茶饮'])
+  assert.deepEqual(await visible(page).locator('.cate__group-title').allTextContents(), ['咖啡茶饮', '乳品冲调'])
   await visible(page).locator('.cate__leaf', { hasText: '咖啡' }).click()
   await waitForPage(page, LIST)
   assert.equal(decodeURIComponent(address(page)), LIST + '?id=4&title=咖啡')
