@@ -150,14 +150,29 @@ export function makeRefund(order: StoredOrder, picked: { line: StoredLine, num: 
   return refund
 }
 
+/**
+ * A line's refund word as its requests leave it: under way while one is open on it, else refunded
+ * (all of it when no piece is left), else none.
+ */
+function settleLine(o: StoredOrder, l: StoredLine) {
+  const requests = liveRequests(o).filter(r => r.request!.lines.some(part => part.line === l && part.num > 0))
+  if (requests.some(r => r.status < 3)) l.is_refund = 1
+  else if (requests.length) l.is_refund = l.refund_num === 0 ? 3 : 2
+  else l.is_refund = 0
+}
+
 /** Gives the pieces back to their lines, as when a request is cancelled or refused. */
 export function giveBack(r: StoredRefund) {
+  const order = findOrder(r.order_id)
   for (const l of r.request!.lines) {
     l.line.refund_num += l.num
-    if (l.line.refund_num === l.line.product_num) l.line.is_refund = 0
+    if (order) settleLine(order, l.line)
+    else if (l.line.refund_num === l.line.product_num) l.line.is_refund = 0
   }
-  const order = findOrder(r.order_id)
-  if (order && !refundsOf(r.uid).some(o => o.order_id === order.order_id && o !== r && [0, 1, 2].includes(o.status))) order.refunding = 0
+  if (order && !liveRequests(order).some(o => o !== r && o.status < 3)) {
+    // Pieces refunded before still read as a part refund.
+    order.refunding = liveRequests(order).some(o => o.status === 3) ? 2 : 0
+  }
 }
 
 /** What the merchant gives with a step: the refusal's reason, the return address of an agreed return. */
@@ -214,6 +229,7 @@ function payBack(r: StoredRefund): string | undefined {
   if ('refused' in posted) return posted.refused === '余额不足' ? '店铺余额不足，暂无法退款' : posted.refused
   r.status = 3
   q.status_time = stamp()
+  for (const l of q.lines) settleLine(order, l.line)
   takeBackGift(order, r)
   order.refunding = order.lines.every(l => l.refund_num === 0) && refundableCents(order) === 0 ? 3 : 2
   if (order.refunding === 3) order.status = -1

@@ -110,6 +110,22 @@ describe('a request through its states', () => {
     expect((await merchant(id, 'receive')).message).toBe('当前状态不可操作')
   })
 
+  it('a line reads refunded once its pieces are paid back, and keeps it past a refused request', async () => {
+    const ask = (num: number) => post('refund/apply/' + EXPRESS, { ids: '5', refund_type: 1, num, refund_price: '1.00', refund_message: '其它原因' })
+    const state = async () => {
+      const order = (await get('order/detail/' + EXPRESS)).data
+      return [order.refunding, order.orderProduct.find((l: any) => l.order_product_id === 5).is_refund]
+    }
+    await merchant((await ask(1)).data.refund_order_id, 'agree')
+    expect(await state()).toEqual([2, 2])
+    const second = (await ask(1)).data.refund_order_id
+    expect(await state()).toEqual([1, 1])
+    await merchant(second, 'refuse')
+    expect(await state()).toEqual([2, 2])
+    await merchant((await ask(1)).data.refund_order_id, 'agree')
+    expect((await state())[1]).toBe(3)
+  })
+
   it('a refund-only request never waits for goods', async () => {
     const id = (await apply(TO_COMMENT)).data.refund_order_id
     expect((await merchant(id, 'agree')).data.status).toBe(3)
