@@ -51,6 +51,8 @@ describe('the typed amount', () => {
     ['1.234', '请输入正确的退款金额'],
     ['-1', '请输入正确的退款金额'],
     ['', '请输入正确的退款金额'],
+    ['0', '请输入正确的退款金额'],
+    ['0.00', '请输入正确的退款金额'],
   ])('%s against 10', (typed, problem) => {
     expect(refundAmountProblem(typed, '10')).toBe(problem)
   })

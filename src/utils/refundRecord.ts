@@ -1,4 +1,4 @@
-import { cmp, div, formatMoney, round2, sub, toDecimal, type AmountLike } from '@/utils/money'
+import { cmp, div, formatMoney, isPositive, round2, sub, toDecimal, type AmountLike } from '@/utils/money'
 
 /**
  * The words of a refund request in each of its states, the unit price of a refunded line and
@@ -92,7 +92,8 @@ export function batchPrice(line: RefundRecord): { price: string, quota: string |
 /** Why a typed amount cannot be sent, or undefined: a money value up to the bound. */
 export function refundAmountProblem(typed: string, bound: AmountLike): string | undefined {
   const text = typed.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return '请输入正确的退款金额'
+  // Nothing to give back is no refund: 0 and 0.00 are refused as the backend refuses them.
+  if (!/^\d+(\.\d{1,2})?$/.test(text) || !isPositive(text)) return '请输入正确的退款金额'
   if (cmp(text, bound) > 0) return '退款金额不能大于' + formatMoney(bound)
   return undefined
 }

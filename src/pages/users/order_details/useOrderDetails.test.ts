@@ -1,9 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { envelope, useMemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store/modules/app'
 import { logInAs } from '@/test/demo'
 import { useOrderDetails } from './useOrderDetails'
+
+// Each push stays open until the test lets it land, as a page transition does.
+const moves = vi.hoisted(() => ({ urls: [] as string[], land: () => {} }))
+vi.mock('@/runtime', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/runtime')>()
+  return { ...real, push: (url: string) => new Promise<boolean>((done) => { moves.urls.push(url); moves.land = () => done(true) }) }
+})
 
 beforeEach(() => {
   logInAs(1)
@@ -89,5 +96,20 @@ describe('the answers of a shop\'s order form', () => {
     await details.load()
     expect(details.view.value!.answers).toEqual(expect.arrayContaining([{ label: '口味', text: '原味', pictures: [] }, { label: '联系电话', text: '13800000001', pictures: [] }]))
     expect(details.view.value!.answers.map(a => a.label)).not.toContain('taste')
+  })
+})
+
+describe('leaving the detail', () => {
+  it('a second tap on 申请退款 while its page opens opens it once, the button busy meanwhile', async () => {
+    moves.urls.length = 0
+    const details = effectScope().run(() => useOrderDetails())!
+    details.orderId.value = '5'
+    const first = details.tap('refund')
+    void details.tap('refund')
+    expect(details.busy('refund')).toBe(true)
+    moves.land()
+    await first
+    expect(moves.urls).toEqual(['/pages/users/refund/index?order_id=5'])
+    expect(details.busy('refund')).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getOrderDetail } from '@/api/orderApi'
 import { Tips } from '@/base/util'
 import { useOrderActions } from '@/composables/useOrderActions'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 import { back, buildUrl, push } from '@/runtime'
 import { useAppStore } from '@/store/modules/app'
 import { isPositive } from '@/utils/money'
@@ -108,16 +109,19 @@ export function useOrderDetails() {
     }
   })
 
-  const goLogistics = () => push(buildUrl('/pages/users/goods_logistics/index', { orderId: orderId.value }))
-  const goDelivery = () => push(buildUrl('/pages/users/order_details/delivery', { order_id: orderId.value }))
-  const goComment = (unique: unknown) => push(buildUrl('/pages/users/goods_comment_con/index', { uni: String(unique ?? ''), order_id: orderId.value }))
-  const goRefund = () => push(buildUrl('/pages/users/refund/index', { order_id: orderId.value }))
+  // A second tap while a page opens opens it no second time.
+  const going = useSingleFlight((url: string) => push(url))
+  const goLogistics = () => going.run(buildUrl('/pages/users/goods_logistics/index', { orderId: orderId.value }))
+  const goDelivery = () => going.run(buildUrl('/pages/users/order_details/delivery', { order_id: orderId.value }))
+  const goComment = (unique: unknown) => going.run(buildUrl('/pages/users/goods_comment_con/index', { uni: String(unique ?? ''), order_id: orderId.value }))
+  const goRefund = () => going.run(buildUrl('/pages/users/refund/index', { order_id: orderId.value }))
 
   function tap(button: 'take' | 'refund' | 'delete') {
     if (button === 'refund') return goRefund()
     return actions.run(button, orderId.value)
   }
+  const busy = (b: 'take' | 'refund' | 'delete') => (b === 'refund' ? going.busy.value : actions.busy(b, orderId.value))
 
-  return { orderId, isReturen, order, view, load, tap, busy: (b: 'take' | 'delete') => actions.busy(b, orderId.value), goLogistics, goDelivery, goComment }
+  return { orderId, isReturen, order, view, load, tap, busy, goLogistics, goDelivery, goComment }
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
