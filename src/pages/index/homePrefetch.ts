@@ -41,9 +41,16 @@ export function cachedConfig<T extends object>(): T | undefined {
  */
 export function startHomePrefetch(): void {
   startHeaders = requestHeaders()
-  askEarly(CONFIG, () => tolvaindex())
+  const kept = cachedConfig<TopConfig>()
+  askEarly(CONFIG, () => {
+    const answer = tolvaindex()
+    // A first run keeps no configuration: its blocks' goods are asked the moment it arrives,
+    // before the page has drawn the blocks that would ask for them.
+    if (!kept) answer.then(a => void askBlocksEarly((a.data as TopConfig | undefined)?.configNewActive), () => undefined)
+    return answer
+  })
   askEarly(GOODS, () => getSpuProduct({ ...FIRST_GOODS_QUERY }))
-  const blocks = askBlocksEarly(cachedConfig<TopConfig>()?.configNewActive)
+  const blocks = askBlocksEarly(kept?.configNewActive)
   noteForNextStart(blocks)
 }
 

@@ -281,6 +281,17 @@ describe('home tab, data asked for at the start', () => {
     expect([asked('diy/spu'), asked('diy/seckill')]).toEqual([1, 1])
   })
 
+  it('on a first run asks for the activity blocks once the configuration answers, before the page draws them, and the blocks take those answers', async () => {
+    startHomePrefetch()
+    expect(asked('diy/spu')).toBe(0)
+    await settle()
+    expect([asked('diy/spu'), asked('diy/seckill')]).toEqual([1, 1])
+    const w = await openHome(v => v.find('.goods-strip__price').exists())
+    await settle()
+    expect(w.find('.goods-strip__price').text()).not.toBe('')
+    expect([asked('diy/spu'), asked('diy/seckill')]).toEqual([1, 1])
+  })
+
   it('notes a guest\'s home requests, with the blocks of the configuration, for the next start to send before its code; nothing for a login', async () => {
     const memory = useMemoryPlatform()
     startHomePrefetch()
