@@ -83,6 +83,15 @@ describe('page stack moves', () => {
     expect(paths()).toEqual([HOME_TAB, NEWS, HOTEL])
   })
 
+  it('opens a page once when its push is asked again before it lands, and again once it has', async () => {
+    await relaunch(HOME_TAB)
+    const taps = [push(DETAIL + '?id=1'), push(DETAIL + '?id=1'), push(DETAIL + '?id=2')]
+    await expect(Promise.all(taps)).resolves.toEqual([true, true, true])
+    expect(stack.map(e => e.query.id)).toEqual([undefined, '1', '2'])
+    await push(DETAIL + '?id=2')
+    expect(stack.map(e => e.query.id)).toEqual([undefined, '1', '2', '2'])
+  })
+
   it('gives each opened page its own entry, also when the route repeats', async () => {
     await relaunch(HOME_TAB)
     await push(DETAIL + '?id=1')

@@ -110,7 +110,19 @@ export function retryEntry(entry: PageEntry): Promise<boolean> {
   })
 }
 
+/** Pushes asked and not yet done, by address: a second tap on a link while its page opens opens it once. */
+const pushing = new Map<string, Promise<boolean>>()
+
 export function push(url: string): Promise<boolean> {
+  const under = pushing.get(url)
+  if (under) return under
+  const move = pushOnce(url)
+  pushing.set(url, move)
+  void move.finally(() => pushing.delete(url)).catch(() => undefined)
+  return move
+}
+
+function pushOnce(url: string): Promise<boolean> {
   return serial(async () => {
     const { path, query } = parseUrl(url)
     const record = findRoute(path)
