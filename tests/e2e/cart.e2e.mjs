@@ -303,9 +303,11 @@ test('a flow of a thousand goods cards draws only those near the screen and scro
       last = now
       most = Math.max(most, body.querySelectorAll('.wf__cell').length)
     }
-    await new Promise(r => setTimeout(r, 300))
+    // The flow draws its band a frame after it measures; on a loaded machine that can take a while.
+    const drawn = () => [...body.querySelectorAll('.wf__cell .wf-card__name')].map(el => el.textContent)
+    for (let waited = 0; waited < 3000 && !drawn().includes('测试商品999'); waited += 100) await new Promise(r => setTimeout(r, 100))
     gaps.sort((a, b) => a - b)
-    const names = [...body.querySelectorAll('.wf__cell .wf-card__name')].map(el => el.textContent)
+    const names = drawn()
     return { median: gaps[gaps.length >> 1], p95: gaps[Math.floor(gaps.length * 0.95)], most, names, frames: gaps.length }
   })
   console.log(`      ${result.frames} scroll steps: frame median ${result.median.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms, at most ${result.most} cards in the page`)
