@@ -1,7 +1,7 @@
 // The page stack in a phone-sized browser: entry hand-over, tab switches, push and back.
 import assert from 'node:assert/strict'
 import { existsSync, readFileSync } from 'node:fs'
-import { address, clickTab, closeOverlays, hasTabBar, navigate, openRoute, servedDist, test, visibleRoute, waitForPage } from './lib.mjs'
+import { address, clickTab, closeOverlays, navigate, openRoute, servedDist, test, visibleRoute, waitForPage } from './lib.mjs'
 
 const GUIDE = '/pages/guide/index'
 const HOME = '/pages/index/index'
@@ -20,24 +20,45 @@ test('opens the entry page at / and hands over to the home tab', async ({ page }
   await page.locator('#launch').waitFor({ state: 'detached', timeout: 5000 })
 })
 
-test('switches the four tabs through the tab bar and keeps them alive', async ({ page }) => {
+const USER = '/pages/users/user/index'
+/** The demo's bottom navigation: the four tab pages and the user centre, in the bar's order. */
+const ENTRIES = [['首页', HOME], ['分类', CATE], ['逛逛', COMMUNITY], ['购物车', CART], ['我的', USER]]
+/** Every entry to every other once: rounds of one, two, three and four steps along the bar, each back at 首页. */
+const WALK = [0, 1, 2, 3, 4, 0, 2, 4, 1, 3, 0, 3, 1, 4, 2, 0, 4, 3, 2, 1, 0]
+
+/** The bars the shown page offers: their entries and the ones marked as the current page. */
+function shownBars(page) {
+  return page.evaluate(() => {
+    const texts = (el, selector) => [...el.querySelectorAll(selector)].map(t => t.textContent.trim())
+    const visible = el => el.checkVisibility()
+    return {
+      drawn: [...document.querySelectorAll('.page-frame .custom-tab')].filter(visible)
+        .map(bar => ({ entries: texts(bar, '.custom-tab__text'), marked: texts(bar, '[aria-current="page"] .custom-tab__text') })),
+      native: [...document.querySelectorAll('.native-tab-bar')].filter(visible).length,
+    }
+  })
+}
+
+test('every page of the bottom navigation offers the bar, marked on itself, and reaches every other entry', async ({ page }) => {
+  // A slow network: every ask of the navigation after the home tab's first answers late, so a page
+  // that waits for its own answer before drawing the bar shows none meanwhile.
+  let asked = 0
+  await page.route(u => new URL(u).pathname === '/api/navigation', async (route) => {
+    if (asked++) await new Promise(r => setTimeout(r, 1500))
+    await route.continue().catch(() => undefined)
+  })
   await openRoute(page, HOME)
   await closeOverlays(page, { wait: 3000 }) // the first-launch dialogs come late on a busy machine
-  const withoutBar = []
-  for (const [text, route] of [['分类', CATE], ['逛逛', COMMUNITY], ['购物车', CART], ['首页', HOME]]) {
-    // The App hides the native bar at launch and tab pages draw their own; a tab page that is
-    // still the generic frame shows none, so from there the switch goes through the runtime.
-    const from = await visibleRoute(page)
-    if (await hasTabBar(page)) {
-      await clickTab(page, text)
-    } else {
-      withoutBar.push(from)
-      assert.equal(await navigate(page, 'switchTab', route), true)
-    }
+  const names = ENTRIES.map(([text]) => text)
+  for (let step = 0; step < WALK.length; step++) {
+    const [text, route] = ENTRIES[WALK[step]]
+    if (step > 0) await clickTab(page, text)
     await waitForPage(page, route)
     assert.equal(address(page), route)
+    // The bar stands from the page's first paint: the App hid the native one at launch.
+    assert.deepEqual(await shownBars(page), { drawn: [{ entries: names, marked: [text] }], native: 0 }, `the bar on ${route}`)
   }
-  if (withoutBar.length) console.log(`      no tab bar shown on ${withoutBar.join(', ')}`)
+  // The tab pages stay alive, hidden; the user centre, opened by push, closed with the last tab switch.
   const frames = await page.locator('.page-frame').evaluateAll(els => els.map(el => el.dataset.route).sort())
   assert.deepEqual(frames, [CART, CATE, HOME, COMMUNITY].sort())
 })

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getCategoryList } from '@/api/storeApi'
-import { readNavigation, type NavigationData } from '@/base/navigationBar'
+import { lastNavigation, readNavigation, type NavigationData } from '@/base/navigationBar'
 import { tipText, trim } from '@/base/util'
 import { platform } from '@/platform'
 import { useOpenOnce } from '@/composables/useOpenOnce'
@@ -27,7 +27,8 @@ export function useCategory() {
   /** Words of a failed first load (nothing to show yet); '' otherwise. */
   const error = ref('')
   const loaded = ref(false)
-  const newData = shallowRef<NavigationData | null>(null)
+  // The last bottom navigation draws the bar at once; the show's own ask replaces it.
+  const newData = shallowRef<NavigationData | null>(lastNavigation())
   const activeRouter = ref('')
   let generation = 0
   const opener = useOpenOnce()

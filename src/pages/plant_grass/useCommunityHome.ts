@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getCommunityList, getFocusList, getTopicList } from '@/api/communityApi'
-import { readNavigation, type NavigationData } from '@/base/navigationBar'
+import { lastNavigation, readNavigation, type NavigationData } from '@/base/navigationBar'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { buildUrl, hideTabBar, push, showTabBar } from '@/runtime'
@@ -16,7 +16,8 @@ export function useCommunityHome() {
   const store = useAppStore()
   const tab = ref(0)
   const topics = shallowRef<CommunityTopic[]>([])
-  const newData = shallowRef<NavigationData | null>(null)
+  // The bar the other tabs drew stands from the first paint; this show's answer then replaces it.
+  const newData = shallowRef<NavigationData | null>(lastNavigation())
   const posts = usePagedList<CommunityPost>({
     limit: 10,
     fetch: params => (tab.value === 1 ? getFocusList({ ...params }) : getCommunityList({ ...params })),

@@ -4,7 +4,7 @@ import { getGive, getGiveLimit, getMenuList, getUserInfo, updateCid } from '@/ap
 import { orderData } from '@/api/orderApi'
 import { getMerUserList, getQrCode, getQuotations } from '@/api/generalApi'
 import { getVersion } from '@/api/publicApi'
-import { readNavigation, type NavigationData } from '@/base/navigationBar'
+import { lastNavigation, readNavigation, type NavigationData } from '@/base/navigationBar'
 import { syncData } from '@/api/hotelApi'
 import { configMap } from '@/base/configMap'
 import { getApp } from '@/base/appInstance'
@@ -86,7 +86,8 @@ export function useUserCentre() {
   const gift = ref<QuotaGift>({ id: undefined, num: 0, name: '' })
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the version record as the backend sends it, read field by field
   const versionInfo = shallowRef<Record<string, any> | null>(null)
-  const newData = shallowRef<NavigationData | null>(null)
+  // The last bottom navigation draws the bar at once; the show's own ask replaces it.
+  const newData = shallowRef<NavigationData | null>(lastNavigation())
   const showSkeleton = ref(true)
   const isNodes = ref(0)
   const version = platform.device.info().appVersion
