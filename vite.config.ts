@@ -26,6 +26,9 @@ const EARLY_FETCH = '/src/earlyFetch.ts'
 /** The table of page files: the early script fetches it on a start away from the home tab. */
 const PAGE_INDEX = '/src/runtime/pageIndex.ts'
 
+/** The starts the home tab's own preloads serve (runtime/start): every other start preloads its route's files. */
+const HOME_STARTS = ['/', '/index.html', '/pages/guide/index', '/pages/index/index']
+
 /**
  * The page files the first screen draws: the home tab and the two activity blocks at its top,
  * and the entry page a start at the bare address passes on its way to the home tab.
@@ -68,14 +71,22 @@ function firstScreenChunk() {
  * the page itself, so they arrive beside the entry instead of one round trip after it.
  */
 function preloadFirstScreen(): Plugin {
+  let routeLists: { fileName: string, source: string }[] = []
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler() {
+        routeLists.forEach(list => this.emitFile({ type: 'asset', ...list }))
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const chunks = new Map(Object.values(ctx.bundle ?? {}).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const graph = (roots: readonly string[]) => {
+        // The chunks of the modules `roots` and the chunk files `files`, with the chunks they import and their styles.
+        const graph = (roots: readonly string[], files: readonly string[] = []) => {
           const js = new Set<string>()
           const css = new Set<string>()
           const visit = (name: string) => {
@@ -88,16 +99,19 @@ function preloadFirstScreen(): Plugin {
           for (const chunk of chunks.values()) {
             if (roots.some(m => chunk.facadeModuleId?.endsWith(m))) visit(chunk.fileName)
           }
+          files.forEach(visit)
           return { js, css }
         }
         const { js, css } = graph(firstScreenModules)
         const missing = (f: string) => !html.includes('/' + f)
+        routeLists = routeFiles(chunks, graph, missing)
         // The early requests' own file runs as soon as it has arrived, before everything else.
         const early = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(EARLY_FETCH))
         const pageIndex = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(PAGE_INDEX))
         const tags = [
           // Before the early script, which reads it.
           ...(pageIndex ? [{ tag: 'meta', attrs: { name: 'qev-page-index', content: '/' + pageIndex.fileName }, injectTo: 'head-prepend' as const }] : []),
+          { tag: 'meta', attrs: { name: 'qev-route-files', content: ROUTE_FILES + '/' }, injectTo: 'head-prepend' as const },
           ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: '/' + early.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
@@ -106,6 +120,29 @@ function preloadFirstScreen(): Plugin {
       },
     },
   }
+}
+
+/** Where each route's list of files lies: this folder and the route's address, with `.json`. */
+const ROUTE_FILES = '/route-files'
+
+/**
+ * Each route's files beyond those every start loads (its chunk, the chunks it imports, their
+ * styles), one small list per route named by the route's address: the early script fetches the
+ * list of a start away from the home tab and preloads those files beside the app's code, instead
+ * of after it. Lists of their own, so no start carries them in its scripts, and a start fetches
+ * only its own: one table of every route would name some eight hundred hashed files.
+ */
+function routeFiles(chunks: Map<string, { fileName: string, moduleIds: readonly string[] }>, graph: (roots: readonly string[], files: readonly string[]) => { js: Set<string>, css: Set<string> }, missing: (f: string) => boolean) {
+  const lists: { fileName: string, source: string }[] = []
+  for (const chunk of chunks.values()) {
+    for (const id of chunk.moduleIds) {
+      const m = /\/src(\/pages\/(?:(?!\/components\/).)+)\.vue$/.exec(id)
+      if (!m || HOME_STARTS.includes(m[1])) continue
+      const { js, css } = graph([], [chunk.fileName])
+      lists.push({ fileName: ROUTE_FILES.slice(1) + m[1] + '.json', source: JSON.stringify([...css, ...js].filter(missing).map(f => '/' + f)) })
+    }
+  }
+  return lists
 }
 
 export default defineConfig({

@@ -38,9 +38,24 @@ if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
 
 // A start away from the home tab opens its page through the table of page files: fetched now,
 // beside the frame, instead of after it. The build names the file in a meta tag of the page.
-const pageIndex = document.querySelector<HTMLMetaElement>('meta[name="qev-page-index"]')?.content
-if (!HOME_STARTS.includes(location.pathname) && pageIndex?.startsWith('/assets/')) {
-  document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: pageIndex, crossOrigin: '' }))
+const meta = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content
+const preload = (href: string) => document.head.append(Object.assign(document.createElement('link'), href.endsWith('.css')
+  ? { rel: 'preload', as: 'style', href, crossOrigin: '' }
+  : { rel: 'modulepreload', href, crossOrigin: '' }))
+const pageIndex = meta('qev-page-index')
+if (!HOME_STARTS.includes(location.pathname) && pageIndex?.startsWith('/assets/')) preload(pageIndex)
+
+// So is the page's own code, by the list of its files the build wrote under the page's address.
+const routeFiles = meta('qev-route-files')
+if (!HOME_STARTS.includes(location.pathname) && routeFiles?.startsWith('/') && /^\/pages\/[\w/-]+$/.test(location.pathname)) {
+  // eslint-disable-next-line no-restricted-globals -- before the request client exists; a list of the build's own files, no API answer
+  fetch(routeFiles + location.pathname.slice(1) + '.json')
+    .then(r => (r.ok ? r.json() : []))
+    .then((files: unknown) => {
+      if (Array.isArray(files)) files.filter((f): f is string => typeof f === 'string' && f.startsWith('/assets/')).forEach(preload)
+    })
+    // No list (an address without a page): the page loads its files as it always does.
+    .catch(() => undefined)
 }
 
 // A module of its own, imported by nothing.
