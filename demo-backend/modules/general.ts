@@ -1,6 +1,5 @@
 import type { Context } from 'hono'
-import { authed, fail, ok, regionsUnder, text, unreadByShop, type DemoModule, type Region } from '../lib'
-import { merchants } from '../db'
+import { authed, fail, managedShops, merchantFigures, ok, regionsUnder, text, unreadByShop, type DemoModule, type Region } from '../lib'
 
 const withCount = (r: Region) => ({ ...r, snum: regionsUnder(r.id).length })
 
@@ -66,11 +65,11 @@ export const general: DemoModule = {
       return title ? ok(c, { [key]: agreementText(key, title), title }) : fail(c, '协议不存在')
     })
 
+    // The user centre's merchant panel: the first shop of the workbench's switcher.
     api.get('/merchantUserIndex', authed((c, u) => {
-      const shop = [...merchants.values()].find(m => m.owner_uid === u.uid)
+      const shop = managedShops(u)[0]
       if (!shop) return ok(c, { mer_id: 0, wait_order: 0, refund_order: 0, service: 0, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
-      const unread = unreadByShop(shop.mer_id)
-      return ok(c, { mer_id: shop.mer_id, wait_order: 0, refund_order: 0, service: unread, offline_money: '0.00', online_money: '0.00', today_money: '0.00' })
+      return ok(c, { mer_id: shop.mer_id, service: unreadByShop(shop.mer_id), ...merchantFigures(shop.mer_id) })
     }))
     api.get('/user/quotations', authed(c => ok(c, { quote_text: '每一次认真生活，都值得被温柔以待。' })))
     api.get('/appDownload', c => ok(c, { version: '4.3.5', version_code: 435, is_force: 0, url: '', info: '' }))
