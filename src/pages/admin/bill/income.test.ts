@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { cmp } from '@/utils/money'
-import { netAmount, pageSize, payeeLines, settledNet, withdrawalRow } from './income'
+import { netAmount, pageSize, payeeLines, settledNet, withdrawRefusal, withdrawalRow } from './income'
 
 describe('income', () => {
   it.each([['100', '0.006', '99.40'], ['0.01', '0.006', '0.01'], ['', '0.006', '0.00'], ['50', undefined, '50.00'], ['abc', '0.006', ''], ['-5', '0.006', ''], ['1.005', '0.006', ''], [' 20 ', '0.006', '19.88']])('%s at %s arrives as %s', (amount, rate, net) => {
@@ -15,6 +15,25 @@ describe('income', () => {
       if (c < 0) return net === ''
       return /^\d+\.\d{2}$/.test(net) && cmp(net, 0) >= 0 && cmp(net, typed) <= 0
     }))
+  })
+  const figures = { extract_minimum_num: '10.00', _line: '500.00' }
+  it.each([
+    ['-5', figures, '请输入正确的提现金额'],
+    ['0', figures, '请输入正确的提现金额'],
+    ['0.00', figures, '请输入正确的提现金额'],
+    ['', figures, '请输入正确的提现金额'],
+    ['1.005', figures, '请输入正确的提现金额'],
+    ['9.99', figures, '提现金额不能低于10.00'],
+    ['99999', figures, '可提现金额不足'],
+    ['500.01', figures, '可提现金额不足'],
+    [' 500 ', figures, undefined],
+    ['10', figures, undefined],
+    ['0.00 withdrawable', { _line: '0.00' }, '请输入正确的提现金额'],
+    ['1', { _line: '0.00' }, '可提现金额不足'],
+    // Before the figures came the backend judges the minimum and the balance.
+    ['99999', {}, undefined],
+  ])('the amount %s against %o is refused with %s', (amount, shown, refusal) => {
+    expect(withdrawRefusal(amount, shown)).toBe(refusal)
   })
   it.each([
     [{ public_private: 0 }, ['收款名字：', '银行卡号：', '银行名称：', '支行信息：', '分账编号：']],

@@ -1,4 +1,4 @@
-import { formatMoney, maxOf, mul, round2, sub, type AmountLike } from '@/utils/money'
+import { cmp, formatMoney, isPositive, maxOf, mul, round2, sub, type AmountLike } from '@/utils/money'
 import { isMoney } from '@/utils/validate'
 
 /**
@@ -15,6 +15,21 @@ export function netAmount(amount: string, rate: AmountLike): string {
   if (!typed) return '0.00'
   if (!isMoney(typed)) return ''
   return formatMoney(maxOf(0, round2(sub(typed, mul(typed, rate || 0)))))
+}
+
+const given = (v: AmountLike) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/**
+ * Why an amount is refused before it is sent, in the backend's own words; undefined when it may
+ * go. The minimum and what can be withdrawn now are judged only once the figures came.
+ */
+export function withdrawRefusal(amount: string, figures: { extract_minimum_num?: AmountLike, _line?: AmountLike }): string | undefined {
+  const typed = amount.trim()
+  if (!isMoney(typed) || !isPositive(typed)) return '请输入正确的提现金额'
+  const least = figures.extract_minimum_num
+  if (given(least) && cmp(typed, least) < 0) return '提现金额不能低于' + formatMoney(least)
+  if (given(figures._line) && cmp(typed, figures._line) > 0) return '可提现金额不足'
+  return undefined
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- backend records, read field by field

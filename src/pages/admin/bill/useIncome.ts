@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getStorePrice } from '@/api/adminApi'
 import { getCash, getExtract } from '@/api/generalApi'
 import { getAgreementApi } from '@/api/userApi'
@@ -6,7 +6,7 @@ import { Tips } from '@/base/util'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { platform } from '@/platform'
 import { buildUrl, push, replace } from '@/runtime'
-import { netAmount } from './income'
+import { netAmount, withdrawRefusal } from './income'
 
 const failureText = (e: unknown) => (typeof e === 'string' && e ? e : '操作失败')
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- backend records, read field by field
@@ -20,7 +20,8 @@ export function useIncome() {
   const rate = ref<string>('')
   const instructions = ref('')
   const amount = ref('')
-  const net = ref('0.00')
+  // The preview follows the amount as it is typed.
+  const net = computed(() => netAmount(amount.value, rate.value))
   const explainOpen = ref(false)
   const explain = ref('')
 
@@ -39,9 +40,9 @@ export function useIncome() {
     }, () => undefined)
     await Promise.all([price, settings])
   }
-  const preview = () => { net.value = netAmount(amount.value, rate.value) }
-
   const withdraw = useSingleFlight(async () => {
+    const refused = withdrawRefusal(amount.value, withdrawal.value)
+    if (refused) return void Tips({ title: refused })
     try {
       const answer = await getCash({ take_type: 0, real_price: amount.value.trim(), ...shop() })
       void Tips({ title: answer.message || '提现成功', icon: 'success' })
@@ -63,5 +64,5 @@ export function useIncome() {
   }
   // The records are this shop's: the page carries the shop on.
   const records = (type: 1 | 3) => push(buildUrl('/pages/admin/biliTakeList/index', { type: String(type), mer_id: merId.value }))
-  return { merId, withdrawal, payee, rate, instructions, amount, net, explainOpen, explain, load, preview, withdraw, openExplain, records }
+  return { merId, withdrawal, payee, rate, instructions, amount, net, explainOpen, explain, load, withdraw, openExplain, records }
 }
