@@ -305,7 +305,9 @@ async function tabSwitches(page) {
   for (const round of [first, again]) {
     for (const [text, route] of TABS) {
       await page.evaluate((text) => {
-        const item = [...document.querySelectorAll('.native-tab-bar__item, .custom-tab__item')].find(b => b.textContent.includes(text))
+        // Each tab page draws its own bar and the hidden ones keep theirs: tap the one in view, as a thumb would.
+        const item = [...document.querySelectorAll('.native-tab-bar__item, .custom-tab__item')].find(b => b.checkVisibility() && b.textContent.includes(text))
+        if (!item) throw new Error(`no tab bar entry ${text} in view`)
         window.__switch = performance.now()
         item.click()
       }, text)
@@ -719,6 +721,7 @@ function printTable({ figures: f, conditions: c }) {
     }
   }
   if (f.tapToDetailPriceMs.runs || f.scrollDroppedShare.runs) rows.push(['— after the start (slow 4G as applied)', '', '', '', ''])
+  else if (c.parts.includes('home') && !c.profiles.applied) rows.push(['— card → detail and tab switches: measured with the applied profile only', '', '', '', ''])
   row('  first-screen JS, gzipped', f.firstScreenJsGzipKiB, kib, atMost(100, '≤ 100 KiB'))
   row('  first-screen JS files', f.firstScreenJsFiles, n)
   row('  first-screen CSS, gzipped', f.firstScreenCssGzipKiB, kib)
