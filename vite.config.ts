@@ -68,7 +68,8 @@ function firstScreenChunk() {
 
 /**
  * The home tab is the first screen of nearly every start; its code and styles are preloaded from
- * the page itself, so they arrive beside the entry instead of one round trip after it.
+ * the page itself, so they arrive beside the entry instead of one round trip after it (the tab's
+ * own chunk by the early script, on the starts that show it).
  */
 function preloadFirstScreen(): Plugin {
   let routeLists: { fileName: string, source: string }[] = []
@@ -107,14 +108,18 @@ function preloadFirstScreen(): Plugin {
         routeLists = routeFiles(chunks, graph, missing)
         // The early requests' own file runs as soon as it has arrived, before everything else.
         const early = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(EARLY_FETCH))
+        // The home tab's own chunk serves the home tab alone (the pages of other starts share the
+        // rest of the first screen): the early script preloads it on a start that shows the tab.
+        const homeTab = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(firstScreenModules[0]))?.fileName
         const pageIndex = [...chunks.values()].find(c => c.facadeModuleId?.endsWith(PAGE_INDEX))
         const tags = [
           // Before the early script, which reads it.
           ...(pageIndex ? [{ tag: 'meta', attrs: { name: 'qev-page-index', content: '/' + pageIndex.fileName }, injectTo: 'head-prepend' as const }] : []),
           { tag: 'meta', attrs: { name: 'qev-route-files', content: ROUTE_FILES + '/' }, injectTo: 'head-prepend' as const },
+          ...(homeTab ? [{ tag: 'meta', attrs: { name: 'qev-home-tab', content: '/' + homeTab }, injectTo: 'head-prepend' as const }] : []),
           ...(early ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: '/' + early.fileName }, injectTo: 'head-prepend' as const }] : []),
           ...[...css].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...[...js].filter(missing).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...js].filter(f => missing(f) && f !== homeTab).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ]
         return { html, tags }
       },

@@ -36,12 +36,15 @@ if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
   })
 }
 
-// A start away from the home tab opens its page through the table of page files: fetched now,
-// beside the frame, instead of after it. The build names the file in a meta tag of the page.
 const meta = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content
 const preload = (href: string) => document.head.append(Object.assign(document.createElement('link'), href.endsWith('.css')
   ? { rel: 'preload', as: 'style', href, crossOrigin: '' }
   : { rel: 'modulepreload', href, crossOrigin: '' }))
+// The home tab's own code, on the starts that show it (the rest of the first screen is every page's).
+const homeTab = meta('qev-home-tab')
+if (HOME_STARTS.includes(location.pathname) && homeTab?.startsWith('/assets/')) preload(homeTab)
+// A start away from the home tab opens its page through the table of page files: fetched now,
+// beside the frame, instead of after it. The build names the file in a meta tag of the page.
 const pageIndex = meta('qev-page-index')
 if (!HOME_STARTS.includes(location.pathname) && pageIndex?.startsWith('/assets/')) preload(pageIndex)
 
