@@ -110,6 +110,8 @@ export interface StoredGroup {
   cancel_at: number
   paid: 0 | 1
   pay_type: number | '' | 'offline'
+  /** The pay code of the way the customer last chose while the order is unpaid. */
+  pay_way?: number
   pay_time: string
   total_price: number
   pay_postage: number
@@ -482,12 +484,19 @@ export function groupView(g: StoredGroup) {
 }
 
 /** The pay state of a checkout, as the goods pay-status page reads it. */
+/** Pay codes of the ways a customer may choose for a checkout. */
+const WAY_CODES: Record<string, number> = { balance: 0, weixin: 1, alipay: 4, T_MINIAPP: 7, A_NATIVE: 8, P_ORDER: 9 }
+/** Keeps the way the customer chose for an unpaid order, so its pay status names it before (or without) the money. */
+export function choosePayWay(group: StoredGroup, payType: string) {
+  if (!group.paid && Object.prototype.hasOwnProperty.call(WAY_CODES, payType)) group.pay_way = WAY_CODES[payType]
+}
+
 export function payInfoOf(g: StoredGroup) {
   return {
     order_id: g.order_id,
     group_order_sn: g.group_order_sn,
     paid: g.paid,
-    pay_type: g.pay_type,
+    pay_type: g.paid ? g.pay_type : (g.pay_way ?? g.pay_type),
     pay_price: money(g.pay_price),
     total_price: money(g.total_price),
     pay_postage: money(g.pay_postage),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import {
   toCents,
   activityTerms,
+  choosePayWay,
   isActivityLine,
   takeActivityLine,
   addGroup,
@@ -613,6 +614,7 @@ export const checkout: DemoModule = {
       spent.set(user.uid, mine)
       takeCartLines(user.uid, choice.cartIds)
       group.activity_id = taken[0]?.activity_id
+      choosePayWay(group, payType)
       group.onPaid = () => { for (const t of taken) t.paid() }
       group.release = () => {
         for (const t of taken) t.release()

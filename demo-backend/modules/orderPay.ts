@@ -1,4 +1,4 @@
-import { authed, fail, finalStage, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payFinal, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
+import { authed, choosePayWay, fail, finalStage, findOrder, groupOf, input, money, newToken, ok, onReset, orderOf, payFinal, payGroup, payInfoOf, payQuery, payToken, registerPayable, text, unpayable, type DemoModule, type PayChannel, type StoredGroup, type StoredOrder } from '../lib'
 import type { Context } from 'hono'
 import { users, type DemoUser } from '../db'
 import { userAccount } from '../ledger'
@@ -105,6 +105,7 @@ registerPayable(
 /** Pays `due` by pay type: the balance at once, any other type by a one-time token. */
 function payBy(c: Context, user: DemoUser, due: Due, type: string) {
   const result = { order_id: idOf(due) }
+  if (due.group) choosePayWay(due.group, type)
   switch (type) {
     case 'balance': {
       // The ledger refuses a balance that would go below zero, so two taps cannot both spend it.

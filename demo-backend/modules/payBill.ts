@@ -31,6 +31,8 @@ export interface BillOrder {
   create_time: string
   trade_no: string
   pay_type: number | string
+  /** The pay code of the way chosen, named by the pay status while the bill is unpaid. */
+  way?: number | string
   bill: number
   pay: number
   fee: number
@@ -270,7 +272,7 @@ export const payBill: DemoModule = {
       const wallet = userAccount(user.uid, 'balance')
       if (payType === 'balance' && balanceOf(wallet) < priced.pay + priced.fee) return fail(c, '余额不足')
       const id = nextId++
-      const o: BillOrder = { id, order_id: 'bill' + (100000 + id), uid: user.uid, mer_id: priced.shop.mer_id, paid: 0, pay_time: '', create_time: stamp(), trade_no: '', pay_type: '', bill: priced.bill, pay: priced.pay, fee: priced.fee, quota: priced.quota, remarks: text(data.remarks), made_at: Date.now() }
+      const o: BillOrder = { id, order_id: 'bill' + (100000 + id), uid: user.uid, mer_id: priced.shop.mer_id, paid: 0, pay_time: '', create_time: stamp(), trade_no: '', pay_type: '', way: PAY_CODES[payType], bill: priced.bill, pay: priced.pay, fee: priced.fee, quota: priced.quota, remarks: text(data.remarks), made_at: Date.now() }
       // The quota is held by the order until it is paid, fails, is deleted or runs out of time.
       const held = holdFor(ledgerKey(o), [{ account: quotaAccount(user.uid, priced.shop), cents: priced.quota }], { title: '买单抵扣' + quotaWord(priced.shop), mark: priced.shop.mer_name }, quotaPool(quotaKind(priced.shop)))
       if ('refused' in held) return fail(c, held.refused)
@@ -335,7 +337,7 @@ export const payBill: DemoModule = {
       const o = orders.get(idOf((await input(c)).order_id))
       if (!o) return next()
       if (o.uid !== user.uid) return fail(c, '订单不存在')
-      return ok(c, { order_id: o.id, paid: o.paid, pay_type: o.pay_type, pay_price: money(o.pay + o.fee), create_time: o.create_time, sharing_limit: money(o.quota), service_charge_money: money(o.fee), give_integral: '0.00', give_coupon: [], activity_type: 0, activity_id: 0, orderList: [] })
+      return ok(c, { order_id: o.id, paid: o.paid, pay_type: o.paid ? o.pay_type : (o.way ?? o.pay_type), pay_price: money(o.pay + o.fee), create_time: o.create_time, sharing_limit: money(o.quota), service_charge_money: money(o.fee), give_integral: '0.00', give_coupon: [], activity_type: 0, activity_id: 0, orderList: [] })
     })
   },
 }

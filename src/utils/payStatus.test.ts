@@ -45,6 +45,11 @@ describe('pay-status rows', () => {
     expect(rowsOf({ paid: 0, give_integral: '8', pay_type: 1 })).not.toHaveProperty('赠送共享额度')
     expect(rowsOf({ paid: 1, give_integral: '8', pay_type: 1 })).toMatchObject({ 赠送共享额度: '8.00' })
     expect(rowsOf({ paid: 0, pay_type: 1 }, { msg: 'success' })).not.toHaveProperty('失败原因')
-    expect(payStatusView(null, goods)).toMatchObject({ tick: true, paid: false, showReason: false })
+  })
+
+  it('before the first answer it waits: neither tick nor cross, no empty rows', () => {
+    expect(payStatusView(null, goods)).toEqual({ waiting: true, tick: false, paid: false, rows: [], showReason: false })
+    expect(payStatusView({ paid: 0, pay_type: 1 }, { ...goods, msg: '取消支付' })).toMatchObject({ waiting: false, tick: false })
+    expect(payStatusView({ paid: 1, pay_type: 1 }, goods)).toMatchObject({ waiting: false, tick: true })
   })
 })

@@ -32,7 +32,9 @@ export interface OrderPayInfo {
 
 export interface PayStatusView {
   paid: boolean
-  /** The tick shows while the order is not known to be unpaid (also before the first answer). */
+  /** No answer yet: the page shows neither tick nor cross, and no rows to fill. */
+  waiting: boolean
+  /** The tick shows once an answer says the order is not unpaid. */
   tick: boolean
   rows: Array<{ label: string, value: string }>
   showReason: boolean
@@ -47,14 +49,15 @@ const amount = (v: AmountLike) => (given(v) ? formatMoney(maxOf(0, v)) : '')
 
 /** The rows of a status page for the last answer. */
 export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): PayStatusView {
-  const i = info ?? {}
+  if (info === null) return { paid: false, waiting: true, tick: false, rows: [], showReason: false }
+  const i = info
   const points = o.orderType === '20'
   const paid = Number(i.paid) === 1
-  const unpaid = info !== null && Number(i.paid) === 0
+  const unpaid = Number(i.paid) === 0
   const rows: Array<{ label: string, value: string }> = []
   if (points) rows.push({ label: '订单编号', value: shown(i.group_order_sn) })
   rows.push({ label: points ? '兑换时间' : '下单时间', value: shown(i.create_time) })
-  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: info ? payStatusLabel(i.pay_type, o.balanceName) : '' })
+  rows.push(points ? { label: '兑换方式', value: '权证额度兑换' } : { label: '支付方式', value: payStatusLabel(i.pay_type, o.balanceName) })
   if (points) rows.push({ label: '支付权证额度', value: amount(i.integral) })
   rows.push({ label: '支付金额', value: amount(i.pay_price) })
   if (given(i.sharing_limit) && !toDecimal(i.sharing_limit).isZero()) rows.push({ label: '使用额度', value: amount(i.sharing_limit) })
@@ -63,7 +66,7 @@ export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): P
   if (paid && isPositive(i.give_integral)) rows.push({ label: o.giveLabel(i), value: amount(i.give_integral) })
   const showReason = !o.noReason && unpaid && String(i.pay_type) !== 'offline' && o.msg !== 'success'
   if (showReason) rows.push({ label: '失败原因', value: String(i.pay_type) === '0' ? '余额不足' : o.msg })
-  return { paid, tick: !unpaid, rows, showReason }
+  return { paid, waiting: false, tick: !unpaid, rows, showReason }
 }
 
 /** The first date part of a time text, "YYYY-M-D". */

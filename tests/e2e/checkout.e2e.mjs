@@ -142,6 +142,8 @@ test('a refused order keeps the page; a cancelled WeChat payment lands on the pa
   const status = visible(page)
   await status.locator('[data-test="pay-result"]', { hasText: '支付失败' }).waitFor({ timeout: 10_000 })
   assert.equal(await status.locator('[data-row="失败原因"] .pay-status__value').textContent(), '取消支付')
+  // The way chosen, though the money never came.
+  assert.equal(await status.locator('[data-row="支付方式"] .pay-status__value').textContent(), '微信')
   assert.match(decodeURIComponent(page.url()), /msg=取消支付/)
 }, { timeout: 60_000 })
 
