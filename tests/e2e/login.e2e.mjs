@@ -71,6 +71,29 @@ test('an SMS login behind the captcha lands on the home tab', async ({ page, bas
   assert.equal(address(page), HOME)
 })
 
+test('at 200 % zoom the code field keeps its words clear of 获取验证码', async ({ page }) => {
+  // Twice the text on the same phone: half the width in CSS pixels.
+  const phone = page.viewportSize()
+  await page.setViewportSize({ width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) })
+  await openRoute(page, LOGIN)
+  const form = loginPage(page)
+  const field = form.getByPlaceholder('填写验证码')
+  await field.waitFor()
+  const { room, words, overlap } = await field.evaluate((input) => {
+    const button = input.parentElement.querySelector('.account-form__code')
+    const style = getComputedStyle(input)
+    const pen = document.createElement('canvas').getContext('2d')
+    pen.font = `${style.fontSize} ${style.fontFamily}`
+    const a = input.getBoundingClientRect()
+    const b = button.getBoundingClientRect()
+    const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+    return { room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight), words: pen.measureText(input.placeholder).width, overlap }
+  })
+  assert.ok(room >= words, `the field has ${room}px for ${words}px of its placeholder`)
+  assert.equal(overlap, false, 'the code button lies over the field')
+  await form.getByRole('button', { name: '获取验证码' }).waitFor()
+})
+
 test('a tap on the agreement box right after typing a phone ticks it, while the referrer lookup is awaited', async ({ page }) => {
   // The backend takes its time over the referrer lookup, as a phone network does.
   await page.route('**/api/auth/getMobile', async (route) => {
