@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { fail, keepUpload, limitBody, loginRequired, ok, pictureSize, sniff, uploadNamed, uploadRoom, type DemoModule, type UploadKind } from '../lib'
+import { centrePicture, fail, keepUpload, limitBody, loginRequired, ok, pictureSize, sniff, uploadNamed, uploadRoom, type DemoModule, type UploadKind } from '../lib'
 import { currentUser } from '../auth'
 
 const MAX_IMAGE = 5 * 1024 * 1024
@@ -55,7 +55,11 @@ export const filesModule: DemoModule = {
       const file = uploadNamed(c.req.param('name'))
       return file ? c.body(file.body as unknown as ArrayBuffer, 200, { 'content-type': file.type, 'x-content-type-options': 'nosniff' }) : c.notFound()
     })
-    // The operator's pictures are not part of the demo; a soft placeholder stands in for each.
-    site.get('/static/:dir{(images|diy)}/:name', c => c.body(placeholder(c.req.param('name')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }))
+    // The operator's pictures are not part of the demo: the user centre's entries have drawings, a soft placeholder stands in for the rest.
+    site.get('/static/:dir{(images|diy)}/:name', (c) => {
+      const name = c.req.param('name')
+      const drawn = c.req.param('dir') === 'images' ? centrePicture(name) : undefined
+      return c.body(drawn ?? placeholder(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' })
+    })
   },
 }
