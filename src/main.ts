@@ -13,6 +13,7 @@ import skeleton from '@/components/skeleton'
 import { startsAtEntry, startsAtHome } from '@/runtime/start'
 import { startHomePrefetch } from '@/pages/index/homePrefetch'
 import { askAdvertEarly } from '@/pages/guide/useGuide'
+import { askPageEarly } from '@/api/pageStarts'
 import '@/styles/tokens.css'
 
 /** Inside the Android or iOS package the shell's bridge is there before any script runs. */
@@ -39,6 +40,8 @@ function start(facilities: Platform, launched?: () => void) {
   // The entry page waits for its advertisement before anything is drawn: asked first.
   if (startsAtEntry(window.location.pathname)) askAdvertEarly()
   if (startsAtHome(window.location.pathname)) startHomePrefetch()
+  // So does the first answer of the goods detail and the order list, opened by their address.
+  else askPageEarly(window.location.pathname, window.location.search)
   app.component('Skeleton', skeleton)
   app.component('BaseMoney', BaseMoney)
   app.config.globalProperties.$util = $util

@@ -1,5 +1,6 @@
 import request from '@/api/request'
 import type { ApiData, ApiId } from '@/api/userApi'
+import { getOrderList } from './pageStarts'
 
 const seg = (value: ApiId) => encodeURIComponent(String(value))
 
@@ -10,7 +11,8 @@ export const express = (id: ApiId) => request.get('order/express/' + seg(id))
 /** `value` is what the pay-back page was handed. */
 export const getCallBackUrlApi = (value: ApiId) => request.get('pay/callback_url/' + seg(value))
 export const getOrderConfirm = (data: ApiData) => request.post('order/check', data)
-export const getOrderList = (data: ApiData) => request.get('order/list', data)
+// Asked at entry by a start at the order list, so it travels with the app's code.
+export { getOrderList } from './pageStarts'
 export const getOrderDetail = (id: ApiId) => request.get('order/detail/' + seg(id))
 /** An unpaid checkout with the orders of all its shops. */
 export const getGroupOrderDetail = (id: ApiId) => request.get('order/group_order_detail/' + seg(id))

@@ -1,5 +1,6 @@
 import request from '@/api/request'
 import type { ApiData, ApiId } from '@/api/userApi'
+import { getProductDetail } from '@/api/pageStarts'
 
 const seg = (value: ApiId) => encodeURIComponent(String(value))
 
@@ -35,7 +36,6 @@ export const verify = (data: ApiData) => request.post('auth/verify', data)
 /** The goods a coupon applies to: {coupon_id, page, limit}. */
 export const getCouponProducts = (data: ApiData) => request.get('coupon/product', data, { noAuth: true })
 /** A goods' detail with its attribute list and specification map; guests browse goods too. */
-export const getProductDetail = (id: ApiId) => request.get('store/product/detail/' + seg(id), {}, { noAuth: true })
 
 // Search and goods lists; guests search too.
 /** Goods of a search or a category: {keyword, cate_id, order, price_on, price_off, brand_id, mer_type_id, filter_params, page, limit}. */

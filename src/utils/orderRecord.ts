@@ -122,11 +122,8 @@ export function groupHeader(g: GroupOrderLike | null | undefined): { presale: fa
   return { presale: true, word: full ? '待支付' : '待付定金', stages: !full }
 }
 
-/** The order-list filter from the route's `status`: -1, 0 to 3; anything else is -1 (all). */
-export function orderFilterOf(status: unknown): number {
-  const text = typeof status === 'number' ? String(status) : typeof status === 'string' ? status.trim() : ''
-  return ['-1', '0', '1', '2', '3'].includes(text) ? Number(text) : -1
-}
+// A start at the order list asks for its first page before this module has arrived.
+export { orderFilterOf } from './orderFilter'
 
 export type RowAction = 'cancel' | 'pay' | 'logistics' | 'take' | 'comment' | 'delete'
 

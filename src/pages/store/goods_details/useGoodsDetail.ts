@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { storeApi } from '@/api/storeApi'
+import { goodsDetailOf } from '@/api/pageStarts'
 import { cartApi } from '@/api/cartApi'
 import { collectAdd, collectDel } from '@/api/userApi'
 import { Tips } from '@/base/util'
@@ -47,7 +47,7 @@ export function useGoodsDetail() {
     bindSpread(query.spid, store.isLogin)
     loading.value = true
     try {
-      const answer = await storeApi.getProductDetail(id.value)
+      const answer = await goodsDetailOf(id.value)
       const data = answer.data ?? {}
       goods.value = data
       pick.setGoods(

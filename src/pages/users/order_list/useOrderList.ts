@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getOrderList } from '@/api/orderApi'
+import { ORDER_PAGE, orderPageOf } from '@/api/pageStarts'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePayHost, useOrderActions } from '@/composables/useOrderActions'
 import { tipText } from '@/base/util'
@@ -72,10 +72,10 @@ export function useOrderList(initialFilter = -1) {
   const filter = ref(initialFilter)
   const keyword = ref('')
   const orders = usePagedList<OrderRow>({
-    limit: 10,
+    limit: ORDER_PAGE,
     fetch: ({ page, limit }) => {
       const words = keyword.value.trim()
-      return getOrderList({ type: filter.value, page, limit, ...(words ? { keyword: words } : {}) })
+      return orderPageOf({ type: filter.value, page, limit, ...(words ? { keyword: words } : {}) })
     },
   })
   const rows = computed(() => orders.list.value.map(rowView))
