@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, useMemoryPlatform, type HttpCall } from '@/platform/memory'
 import PageHost from '@/runtime/PageHost.vue'
-import { push, relaunch, resetStack, stack } from '@/runtime/stack'
+import { back, push, relaunch, resetStack, stack } from '@/runtime/stack'
 import { useAppStore } from '@/store/modules/app'
 import { logInAs } from '@/test/demo'
 import { logger } from '@/utils/logger'
@@ -147,6 +147,28 @@ describe('withdrawal page', () => {
     expect(mem().ui.modals.at(-1)).toMatchObject({ title: '重要提示', content: AUTH_TEXT })
     expect(stack.map(p => p.path)).not.toContain(PAGE)
     expect(sent('user/extractInfo')).toHaveLength(0)
+  })
+
+  it('left before the identity answer comes, shows no dialog and replaces no other page', async () => {
+    let release = () => {}
+    const held = new Promise<void>((done) => { release = done })
+    let answered = false
+    mem().http.respond(async (call) => {
+      if (call.kind !== 'request' || !call.url.includes('/api/user/identiyinfo')) return undefined
+      await held
+      answered = true
+      return envelope({ user_idcode: '', info_tips_img: false })
+    })
+    await open(1)
+    await until(() => expect(sent('user/identiyinfo')).toHaveLength(1))
+    await back()
+    await push('/pages/users/user_info/index')
+    release()
+    await until(() => expect(answered).toBe(true))
+    await flushPromises()
+    await flushPromises()
+    expect(mem().ui.modals).toHaveLength(0)
+    expect(stack.map(p => p.path)).toEqual([HUB, '/pages/users/user_info/index'])
   })
 
   it('shows the Alipay account where only Alipay is offered, and keeps it on leaving the field', async () => {

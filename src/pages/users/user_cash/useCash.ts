@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import { getCash, getExtract } from '@/api/generalApi'
 import { getBankInfo1, spreadInfo } from '@/api/userApi'
 import { configMap } from '@/base/configMap'
@@ -6,7 +6,7 @@ import { Tips } from '@/base/util'
 import { useLoginLoad } from '@/composables/useLoginLoad'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { platform } from '@/platform'
-import { back, replace } from '@/runtime'
+import { back, onUnload, replace } from '@/runtime'
 import type { SpreadInfo } from '../user_spread_user/useSpreadHub'
 import { feeAndNet, methodAfterBlur, minimumRefusal, offeredMethods, printedAmount, type WithdrawMethod } from './cashRules'
 
@@ -69,6 +69,10 @@ export function useCash() {
     await Promise.all([summaryAsked, identityAsked])
   }
   const { guest } = useLoginLoad(load)
+  // Left before the answers came: they are dropped, so no dialog or step opens over another page.
+  const drop = () => { loads++ }
+  onUnload(drop)
+  onBeforeUnmount(drop)
 
   function onBlur() {
     amount.value = printedAmount(amount.value)

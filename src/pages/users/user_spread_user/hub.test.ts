@@ -74,6 +74,9 @@ describe('promotion hub page', () => {
     [2, CASH_PAGE, undefined],
     [3, PAGE, DEALER_TEXT],
   ])('user %s taps 立即提现: the top page is %s', async (uid, top, toast) => {
+    // The withdrawal page opens on an authenticated account, so it stays where it is: its own
+    // gate would replace it a moment later, perhaps after this test, over the next test's page.
+    mem().http.respond(call => (call.kind === 'request' && call.url.includes('/api/user/identiyinfo') ? envelope({ user_name: '张山谷', user_idcode: '310101199001011234', info_tips_img: false }) : undefined))
     const page = await open(uid)
     await until(() => expect(page.find('[data-test="hub-total"]').text()).not.toBe('0'))
     await page.find('.hub__withdraw').trigger('click')
