@@ -47,8 +47,8 @@ describe('pay-status rows', () => {
     expect(rowsOf({ paid: 0, pay_type: 1 }, { msg: 'success' })).not.toHaveProperty('失败原因')
   })
 
-  it('before the first answer it waits: neither tick nor cross, no empty rows', () => {
-    expect(payStatusView(null, goods)).toEqual({ waiting: true, tick: false, paid: false, rows: [], showReason: false })
+  it('before the first answer: the tick, and no empty rows', () => {
+    expect(payStatusView(null, goods)).toEqual({ waiting: true, tick: true, paid: false, rows: [], showReason: false })
     expect(payStatusView({ paid: 0, pay_type: 1 }, { ...goods, msg: '取消支付' })).toMatchObject({ waiting: false, tick: false })
     expect(payStatusView({ paid: 1, pay_type: 1 }, goods)).toMatchObject({ waiting: false, tick: true })
   })

@@ -32,9 +32,9 @@ export interface OrderPayInfo {
 
 export interface PayStatusView {
   paid: boolean
-  /** No answer yet: the page shows neither tick nor cross, and no rows to fill. */
+  /** No answer yet: no rows to fill. */
   waiting: boolean
-  /** The tick shows once an answer says the order is not unpaid. */
+  /** The tick shows while the order is not known to be unpaid (also before the first answer). */
   tick: boolean
   rows: Array<{ label: string, value: string }>
   showReason: boolean
@@ -49,7 +49,7 @@ const amount = (v: AmountLike) => (given(v) ? formatMoney(maxOf(0, v)) : '')
 
 /** The rows of a status page for the last answer. */
 export function payStatusView(info: OrderPayInfo | null, o: PayStatusOptions): PayStatusView {
-  if (info === null) return { paid: false, waiting: true, tick: false, rows: [], showReason: false }
+  if (info === null) return { paid: false, waiting: true, tick: true, rows: [], showReason: false }
   const i = info
   const points = o.orderType === '20'
   const paid = Number(i.paid) === 1
