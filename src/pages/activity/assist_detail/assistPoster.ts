@@ -1,53 +1,8 @@
+import { drawPoster } from '@/components/poster/drawPoster'
+
 /** What the poster shows: the goods picture, its name and assist price, a code of the assist's link. */
 export interface PosterContent { image?: string, title: string, price: string, link: string }
 
-const W = 600
-const H = 860
-
-function loadPicture(src: string, timeout = 4000): Promise<HTMLImageElement | undefined> {
-  return new Promise((done) => {
-    if (!src || typeof Image === 'undefined') return done(undefined)
-    const picture = new Image()
-    picture.crossOrigin = 'anonymous'
-    const timer = setTimeout(() => done(undefined), timeout)
-    picture.onload = () => { clearTimeout(timer); done(picture) }
-    picture.onerror = () => { clearTimeout(timer); done(undefined) }
-    picture.src = src
-  })
-}
-
-/**
- * Draws the poster on a hidden canvas and reads it back as a PNG address; undefined where no
- * canvas can draw. The code library loads here only, on the first poster.
- */
-export async function drawAssistPoster(content: PosterContent): Promise<string | undefined> {
-  const canvas = typeof document === 'undefined' ? undefined : document.createElement('canvas')
-  const ctx = canvas?.getContext?.('2d')
-  if (!canvas || !ctx) return undefined
-  canvas.id = 'myCanvas'
-  canvas.width = W
-  canvas.height = H
-  ctx.fillStyle = '#fff'
-  ctx.fillRect(0, 0, W, H)
-  const [picture, code] = await Promise.all([
-    loadPicture(content.image ?? ''),
-    import('qrcode').then(m => m.toDataURL(content.link, { margin: 1, width: 200 })).then(loadPicture).catch(() => undefined),
-  ])
-  if (picture) ctx.drawImage(picture, 0, 0, W, W)
-  ctx.fillStyle = '#333'
-  ctx.font = '28px sans-serif'
-  ctx.fillText(content.title.slice(0, 18), 24, W + 56)
-  ctx.fillStyle = '#e93323'
-  ctx.font = 'bold 34px sans-serif'
-  ctx.fillText('助力价 ¥' + content.price, 24, W + 116)
-  ctx.fillStyle = '#999'
-  ctx.font = '22px sans-serif'
-  ctx.fillText('长按识别二维码，为好友助力', 24, W + 176)
-  if (code) ctx.drawImage(code, W - 200, W + 40, 176, 176)
-  try {
-    return canvas.toDataURL('image/png')
-  } catch {
-    // A picture from another origin tainted the canvas: the poster goes without it.
-    return undefined
-  }
-}
+/** The assist's poster, as a PNG address; undefined where no canvas can draw. */
+export const drawAssistPoster = (content: PosterContent) =>
+  drawPoster({ ...content, price: '助力价 ¥' + content.price, hint: '长按识别二维码，为好友助力' })
