@@ -6,7 +6,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import assert from 'node:assert/strict'
-import { keepLogin, openRoute, phone, test, trackRequests, visibleRoute, waitForPage, waitForQuiet } from './lib.mjs'
+import { keepLogin, openRoute, phone, recordFrames, test, trackRequests, visibleRoute, waitForPage, waitForQuiet } from './lib.mjs'
 
 const require = createRequire(import.meta.url)
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
@@ -37,20 +37,6 @@ const AXE_OPTIONS = {
 
 /** Pages open in parallel per user: each is its own tab of one signed-in browser. */
 const PARALLEL = 3
-
-/** Notes every page frame that enters the document, so a page that hands over at once still counts as opened. */
-function recordFrames() {
-  const seen = new Set()
-  window.__framesSeen = seen
-  const note = (node) => {
-    if (node.nodeType !== 1) return
-    if (node.matches('.page-frame[data-route]')) seen.add(node.getAttribute('data-route'))
-    for (const el of node.querySelectorAll('.page-frame[data-route]')) seen.add(el.getAttribute('data-route'))
-  }
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) note(node)
-  }).observe(document, { childList: true, subtree: true })
-}
 
 const excepted = (rule, target) => EXCEPTIONS.some(e => e.rule === rule && target.includes(e.target))
 

@@ -251,3 +251,17 @@ export async function scrollToEnd(page) {
     body.scrollTop = body.scrollHeight
   })
 }
+
+/** An init script: notes every page frame that enters the document, so a page that hands over at once still counts as opened. */
+export function recordFrames() {
+  const seen = new Set()
+  window.__framesSeen = seen
+  const note = (node) => {
+    if (node.nodeType !== 1) return
+    if (node.matches('.page-frame[data-route]')) seen.add(node.getAttribute('data-route'))
+    for (const el of node.querySelectorAll('.page-frame[data-route]')) seen.add(el.getAttribute('data-route'))
+  }
+  new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) note(node)
+  }).observe(document, { childList: true, subtree: true })
+}

@@ -1,25 +1,11 @@
 // Opens every route of the route table by its address: each must show its own page frame,
 // with no uncaught error and no chunk that fails to load (the runner watches for both).
 import { tsImport } from 'tsx/esm/api'
-import { test, visibleRoute, waitForQuiet } from './lib.mjs'
+import { recordFrames, test, visibleRoute, waitForQuiet } from './lib.mjs'
 
 const { routeRecords } = await tsImport('../../src/runtime/routeData.ts', import.meta.url)
 const routes = routeRecords.map(r => r.path)
 const ERROR_PAGE = '/pages/error/index'
-
-/** Notes every page frame that enters the document, so a page that hands over at once still counts as opened. */
-function recordFrames() {
-  const seen = new Set()
-  window.__framesSeen = seen
-  const note = (node) => {
-    if (node.nodeType !== 1) return
-    if (node.matches('.page-frame[data-route]')) seen.add(node.getAttribute('data-route'))
-    for (const el of node.querySelectorAll('.page-frame[data-route]')) seen.add(el.getAttribute('data-route'))
-  }
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) note(node)
-  }).observe(document, { childList: true, subtree: true })
-}
 
 async function openAll(page, slice) {
   await page.addInitScript(recordFrames)
