@@ -17,6 +17,21 @@ export function useWechatBinding(finishLogin: (result: LoginResult) => Promise<v
   /** The binding key of a WeChat sign-in that found no account; while set only the bind form shows. */
   const auth_token = ref('')
 
+  /** Hands a provider's sign-in to the backend: logged in, a key to bind with, or its words. */
+  async function settle(auth: Parameters<typeof commonAuth>[0]['auth']) {
+    try {
+      const res = await commonAuth({ auth })
+      platform.ui.hideLoading()
+      const outcome = readAuthAnswer(res.data)
+      if (outcome.kind === 'login') await finishLogin(outcome.result)
+      else if (outcome.kind === 'bind') auth_token.value = outcome.key
+      else void Tips({ title: outcome.message, duration: 2000 })
+    } catch (failure) {
+      platform.ui.hideLoading()
+      void Tips({ title: failure, duration: 2000 })
+    }
+  }
+
   /** Signs in through the platform's WeChat provider; the caller has run the checks and emptied the account. */
   async function signIn() {
     // No mask: the platform's own WeChat prompt must stay tappable above it.
@@ -27,17 +42,7 @@ export function useWechatBinding(finishLogin: (result: LoginResult) => Promise<v
       return void Tips({ title: signedIn.message || '登录失败', duration: 2000 })
     }
     const appUserInfo = { access_token: signedIn.code ?? '', openid: signedIn.openid ?? '' }
-    try {
-      const res = await commonAuth({ auth: { type: 'app_wechat', auth: { code: appUserInfo.access_token, openid: appUserInfo.openid, phone: account() } } })
-      platform.ui.hideLoading()
-      const outcome = readAuthAnswer(res.data)
-      if (outcome.kind === 'login') await finishLogin(outcome.result)
-      else if (outcome.kind === 'bind') auth_token.value = outcome.key
-      else void Tips({ title: outcome.message, duration: 2000 })
-    } catch (failure) {
-      platform.ui.hideLoading()
-      void Tips({ title: failure, duration: 2000 })
-    }
+    await settle({ type: 'app_wechat', auth: { code: appUserInfo.access_token, openid: appUserInfo.openid, phone: account() } })
   }
 
   /** The platform's Apple user record of the last Apple sign-in. */
@@ -53,17 +58,7 @@ export function useWechatBinding(finishLogin: (result: LoginResult) => Promise<v
     appleUserInfo.value = user
     const nickname = (user.fullName?.familyName ?? '') + (user.fullName?.givenName ?? '')
     platform.ui.showLoading('登录中', false)
-    try {
-      const res = await commonAuth({ auth: { type: 'apple', auth: { userInfo: user, openId: user.openId, nickname } } })
-      platform.ui.hideLoading()
-      const outcome = readAuthAnswer(res.data)
-      if (outcome.kind === 'login') await finishLogin(outcome.result)
-      else if (outcome.kind === 'bind') auth_token.value = outcome.key
-      else void Tips({ title: outcome.message, duration: 2000 })
-    } catch (failure) {
-      platform.ui.hideLoading()
-      void Tips({ title: failure, duration: 2000 })
-    }
+    await settle({ type: 'apple', auth: { userInfo: user, openId: user.openId, nickname } })
   }
 
   /** The key a registration or binding sends: the page's own, else the stored one. */
