@@ -54,10 +54,13 @@ test('the B2C list locates, names the street, sorts by distance and pays a shop\
   assert.deepEqual(await first.locator('.b2c-card__btn').allTextContents(), ['进店', '买单'])
   assert.match(await first.locator('.b2c-card__distance').textContent(), /^\d+m/)
   await page.screenshot({ path: 'test-results/walk-b2c-list.png' })
+  // The address bar passes through the pay page before a guest is sent on to the login page.
+  const addresses = []
+  page.on('framenavigated', (f) => { if (f === page.mainFrame()) addresses.push(decodeURIComponent(f.url())) })
   await first.locator('.b2c-card__btn--pay').dblclick()
   // A guest's pay page sends them on to the login page: one pay page, whatever comes above it.
   await waitForPage(page, [PAY, '/pages/users/login/index'])
-  assert.match(decodeURIComponent(page.url()), /mer_id=6/)
+  assert.ok(addresses.some(a => a.includes(PAY) && /mer_id=6/.test(a)), addresses.join(' '))
   assert.equal(await page.locator(`.page-frame[data-route="${PAY}"]`).count(), 1)
 })
 
