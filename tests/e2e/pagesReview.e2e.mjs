@@ -103,7 +103,7 @@ const GROWTH = '/pages/users/user_grade_list/index'
 const SCORES = '/pages/users/goods_comment_list/index'
 
 test('a shopper becomes a distributor from 我的推广, and the hub opens the people brought in and the commission board with their rows', async ({ page, context, baseURL }) => {
-  await keepLogin(context, baseURL)
+  const mine = await keepLogin(context, baseURL)
   // Another shopper comes in through this one's link.
   const otherContext = await context.browser().newContext()
   const other = await keepLogin(otherContext, baseURL, '13800000002')
@@ -116,8 +116,13 @@ test('a shopper becomes a distributor from 我的推广, and the hub opens the p
   await waitForPage(page, DISTRIBUTOR)
   const distributor = shown(page, DISTRIBUTOR)
   await distributor.locator('.distributor__rules').waitFor()
-  await distributor.locator('[data-test="apply"]').click()
+  let applied = 0
+  page.on('request', (r) => { if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/spread/apply') applied++ })
+  await distributor.locator('[data-test="apply"]').dblclick()
   await waitForPage(page, HUB)
+  assert.equal(applied, 1, 'one application for a double tap')
+  // A second application is refused in the backend's words.
+  assert.equal((await apiAs(baseURL, mine, 'user/spread/apply', {})).message, '您已是分销员')
   for (const [entry, route, row, words] of [['推广人统计', PEOPLE, 'promoter', '山谷店主'], ['佣金排行', BOARD, 'earner', '￥']]) {
     await shown(page, HUB).locator('.hub__entry', { hasText: entry }).click()
     await waitForPage(page, route)
@@ -160,4 +165,14 @@ test('the growth records and a goods\' scores open by their addresses with their
   await scores.locator('.scores__tab', { hasText: '中评' }).click()
   await scores.locator('[data-test="reply"]', { hasText: '物流有点慢' }).waitFor()
   assert.equal(await scores.locator('[data-test="reply"]').count(), 1)
+})
+
+test('a guest opening the people brought in is sent to log in, a goods\' scores without a goods says so, and the dealer reads the commission board', async ({ page, context, baseURL }) => {
+  await page.goto(new URL(PEOPLE.slice(1), baseURL).href)
+  await waitForPage(page, '/pages/users/login/index')
+  await openRoute(page, SCORES)
+  await shown(page, SCORES).getByText('缺少商品信息').waitFor()
+  await keepLogin(context, baseURL, '13800000003')
+  await openRoute(page, BOARD)
+  await shown(page, BOARD).locator('[data-test="earner"]').first().waitFor()
 })
