@@ -29,14 +29,15 @@ export type Posted = { ok: true } | { refused: string }
 let entries: Entry[] = []
 let byAccount = new Map<string, Entry[]>()
 let balances = new Map<string, number>()
-let refs = new Set<string>()
+/** The legs of each posting, by its ref (a posting of nothing but zeros keeps its ref too). */
+let byRef = new Map<string, Entry[]>()
 let counter = 0
 
 onReset(() => {
   entries = []
   byAccount = new Map()
   balances = new Map()
-  refs = new Set()
+  byRef = new Map()
   counter = 0
 })
 
@@ -55,7 +56,7 @@ export const entriesOf = (account: string): readonly Entry[] => byAccount.get(ac
 /** Every entry, oldest first (for checks). */
 export const allEntries = (): readonly Entry[] => entries
 
-export const isPosted = (ref: string) => refs.has(ref)
+export const isPosted = (ref: string) => byRef.has(ref)
 
 /**
  * Posts one set of legs, all or nothing. Refused: legs that do not sum to zero, an amount that is
@@ -63,7 +64,7 @@ export const isPosted = (ref: string) => refs.has(ref)
  * one-time movement repeated by a retry or a double tap moves nothing).
  */
 export function post(p: Posting): Posted {
-  if (refs.has(p.ref)) return { refused: '请勿重复操作' }
+  if (byRef.has(p.ref)) return { refused: '请勿重复操作' }
   const legs = p.legs.filter(l => l.cents !== 0)
   if (legs.some(l => !Number.isSafeInteger(l.cents))) return { refused: '金额错误' }
   if (legs.reduce((n, l) => n + l.cents, 0) !== 0) return { refused: '金额错误' }
@@ -71,10 +72,12 @@ export function post(p: Posting): Posted {
   for (const l of legs) after.set(l.account, (after.get(l.account) ?? balanceOf(l.account)) + l.cents)
   for (const [account, cents] of after) if (cents < 0 && !isOutside(account)) return { refused: '余额不足' }
   const at = p.at ?? Date.now()
-  refs.add(p.ref)
+  const posted: Entry[] = []
+  byRef.set(p.ref, posted)
   for (const l of legs) {
     const e: Entry = { ref: p.ref, account: l.account, cents: l.cents, reason: p.reason, order: p.order, at, title: p.title, mark: p.mark }
     entries.push(e)
+    posted.push(e)
     let list = byAccount.get(l.account)
     if (!list) byAccount.set(l.account, (list = []))
     list.push(e)
@@ -95,7 +98,7 @@ export function move(from: string, to: string, cents: number, p: Omit<Posting, '
  * partial reversals gave back is the caller's to keep within the original.
  */
 export function reverse(ref: string, opts: { as?: string, reason?: string, share?: { num: number, den: number }, title?: string, mark?: string, at?: number } = {}): Posted {
-  const legs = entries.filter(e => e.ref === ref)
+  const legs = byRef.get(ref) ?? []
   if (!legs.length) return { refused: '记录不存在' }
   const share = opts.share
   let back = legs.map(e => ({ account: e.account, cents: -(share ? Math.trunc((e.cents * share.num) / share.den) : e.cents) }))
