@@ -234,13 +234,15 @@ describe('shared-quota grants', () => {
       vi.useFakeTimers({ toFake: ['Date'] })
       try {
         resetAll()
+        // The seeded allowance itself runs out thirty days after the reset.
+        const allowanceEnds = Date.now() + 30 * 86400_000
         const total = balanceOf(allowance) + sharing(1) + sharing(2) + await held()
         for (const s of steps) {
           vi.setSystemTime(Date.now() + 4000)
           const before = balanceOf(allowance)
           if (s.kind === 'send') {
             const answer = await send({ to_userphone: '1380000000' + s.to, money: String(s.units) })
-            expect(answer.status === 200 ? answer.data.msg : answer.message).toBe(s.units * 100 > before ? '超出最大可转赠共享额度' : '转赠成功')
+            expect(answer.status === 200 ? answer.data.msg : answer.message).toBe(Date.now() >= allowanceEnds ? '额度已过期' : s.units * 100 > before ? '超出最大可转赠共享额度' : '转赠成功')
           } else if (s.kind === 'claim') {
             const packet = (await get('user/getGiveLimitList', {}, s.to)).data
             // Only a dealer's grant: the red packet also offers the platform's own gifts.
