@@ -161,7 +161,20 @@ describe('one ledger for every account', () => {
       }
       for (const e of allEntries()) reached.add(e.order?.split(':')[0] + ':' + e.reason)
       for (const uid of USERS) await checkPages(uid)
-    }), { numRuns: 40 })
+    }), {
+      numRuns: 40,
+      // One run that takes every flow, so what random runs happen to miss is still reached.
+      examples: [[[
+        { kind: 'bill', uid: 1, shop: 3, cents: 5000, quota: true, pay: 'weixin', then: 'paid' },
+        { kind: 'bill', uid: 2, shop: 4, cents: 3000, quota: true, pay: 'weixin', then: 'deleted' },
+        { kind: 'transfer', from: 1, to: 2, type: 2, units: 10, pay: 'balance', paid: true },
+        { kind: 'withdraw', cents: 10000 },
+        { kind: 'grant', to: 1, cents: 500 },
+        { kind: 'points', uid: 1 },
+        { kind: 'topUp', uid: 1, cents: 1000, paid: true },
+        { kind: 'sign', uid: 1 },
+      ]]],
+    })
     const flows = ['bill:hold', 'bill:pay', 'bill:release', 'transfer:transfer', 'transfer:fee', 'withdraw:hold', 'gift:gift', 'points:pay', 'topup:top-up', 'sign:gift']
     expect([...reached]).toEqual(expect.arrayContaining(flows))
   }, 120_000)
