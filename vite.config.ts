@@ -128,6 +128,27 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
+/**
+ * Vant's icon style carries its font inline, some 25 KB in the stylesheet of nearly every page:
+ * the page's styles would wait for it though no glyph is its main content. The font becomes a file
+ * of its own, which the browser fetches only once a glyph is drawn; the copy of it on another
+ * host that the style names as a fallback is dropped, as the app loads fonts from no other host.
+ */
+function iconFontFile(): Plugin {
+  const inline = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const m = inline.exec(code)
+      if (!m) this.error('the icon style no longer carries its font inline: see iconFontFile in vite.config.ts')
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+      return { code: code.replace(m[0], `src:url(__VITE_ASSET__${ref}__) format("woff2")`), map: null }
+    },
+  }
+}
+
 /** Where each route's list of files lies: this folder and the route's address, with `.json`. */
 const ROUTE_FILES = '/route-files'
 
@@ -157,6 +178,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: tag => tag.startsWith('wx-open-') } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstScreen(),
+    iconFontFile(),
     serving(),
   ],
   // Every component is written with `setup`: the runtime's support of the options form is dead weight.

@@ -13,12 +13,16 @@
 //   --dist <dir>                   measures another build than dist/ (node scripts/bench.mjs --dist …)
 //   --only home,areas,scroll       only these parts: the home tab's starts and the moves after
 //                                  them, each area's first page, the scroll and heap runs
+//   --http1                        plain HTTP/1.1; by default the demo serves HTTPS with HTTP/2,
+//                                  as a deployment does, on a throwaway certificate (openssl)
 //   CHROMIUM_PATH                  the browser (default: chromium or chromium-browser on PATH)
 //
 // Figures are medians over the runs with their spread; they go to bench-results/bench.json and
 // one table beside their targets.
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { request as httpsRequest } from 'node:https'
 import { dirname, join, resolve } from 'node:path'
 import { loadavg, cpus, tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
@@ -35,6 +39,7 @@ const dist = resolve(option('--dist') ?? join(root, 'dist'))
 const PARTS = new Set((option('--only') ?? 'home,areas,scroll').split(','))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS) || 3)
+const HTTP1 = process.argv.includes('--http1')
 const FLOW_CARDS = 1000
 /** Scroll per frame: 60 px at 60 frames a second, a brisk fling kept up. */
 const SCROLL_STEP = 60
@@ -65,7 +70,7 @@ const AREAS = [
 /** The machine's load, 1-minute average, and its processors: beside every figure, since a busy machine slows them all. */
 const load = () => `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
 
-const phone = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+const phone = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: !HTTP1 }
 const CPU_SLOWDOWN = 4
 /**
  * The network profiles of the cold starts. `lighthouse`: Lighthouse's mobile emulation, 150 ms
@@ -80,23 +85,55 @@ const LIGHTHOUSE_VERSION = '12.2.3'
 
 // ---------------------------------------------------------------- set-up
 
+/**
+ * A certificate for 127.0.0.1 that lives as long as the run: every deployment serves the app over
+ * HTTPS, and a browser speaks HTTP/2 (many files at once on one connection) only there.
+ */
+function throwawayCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'qevlora-bench-tls-'))
+  const files = { cert: join(dir, 'cert.pem'), key: join(dir, 'key.pem'), dir }
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', files.key, '-out', files.cert], { stdio: 'ignore' })
+  return files
+}
+
+/** A request of the bench itself to the demo backend, trusting its throwaway certificate. */
+function backendRequest(baseURL, path, { body, ca } = {}) {
+  const send = baseURL.startsWith('https:') ? httpsRequest : httpRequest
+  return new Promise((done, failed) => {
+    const req = send(baseURL + path, { method: body ? 'POST' : 'GET', headers: body ? { 'content-type': 'application/json' } : {}, ca }, (res) => {
+      const chunks = []
+      res.on('data', c => chunks.push(c))
+      res.on('end', () => done({ ok: res.statusCode === 200, text: Buffer.concat(chunks).toString() }))
+    })
+    req.on('error', failed)
+    req.end(body ? JSON.stringify(body) : undefined)
+  })
+}
+
 /** The demo backend on a free port, its home flow seeded with enough goods to scroll 1,000 cards. */
 async function startBackend() {
   const port = Number(process.env.PORT) || await freePort()
+  const tls = HTTP1 ? undefined : throwawayCertificate()
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/app/start.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_TESTING: '1', DEMO_HOME_GOODS: String(FLOW_CARDS), DEMO_DIST: dist },
+    env: { ...process.env, PORT: String(port), DEMO_TESTING: '1', DEMO_HOME_GOODS: String(FLOW_CARDS), DEMO_DIST: dist, ...(tls ? { DEMO_TLS_CERT: tls.cert, DEMO_TLS_KEY: tls.key } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const output = []
   child.stdout.on('data', d => output.push(String(d)))
   child.stderr.on('data', d => output.push(String(d)))
-  const baseURL = `http://127.0.0.1:${port}`
+  const baseURL = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`
+  const ca = tls && readFileSync(tls.cert)
   const start = Date.now()
-  while (Date.now() - start < 30_000) {
-    if (child.exitCode !== null) throw new Error('the demo backend stopped while starting:\n' + output.join(''))
-    if (await fetch(baseURL + '/').then(r => r.ok, () => false)) return { baseURL, child }
-    await new Promise(r => setTimeout(r, 100))
+  try {
+    while (Date.now() - start < 30_000) {
+      if (child.exitCode !== null) throw new Error('the demo backend stopped while starting:\n' + output.join(''))
+      if (await backendRequest(baseURL, '/', { ca }).then(r => r.ok, () => false)) return { baseURL, child, ca }
+      await new Promise(r => setTimeout(r, 100))
+    }
+  } finally {
+    // The backend has read its files once it answers.
+    if (tls) rmSync(tls.dir, { recursive: true, force: true })
   }
   child.kill('SIGTERM')
   throw new Error('the demo backend did not start:\n' + output.join(''))
@@ -437,9 +474,8 @@ async function writeStaticCopy(browser, baseURL, { area, login } = {}) {
 const areaCopy = area => `/bench/${area.key}.html`
 
 /** Logs a seeded account in through the backend: the token a kept login holds. */
-async function logIn(baseURL, account) {
-  const res = await fetch(baseURL + '/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, password: 'demo1234' }) })
-  const answer = await res.json()
+async function logIn({ baseURL, ca }, account) {
+  const answer = JSON.parse((await backendRequest(baseURL, '/api/login', { body: { account, password: 'demo1234' }, ca })).text)
   if (answer.status !== 200) throw new Error(`login of ${account}: ${answer.message}`)
   return { token: answer.data.token, expires: Date.now() + answer.data.exp * 1000 }
 }
@@ -512,7 +548,7 @@ function lighthouseRun(cli, url) {
     '--output-path=stdout',
     '--quiet',
     // As the browser of the other measures: no sandbox, which a root user cannot have anyway.
-    `--chrome-flags=--headless=new --no-sandbox ${launchArgs.join(' ')}`,
+    `--chrome-flags=--headless=new --no-sandbox ${launchArgs.join(' ')}${HTTP1 ? '' : ' --ignore-certificate-errors'}`,
   ], { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 })
   const report = JSON.parse(String(out))
   return { score: Math.round((report.categories.performance.score ?? NaN) * 100), lcp: report.audits['largest-contentful-paint']?.numericValue }
@@ -579,7 +615,7 @@ async function main() {
 
     if (PARTS.has('areas')) {
       const logins = new Map()
-      for (const account of new Set(AREAS.map(a => a.account))) logins.set(account, await logIn(backend.baseURL, account))
+      for (const account of new Set(AREAS.map(a => a.account))) logins.set(account, await logIn(backend, account))
       const copies = new Map()
       for (const area of AREAS) copies.set(area.key, await writeStaticCopy(browser, backend.baseURL, { area, login: logins.get(area.account) }))
       for (let i = 0; i < RUNS; i++) {
@@ -665,6 +701,7 @@ async function main() {
         parts: [...PARTS],
         viewport: `${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}x`,
         cpuSlowdown: CPU_SLOWDOWN,
+        protocol: HTTP1 ? 'HTTP/1.1' : 'HTTPS with HTTP/2 (throwaway certificate)',
         profiles: Object.fromEntries(profiles.map(k => [k, PROFILES[k].label])),
         runs: RUNS,
         scrollRuns: SCROLL_RUNS,
@@ -741,7 +778,7 @@ function printTable({ figures: f, conditions: c }) {
   row(`  machine load (1 min, ${f.processors} processors)`, f.machineLoad, v => v.toFixed(1))
   const head = ['figure', 'median', 'spread', 'target', '']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
-  console.log(`\nBenchmark (${c.viewport}, medians of ${c.runs} runs, scroll/heap ${c.scrollRuns}; ${c.build})`)
+  console.log(`\nBenchmark (${c.viewport}, ${c.protocol}, medians of ${c.runs} runs, scroll/heap ${c.scrollRuns}; ${c.build})`)
   for (const r of [head, ...rows]) console.log('  ' + r.map((v, i) => v.padEnd(widths[i])).join('  ').trimEnd())
   console.log('  → bench-results/bench.json')
 }

@@ -1,4 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
@@ -26,16 +28,20 @@ function failed(res: ServerResponse, error: unknown) {
 function closeWhenUnread(req: IncomingMessage, res: ServerResponse) {
   const writeHead = res.writeHead
   res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
-    if (!req.complete && !res.headersSent) res.setHeader('connection', 'close')
+    // HTTP/2 ends a stream, not the connection, and has no such header.
+    if (!req.complete && !res.headersSent && req.httpVersionMajor < 2) res.setHeader('connection', 'close')
     return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args)
   } as typeof res.writeHead
 }
 
-export function startDemoServer(options: { port?: number, testing?: boolean, dist?: string } = {}) {
+/** A certificate and its key, as PEM files: the demo then speaks HTTPS, HTTP/2 with HTTP/1.1 beside it. */
+export interface TlsFiles { cert: string, key: string }
+
+export function startDemoServer(options: { port?: number, testing?: boolean, dist?: string, tls?: TlsFiles } = {}) {
   const app = createDemoApp({ testing: options.testing })
   const handle = getRequestListener(app.fetch, { errorHandler: error => console.error('[demo] request failed:', error) })
   const { serve, security } = createSite(resolve(options.dist ?? resolve(here, '../../dist')))
-  const server = createServer((req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     void (async () => {
       const target = req.url ?? '/'
       // Only paths: an absolute address or anything else in the request line is refused.
@@ -50,14 +56,18 @@ export function startDemoServer(options: { port?: number, testing?: boolean, dis
       res.writeHead(answer.status, { ...answer.headers, 'content-length': String(answer.body?.length ?? 0) })
       res.end(req.method === 'HEAD' ? undefined : answer.body)
     })().catch(error => failed(res, error))
-  })
+  }
+  // A browser speaks HTTP/2 only over TLS; the user channel's WebSocket keeps to HTTP/1.1.
+  const server: Server = options.tls
+    ? createSecureServer({ allowHTTP1: true, cert: readFileSync(options.tls.cert), key: readFileSync(options.tls.key) }, listener as never) as unknown as Server
+    : createServer(listener)
   attachUserChannel(server)
   return new Promise<{ url: string, close(): Promise<void> }>((done, failed) => {
     server.once('error', failed)
     server.listen(options.port ?? 8787, '127.0.0.1', () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port
-      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise(r => server.close(() => r())) })
+      done({ url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}/`, close: () => new Promise(r => server.close(() => r())) })
     })
   })
 }
