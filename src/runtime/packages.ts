@@ -28,9 +28,10 @@ export function subPackageOf(route: string): PagePackage | undefined {
 
 /**
  * Build-time chunk name for a module id: the page files of a sub-package's folder (the first
- * folder below the package root) land in one chunk, and those directly at the root in the
- * package's own. A package of eighty pages in one chunk would make its first page wait for all
- * of them; a folder holds one page or a few that open each other.
+ * folder below the package root) land in one chunk, and each page directly at the root in one of
+ * its own. A package of eighty pages in one chunk would make its first page wait for all of them;
+ * a folder holds one page or a few that open each other, while the root pages of a package are its
+ * separate screens (the points mall's home, detail, order), whose code one another never needs.
  */
 export function packageChunk(id: string): string | undefined {
   const m = /\/src\/(pages\/.+)\.vue(\?.*)?$/.exec(id)
@@ -39,5 +40,6 @@ export function packageChunk(id: string): string | undefined {
   if (!pkg) return undefined
   const rest = m[1].slice(pkg.root.length + 1).split('/')
   const name = 'pkg-' + pkg.root.slice('pages/'.length).replace(/\//g, '-')
-  return rest.length > 1 ? name + '-' + rest[0] : name
+  // Two dashes: a root page never takes the name of a folder's chunk.
+  return rest.length > 1 ? name + '-' + rest[0] : name + '--' + rest[0]
 }
