@@ -38,6 +38,18 @@ describe('shop lists', () => {
     expect(d.sorts.value.map(s => s.key)).not.toContain('distance')
   })
 
+  it('places the list once a location switch arrives on after the page started without it', async () => {
+    useAppStore().GLOBAL_DATA({})
+    useMemoryPlatform().permission.answer('ACCESS_FINE_LOCATION', 1)
+    const d = make(2)
+    await d.start()
+    expect(listCalls()[0].latitude).toBeUndefined()
+    locationOn(1)
+    await vi.waitFor(() => expect(listCalls()).toHaveLength(2))
+    expect(listCalls()[1]).toMatchObject({ latitude: expect.any(String), page: 1 })
+    await vi.waitFor(() => expect(d.shops.list.value.every(s => s.distance)).toBe(true))
+  })
+
   it('searches by name and narrows by the kind chosen in the panel, from the first page each time', async () => {
     locationOn(0)
     const d = make(2)

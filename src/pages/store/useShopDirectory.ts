@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { getMerchantSearch, getStoreTypeApi } from '@/api/storeApi'
 import { configMap } from '@/base/configMap'
 import { tipText } from '@/base/util'
@@ -58,6 +58,11 @@ export function useShopDirectory(options: { merchantType?: 1 | 2, inStore?: bool
     if (locationOn.value) await position.locate()
     await shops.reload()
   }
+  // Opened by its address, the page can start before the start-up configuration has arrived: a
+  // location switch that turns on afterwards still places the list.
+  watch(locationOn, async (on) => {
+    if (on && started && !position.spot.value && await position.locate()) await shops.reload()
+  })
 
   function search(words: string) {
     keyword.value = words.trim()
