@@ -1,7 +1,7 @@
 // The home tab as a guest meets it: the first-run dialog, mall goods, the in-store and enterprise
 // modes, a banner link, the micro page behind an icon, and the offline view with its retry.
 import assert from 'node:assert/strict'
-import { address, hasTabBar, openRoute, test, waitForPage } from './lib.mjs'
+import { address, openRoute, tabBarShown, test, waitForPage } from './lib.mjs'
 
 const HOME = '/pages/index/index'
 const MICRO = '/pages/qev_index/small_page/index'
@@ -91,7 +91,7 @@ test('a lost connection shows the offline view over the tab bar, and reconnectin
   await page.route('**/api/tolvaindex', route => (down ? route.abort('internetdisconnected') : route.continue()))
   await openRoute(page, HOME)
   await visible(page).locator('.offline-view__title', { hasText: '网络连接断开' }).waitFor()
-  assert.equal(await hasTabBar(page), true)
+  await tabBarShown(page)
   down = false
   await visible(page).locator('.offline-view__btn', { hasText: '重新连接' }).click()
   await visible(page).locator('.mall-card').first().waitFor()

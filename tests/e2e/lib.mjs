@@ -141,6 +141,11 @@ export async function hasTabBar(page) {
   return (await page.locator(TAB_ITEMS).count()) > 0
 }
 
+/** Waits until a tab bar is shown (the page-drawn one comes with the navigation record's answer). */
+export function tabBarShown(page) {
+  return page.locator(TAB_ITEMS).first().waitFor({ timeout: 5000 })
+}
+
 /** Taps the shown tab bar's entry with the given text. */
 export async function clickTab(page, text) {
   await page.locator(TAB_ITEMS).filter({ hasText: text }).first().click({ timeout: 5000 })

@@ -29,10 +29,10 @@ export const openShop = (merId: number | string) => push(buildUrl('/pages/store/
 
 /**
  * The data a block loads for its section. A failure leaves the block empty and says nothing:
- * one section must never disturb the page around it.
+ * one section must never disturb the page around it. `settled` hears of each load's end.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer data is loose JSON; `pick` reads the fields it needs
-export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data: any) => T, empty: T) {
+export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data: any) => T, empty: T, settled?: () => void) {
   const data = shallowRef<T>(empty)
   const loaded = ref(false)
   async function reload() {
@@ -43,6 +43,7 @@ export function useSectionData<T>(load: () => Promise<ApiEnvelope>, pick: (data:
       // stays as it was
     } finally {
       loaded.value = true
+      settled?.()
     }
   }
   onMounted(reload)

@@ -88,6 +88,29 @@ describe('home tab, mall mode', () => {
     expect(card.find('.price-line').text()).toBe('¥' + formatMoney(sub(seed.price, seed.sharing_limit)) + '+共享额度' + seed.sharing_limit)
   })
 
+  it.each([
+    ['the activity blocks above them have their goods', true],
+    ['a moment has passed without those goods', false],
+  ])('draws the goods columns below the first screen once %s', async (_case, answered) => {
+    const memory = useMemoryPlatform()
+    let release = () => {}
+    const held = new Promise<void>((done) => { release = done })
+    memory.http.respond(async (call) => {
+      if (/\/api\/diy\/(spu|seckill)/.test(call.url)) await held
+      return undefined
+    })
+    const w = await openHome(w => w.find('.goods-strip').exists())
+    const asked = Date.now()
+    await until(() => memory.http.calls.some(c => c.url.includes('/api/product/spu/get_index_spu')))
+    await settle()
+    expect(w.find('[data-goods-card]').exists()).toBe(false)
+    if (answered) release()
+    await until(() => w.find('[data-goods-card]').exists())
+    if (answered) expect(w.find('.goods-strip__item:not([aria-hidden])').exists()).toBe(true)
+    else expect(Date.now() - asked).toBeGreaterThan(1000)
+    release()
+  })
+
   it('hides banners, notice and grid on another category but keeps the goods title', async () => {
     const w = await openHome()
     await w.findAll('.mall__cate')[1].trigger('click')
