@@ -136,12 +136,7 @@ export async function closeOverlays(page, { wait = 1000, most = 5 } = {}) {
 
 const TAB_ITEMS = '.native-tab-bar__item:visible, .page-frame:visible .custom-tab__item:visible'
 
-/** Whether a tab bar shows: the native one, or the one the page draws itself. */
-export async function hasTabBar(page) {
-  return (await page.locator(TAB_ITEMS).count()) > 0
-}
-
-/** Waits until a tab bar is shown (the page-drawn one comes with the navigation record's answer). */
+/** Waits until a tab bar shows: the native one, or the one the page draws with the navigation record's answer. */
 export function tabBarShown(page) {
   return page.locator(TAB_ITEMS).first().waitFor({ timeout: 5000 })
 }
