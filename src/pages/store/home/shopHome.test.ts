@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useMemoryPlatform, type HttpCall } from '@/platform/memory'
-import PageHost from '@/runtime/PageHost.vue'
-import { push, resetStack } from '@/runtime/stack'
+import { usePageHost } from '@/test/pageHost'
 
 const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
 const mem = () => useMemoryPlatform()
@@ -10,19 +9,7 @@ type RequestCall = Extract<HttpCall, { kind: 'request' }>
 const sent = (path: string) => mem().http.calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.includes('/api/' + path))
 
 describe('the shop home opened by its address', () => {
-  let host: VueWrapper | undefined
-  afterEach(() => {
-    host?.unmount()
-    host = undefined
-    resetStack()
-  })
-
-  async function open(url: string) {
-    await push(url)
-    host = mount(PageHost)
-    await flushPromises()
-    return host.find('.page-frame[data-route="/pages/store/home/index"]')
-  }
+  const open = usePageHost()
 
   it('asks for the goods and the layout while the shop record is still on its way', async () => {
     let release!: () => void

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, useMemoryPlatform, type HttpCall } from '@/platform/memory'
-import PageHost from '@/runtime/PageHost.vue'
-import { push, resetStack } from '@/runtime/stack'
+import { usePageHost } from '@/test/pageHost'
 import { logInAs } from '@/test/demo'
 import { goodsMark, greyed, activityTag, shopClosed, shopGoods, tabOf, useCollection, type CollectedSpu, type FollowedShop } from './useCollection'
 
@@ -132,19 +130,7 @@ describe('the collection of the demo account', () => {
 })
 
 describe('the collection page', () => {
-  let host: VueWrapper | undefined
-  afterEach(() => {
-    host?.unmount()
-    host = undefined
-    resetStack()
-  })
-
-  async function open(url: string) {
-    await push(url)
-    host = mount(PageHost)
-    await flushPromises()
-    return host.find('.page-frame[data-route="/pages/users/user_goods_collection/index"]')
-  }
+  const open = usePageHost()
 
   it('opens on the shops tab with tab=2: a closed shop shows its notice and no goods, an open one at most three', async () => {
     logInAs(1)
