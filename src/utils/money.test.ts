@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, cmp, div, formatMoney, lineTotal, splitMoney, sub, toDecimal } from './money'
+import { add, cmp, div, formatMoney, formatShown, lineTotal, splitMoney, sub, toDecimal } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -15,6 +15,15 @@ describe('formatMoney', () => {
     ['1,234.5', '1234.50'],
   ])('%s → %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
+  })
+
+  it.each([
+    [-2.345, '0.00'],
+    ['-0.004', '0.00'],
+    [null, '0.00'],
+    ['12.996', '13.00'],
+  ])('shown never negative: %s → %s', (value, text) => {
+    expect(formatShown(value)).toBe(text)
   })
 })
 

@@ -34,6 +34,9 @@ export function formatMoney(value: AmountLike): string {
   return round2(value).toFixed(2)
 }
 
+/** An amount where it is never shown negative (a sum past its base prints 0.00), with two decimals. */
+export const formatShown = (value: AmountLike) => formatMoney(maxOf(0, value))
+
 /** The two parts amount printing shows: the integer part large, the two decimals small. */
 export function splitMoney(value: AmountLike): { sign: string, integer: string, decimal: string } {
   const text = formatMoney(value)
