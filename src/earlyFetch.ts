@@ -1,9 +1,14 @@
-// Runs before the app's code has arrived (it imports nothing, so it is a file of its own): sends
-// the home tab's requests the last start of a guest noted down, address and headers. The app takes
-// an answer over only for the very same request it sends itself (see platform/browser/http).
+// Runs before the app's code has arrived (it imports nothing of the app, so it is a file of its
+// own): sends the home tab's requests the last start of a guest noted down, address and headers,
+// and the first answers of a page opened by its address. The app takes an answer over only for the
+// very same request it sends itself (see platform/browser/http).
+import { startAsks } from './startAsks'
+
 const NOTE = 'qev:early_requests'
 /** Where the login is kept (store/cache, config/cacheKeys): a login since the note makes it stale. */
 const LOGIN = 'qev:LOGIN_STATUS_TOKEN'
+/** The device id every request carries (config/cacheKeys, base/appInstance). */
+const UUID = 'qev:uuid'
 const HOME_STARTS = ['/', '/index.html', '/pages/guide/index', '/pages/index/index']
 /** The starts that pass the entry page (runtime/start): only they ask for its requests. */
 const ENTRY_STARTS = ['/', '/index.html', '/pages/guide/index']
@@ -26,14 +31,57 @@ try {
   loggedIn = localStorage.getItem(LOGIN) !== null
 } catch { /* storage refused: send nothing */ }
 
-if (HOME_STARTS.includes(location.pathname) && !loggedIn) {
-  const atEntry = ENTRY_STARTS.includes(location.pathname)
-  ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = noted().filter(n => !n.entry || atEntry).map(({ url, headers }) => {
-    // eslint-disable-next-line no-restricted-globals -- before the request client exists; its answer still goes through the client's answer rules
-    const response = fetch(url, { method: 'GET', headers })
-    response.catch(() => undefined)
-    return { url, headers, response }
-  })
+const send = ({ url, headers }: { url: string, headers: Record<string, string> }) => {
+  // eslint-disable-next-line no-restricted-globals -- before the request client exists; its answer still goes through the client's answer rules
+  const response = fetch(url, { method: 'GET', headers })
+  response.catch(() => undefined)
+  return { url, headers, response, at: performance.now() }
+}
+
+const atHome = HOME_STARTS.includes(location.pathname)
+const atEntry = ENTRY_STARTS.includes(location.pathname)
+if (atHome && !loggedIn) {
+  ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = noted().filter(n => !n.entry || atEntry).map(send)
+} else if (!atHome && !inPackage() && /^\/pages\/[\w/-]+$/.test(location.pathname)) {
+  // A page opened by its address: what its start always asks first.
+  try {
+    const headers = pageHeaders()
+    const host = String(import.meta.env.VITE_MAIN_HOST ?? '').trim()
+    const api = (host ? 'https://' + host : location.origin) + '/api/'
+    ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = startAsks(location.pathname, new URLSearchParams(location.search), 'X-Token' in headers)
+      .map(path => send({ url: api + path, headers }))
+  } catch { /* storage refused: the app asks itself */ }
+}
+
+/** Inside the phone package the code is on the phone and the login in its own storage: nothing to win. */
+function inPackage(): boolean {
+  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
+}
+
+/**
+ * The headers the app's request client makes (api/request): the fixed ones, a login that has not
+ * expired, the device id. A first start's device id is made here, as the app would make it.
+ */
+function pageHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'Form-type': 'app' }
+  const read = (key: string): unknown => {
+    const text = localStorage.getItem(key)
+    try {
+      return text === null ? undefined : JSON.parse(text)
+    } catch {
+      return undefined
+    }
+  }
+  const token = read(LOGIN)
+  const expires = read(LOGIN + '__expires')
+  if (token !== undefined && token !== null && token !== '' && !(typeof expires === 'number' && Date.now() >= expires)) headers['X-Token'] = 'Bearer ' + String(token)
+  let uuid = read(UUID)
+  if (uuid === undefined || uuid === null || uuid === '') {
+    uuid = String(Date.now())
+    localStorage.setItem(UUID, JSON.stringify(uuid))
+  }
+  headers.uuid = String(uuid)
+  return headers
 }
 
 const meta = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content
@@ -60,6 +108,3 @@ if (!HOME_STARTS.includes(location.pathname) && routeFiles?.startsWith('/') && /
     // No list (an address without a page): the page loads its files as it always does.
     .catch(() => undefined)
 }
-
-// A module of its own, imported by nothing.
-export {}

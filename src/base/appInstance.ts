@@ -1,14 +1,14 @@
 import { markRaw, reactive, watch, watchEffect } from 'vue'
 import { platform } from '@/platform'
 import { hideTabBar, pageRoot } from '@/runtime'
-import { useAppStore, readConfigCopy, type GlobalConfig } from '@/store/modules/app'
+import { deviceId, useAppStore, readConfigCopy, type GlobalConfig } from '@/store/modules/app'
 import { getconfig } from '@/api/publicApi'
 import { $Cache } from '@/store/cache'
 import { globalEvents } from './events'
 import { UserSocket } from './socket'
 import { themeVars } from '@/utils/theme'
 import { watchUserScope } from './userScope'
-import { BIND_PHONE, SUBSCRIBE_MESSAGE, UUID, WECHAT_APPID } from '@/config/cacheKeys'
+import { BIND_PHONE, SUBSCRIBE_MESSAGE, WECHAT_APPID } from '@/config/cacheKeys'
 import { logger } from '@/utils/logger'
 
 /** Fields of the configuration answer copied into the App's record under the same names. */
@@ -162,9 +162,7 @@ export class AppObject {
   }
 
   onShow() {
-    let uuid = platform.storage.get<string>(UUID)
-    if (!uuid) uuid = this.randomString()
-    this.store.SETUUID(String(uuid))
+    this.store.SETUUID(deviceId())
     setTimeout(() => { void this.readShareCommand() }, CLIPBOARD_DELAY)
   }
 
@@ -257,13 +255,6 @@ export class AppObject {
     if (!socket) return
     socket.retire()
     socket.onClose()
-  }
-
-  /** A device id: the time in milliseconds, kept under "uuid". */
-  randomString(): string {
-    const id = String(Date.now())
-    platform.storage.set(UUID, id)
-    return id
   }
 
   /** Plays the head of the voice queue; an audio that fails ends like one that played. */

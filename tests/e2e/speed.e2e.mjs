@@ -2,7 +2,7 @@
 // returning visit that asks for them before the page is drawn; a tapped goods card shows the
 // detail at once; a first tab switch fetches no code.
 import assert from 'node:assert/strict'
-import { clickTab, frame, test, waitForPage, waitForQuiet } from './lib.mjs'
+import { clickTab, frame, keepLogin, test, waitForPage, waitForQuiet } from './lib.mjs'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/pages/store/goods_details/index'
@@ -44,6 +44,53 @@ test('the home tab asks for each of its requests once, also when a return asks f
   const again = countRequests(page, HOME_REQUESTS)
   await openHome(page)
   assert.deepEqual(Object.values(again), [1, 1, 1, 1], JSON.stringify(again))
+})
+
+/**
+ * Opens each address as a link opens it and checks that the page took over every answer asked
+ * before its code arrived: none is left over, and none of those addresses was asked twice.
+ */
+async function startsTakeTheirEarlyAnswers(page, starts) {
+  for (const [target, main] of starts) {
+    const asked = new Map()
+    const count = (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.startsWith('/api/')) asked.set(url.pathname + url.search, (asked.get(url.pathname + url.search) ?? 0) + 1)
+    }
+    page.on('request', count)
+    await page.goto(target)
+    await page.locator(main).first().waitFor({ state: 'visible', timeout: 10_000 })
+    await waitForQuiet(page, { idle: 300 })
+    page.off('request', count)
+    const left = await page.evaluate(() => (window.__qevEarly ?? []).map(e => e.url))
+    assert.deepEqual(left, [], `${target}: early answers nobody took`)
+    const twice = [...asked].filter(([, n]) => n > 1)
+    assert.deepEqual(twice, [], `${target}: asked twice`)
+  }
+}
+
+test('pages opened by their address take over the answers asked before their code: the shopper\'s', async ({ page, context, baseURL }) => {
+  await returning(context)
+  await keepLogin(context, baseURL)
+  await startsTakeTheirEarlyAnswers(page, [
+    [DETAIL + '?id=2', '.goods-detail__price .price-line'],
+    ['/pages/users/order_list/index', '.order-row__name'],
+    ['/pages/store/home/index?id=2', '.wf-card__name'],
+    ['/pages/store/pay_bill/index?q=' + encodeURIComponent('https://demo.example/pay?mer_id=3'), '.pay-bill__kind'],
+    ['/pages/points_mall/index', '.points-card__name'],
+  ])
+}, { timeout: 60_000 })
+
+test('a merchant\'s workbench opened by its address takes over the answers asked before its code', async ({ page, context, baseURL }) => {
+  await returning(context)
+  await keepLogin(context, baseURL, '13800000002')
+  await startsTakeTheirEarlyAnswers(page, [['/pages/admin/business/index?is_sys=0', '.workbench__tile']])
+})
+
+test('a dealer\'s centre opened by its address takes over the answers asked before its code', async ({ page, context, baseURL }) => {
+  await returning(context)
+  await keepLogin(context, baseURL, '13800000003')
+  await startsTakeTheirEarlyAnswers(page, [['/pages/admin/channel/index?is_sys=2&sub_account=', '[data-test="channel-name"]']])
 })
 
 test('a tapped goods card shows the detail with its picture, name and price before the detail has answered; a double tap opens one', async ({ page, context }) => {

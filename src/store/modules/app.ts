@@ -3,12 +3,21 @@ import { computed, ref } from 'vue'
 import { $Cache } from '@/store/cache'
 import { themeStyle } from '@/utils/theme'
 import { platform } from '@/platform'
-import { EXPIRES_TIME, GLOBAL_DATA as GLOBAL_DATA_KEY, LOGIN_STATUS, TOKEN_HOTEL, UID, USER_INFO } from '@/config/cacheKeys'
+import { EXPIRES_TIME, GLOBAL_DATA as GLOBAL_DATA_KEY, LOGIN_STATUS, TOKEN_HOTEL, UID, USER_INFO, UUID } from '@/config/cacheKeys'
 import { logger } from '@/utils/logger'
 import type { GlobalConfig } from '../globalConfig'
 
 export type { GlobalConfig } from '../globalConfig'
 export type UserInfo = Record<string, unknown>
+
+/** The device id kept from an earlier run, or a new one kept from now on. */
+export function deviceId(): string {
+  const kept = platform.storage.get<string | number>(UUID)
+  if (kept !== undefined && kept !== null && kept !== '') return String(kept)
+  const made = String(Date.now())
+  platform.storage.set(UUID, made)
+  return made
+}
 
 /** The configuration copy kept from an earlier run; anything that is no record is ignored. */
 export function readConfigCopy(): GlobalConfig {
@@ -34,7 +43,8 @@ const MAX_TIMER = 2 ** 31 - 1
 export const useAppStore = defineStore('app', () => {
   const token = ref<string>($Cache.get<string>(LOGIN_STATUS) ?? '')
   const uid = ref<number | string>(token.value ? ($Cache.get<number | string>(UID) ?? 0) : 0)
-  const uuid = ref('')
+  // Every request carries it from the first: the requests sent before the app's code (earlyFetch) made it already.
+  const uuid = ref(deviceId())
   const userInfo = ref<UserInfo>({})
   const shareCommand = ref('')
   const copy = readConfigCopy()
