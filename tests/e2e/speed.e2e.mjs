@@ -51,7 +51,7 @@ test('the home tab asks for each of its requests once, also when a return asks f
  * before its code arrived: none is left over, and none of those addresses was asked twice.
  */
 async function startsTakeTheirEarlyAnswers(page, starts) {
-  for (const [target, main] of starts) {
+  for (const [target, main, later] of starts) {
     const asked = new Map()
     const count = (request) => {
       const url = new URL(request.url())
@@ -60,6 +60,8 @@ async function startsTakeTheirEarlyAnswers(page, starts) {
     page.on('request', count)
     await page.goto(target)
     await page.locator(main).first().waitFor({ state: 'visible', timeout: 10_000 })
+    // What the page draws once its first screen is there (its code travels after the page's).
+    if (later) await page.locator(later).first().waitFor({ state: 'visible', timeout: 10_000 })
     await waitForQuiet(page, { idle: 300 })
     page.off('request', count)
     const left = await page.evaluate(() => (window.__qevEarly ?? []).map(e => e.url))
@@ -73,7 +75,7 @@ test('pages opened by their address take over the answers asked before their cod
   await returning(context)
   await keepLogin(context, baseURL)
   await startsTakeTheirEarlyAnswers(page, [
-    [DETAIL + '?id=2', '.goods-detail__price .price-line'],
+    [DETAIL + '?id=2', '.goods-detail__price .price-line', '.goods-detail__card :text("精选好物")'],
     ['/pages/users/order_list/index', '.order-row__name'],
     ['/pages/store/home/index?id=2', '.wf-card__name'],
     ['/pages/store/pay_bill/index?q=' + encodeURIComponent('https://demo.example/pay?mer_id=3'), '.pay-bill__kind'],
