@@ -14,7 +14,7 @@ const frameModule = new RegExp([
   String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|clipboard|media|web|http|earlyResponses|socket|frame|onFirstUse)\.ts`,
   String.raw`/src/base/(login|util|lunar|appInstance|userScope|events|socket|configMap)\.ts`,
   // The first answer of a page a start opens is asked at entry (goods detail, order list).
-  String.raw`/src/(api/(request|publicApi|generalApi|decoder|lzCodec|loginGate|demoPay|pageStarts)|utils/(logger|money|theme|orderFilter))\.ts`,
+  String.raw`/src/(api/(request|publicApi|homeApi|decoder|lzCodec|loginGate|demoPay|pageStarts)|utils/(logger|money|theme|orderFilter))\.ts`,
   String.raw`/src/components/(BaseMoney|skeleton)/`,
   // The home tab's early requests run at entry; pages that share their rules must not split them off.
   String.raw`/src/(pages/index/homePrefetch|components/homeBlocks/(earlyBlocks|settings|seckill)|api/earlyAnswers)\.ts`,

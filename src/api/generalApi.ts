@@ -1,8 +1,12 @@
 import request from '@/api/request'
 import type { ApiData, ApiId } from '@/api/userApi'
+import { getGivenCoupons, getOpenAdv, getProductData, getSeckillData, getSpuProduct, getStoreHomeList, getStoreHomeStore, tolvaindex } from './homeApi'
 
 const seg = (value: ApiId) => encodeURIComponent(String(value))
 const open = { noAuth: true }
+
+// The first screen asks these (the entry page, the home tab); they travel with the app's frame.
+export { getGivenCoupons, getOpenAdv, getProductData, getSeckillData, getSpuProduct, getStoreHomeList, getStoreHomeStore, tolvaindex }
 
 export const b2bComment = (id: ApiId, data: ApiData) => request.post('b2b/comment/' + seg(id), data)
 /** Unlike every other function with an id, the record comes first. */
@@ -44,23 +48,18 @@ export const getLotteryResult = () => request.post('games/lottery/1')
 export const getLotteryResultList = (data: ApiData) => request.get('games/record', data)
 export const getMerUserList = () => request.get('merchantUserIndex')
 export const getMyB2bProduct = (data: ApiData) => request.post('b2b/lst', data)
-export const getOpenAdv = () => request.get('open_screen', {}, open)
 export const getOpenIdWechat = (data: ApiData) => request.get('getGWechatAuth', data)
 export const getOpenid = (data: ApiData) => request.post('user/update_openid', data)
 export const getPageDiy = (data: ApiData) => request.get('micro', data, open)
 export const getPayStatus = (data: ApiData) => request.get('channel_activity/isExchange', data)
 export const getPayWxHf = (data: ApiData) => request.post('getHuiFuMiniPayInfo', data, open)
 export const getPresellData = (data: ApiData) => request.get('diy/presell', data, open)
-export const getProductData = (data: ApiData) => request.get('diy/spu', data, open)
 export const getQrCode = () => request.get('user/checkGOpenid')
 export const getQrcodeVipInfo = (data: ApiData) => request.post('spread/qrInfo', data)
 /** Takes no data; an argument is ignored. */
 export const getQuotations = (_ignored?: unknown) => request.get('user/quotations')
 export const getReceive = (data: ApiData) => request.post('games/receive', data)
-export const getSeckillData = (data: ApiData) => request.get('diy/seckill', data, open)
 export const getShopCoupons = (id: ApiId) => request.get('coupon/store/' + seg(id), {}, open)
-/** Coupons just given to the signed-in user, each answered once: {list, typeMsg}. */
-export const getGivenCoupons = () => request.get('coupon/given', {}, open)
 /** Takes a shop's coupon for the user, once. */
 export const receiveCoupon = (id: ApiId) => request.post('coupon/receive/' + seg(id))
 /** Coupons on offer to take, `issue` set on those held: {page, limit} → {list, count}. */
@@ -70,9 +69,6 @@ export const getUserCoupons = (data: ApiData) => request.get('coupon/user', data
 export const getSpreadBind = (data: ApiData) => request.get('spread/bind', data)
 export const getSpreadQrcode = (data: ApiData) => request.post('spread/myQrcode', data)
 export const getSpreadQrcodeYesOrNo = () => request.post('spread/checkSpreadInfo')
-export const getSpuProduct = (data: ApiData) => request.get('product/spu/get_index_spu', data, open)
-export const getStoreHomeList = (data: ApiData) => request.get('store/merchant/v2_lst', data, open)
-export const getStoreHomeStore = (data: ApiData) => request.get('store/merchant/v2_mer_lst', data, open)
 export const getSubscribe = () => request.get('intention/subscribe')
 export const getSvipGift = () => request.get('svip/svip_product_gift_id', {}, open)
 export const getSvipImg = () => request.get('svip/vip_exclusive', {}, open)
@@ -84,7 +80,6 @@ export const getlottery = (data: ApiData) => request.post('games/receive_detail'
 export const newCategory = (data: ApiData) => request.get('intention/new_cate', data, open)
 /** {uid} of the account to switch to, or nothing. */
 export const switchH5Login = (data: ApiData = {}) => request.post('user/switch', data)
-export const tolvaindex = () => request.get('tolvaindex', {}, open)
 export const updateB2bProduct = (id: ApiId, data: ApiData) => request.post('b2b/update_type/' + seg(id), data)
 /** The app's download and version record; guests see it too. */
 export const updateVerson = () => request.get('appDownload', {}, open)

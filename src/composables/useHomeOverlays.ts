@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { platform } from '@/platform'
-import { getGivenCoupons } from '@/api/generalApi'
+import { getGivenCoupons } from '@/api/homeApi'
 import { stepTips, tipsButtons, type HomeCoupon } from '@/utils/homePopups'
 
 /** Local storage key: the user agreed to the agreement and the privacy policy. */

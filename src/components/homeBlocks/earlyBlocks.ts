@@ -1,4 +1,4 @@
-import { getProductData, getSeckillData } from '@/api/generalApi'
+import { getProductData, getSeckillData } from '@/api/homeApi'
 import { askEarly, earlyOr, requestKey } from '@/api/earlyAnswers'
 import { numberOf, sectionKey, type DiySection } from './settings'
 import { seckillQuery, seckillSettings } from './seckill'

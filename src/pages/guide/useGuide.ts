@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getOpenAdv } from '@/api/generalApi'
+import { getOpenAdv } from '@/api/homeApi'
 import { askEarly, earlyOr, requestKey } from '@/api/earlyAnswers'
 import { switchTab, HOME_TAB } from '@/runtime'
 

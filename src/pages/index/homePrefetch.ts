@@ -1,4 +1,4 @@
-import { getSpuProduct, tolvaindex } from '@/api/generalApi'
+import { getSpuProduct, tolvaindex } from '@/api/homeApi'
 import { requestHeaders, requestUrl as apiAddress, type ApiEnvelope } from '@/api/request'
 import { askEarly, dropEarly, requestKey, takeEarly } from '@/api/earlyAnswers'
 import { askBlocksEarly, blockRequests } from '@/components/homeBlocks/earlyBlocks'

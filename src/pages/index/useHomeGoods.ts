@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { getSpuProduct } from '@/api/generalApi'
+import { getSpuProduct } from '@/api/homeApi'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ApiEnvelope } from '@/api/request'
 import { dealColumns } from './homeRules'

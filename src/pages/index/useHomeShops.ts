@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { getStoreHomeList, getStoreHomeStore } from '@/api/generalApi'
+import { getStoreHomeList, getStoreHomeStore } from '@/api/homeApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { storedPosition } from './useHomeLocation'
 

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { tolvaindex } from '@/api/generalApi'
+import { tolvaindex } from '@/api/homeApi'
 import { lastNavigation, readNavigation, type NavigationData } from '@/base/navigationBar'
 import { REQUEST_FAILED, type RequestFailure } from '@/api/request'
 import { hideTabBar, showTabBar } from '@/runtime'
