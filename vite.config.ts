@@ -8,8 +8,8 @@ import { serving } from './scripts/serving.ts'
 
 const frameModule = new RegExp([
   String.raw`/node_modules/(@vue/|@vant/use/|@babel/runtime/|vue/|pinia/|decimal\.js/|vant/es/(utils|composables|loading|locale|config-provider)/)`,
-  // Settings only later parts read stay with them.
-  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/(?!modules/permissionApp)|config/(?!laterSettings\.ts))`,
+  // Settings and stores only later parts read (permissions, the goods editor) stay with them.
+  String.raw`/src/(runtime/(?!pageIndex\.ts)|store/(?!modules/(permissionApp|addGoods))|config/(?!laterSettings\.ts))`,
   String.raw`/src/platform/(index|types|random|httpShared)\.ts`,
   String.raw`/src/platform/browser/(index|storage|ui|device|permission|push|clipboard|media|web|http|earlyResponses|socket|frame|onFirstUse)\.ts`,
   String.raw`/src/base/(login|util|lunar|appInstance|userScope|events|socket|configMap)\.ts`,
