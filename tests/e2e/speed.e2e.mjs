@@ -2,7 +2,7 @@
 // returning visit that asks for them before the page is drawn; a tapped goods card shows the
 // detail at once; a first tab switch fetches no code.
 import assert from 'node:assert/strict'
-import { clickTab, frame, keepLogin, test, waitForPage, waitForQuiet } from './lib.mjs'
+import { apiAs, clickTab, frame, keepLogin, LOGIN_ROUTE, test, waitForPage, waitForQuiet } from './lib.mjs'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/pages/store/goods_details/index'
@@ -93,6 +93,15 @@ test('a dealer\'s centre opened by its address takes over the answers asked befo
   await returning(context)
   await keepLogin(context, baseURL, '13800000003')
   await startsTakeTheirEarlyAnswers(page, [['/pages/admin/channel/index?is_sys=2&sub_account=', '[data-test="channel-name"]']])
+})
+
+test('a kept login the backend has since ended: the order list opened by its address, asked before its code, leads to the login page', async ({ page, context, baseURL }) => {
+  await returning(context)
+  const token = await keepLogin(context, baseURL)
+  await apiAs(baseURL, token, 'logout')
+  await page.goto('/pages/users/order_list/index')
+  await waitForPage(page, LOGIN_ROUTE)
+  assert.deepEqual(await page.evaluate(() => (window.__qevEarly ?? []).map(e => e.url)), [])
 })
 
 test('a tapped goods card shows the detail with its picture, name and price before the detail has answered; a double tap opens one', async ({ page, context }) => {
