@@ -39,10 +39,12 @@ const send = ({ url, headers }: { url: string, headers: Record<string, string> }
 }
 
 const atHome = HOME_STARTS.includes(location.pathname)
+/** A start at a page's address away from the home tab. */
+const atPage = !atHome && /^\/pages\/[\w/-]+$/.test(location.pathname)
 const atEntry = ENTRY_STARTS.includes(location.pathname)
 if (atHome && !loggedIn) {
   ;(window as Window & { __qevEarly?: unknown[] }).__qevEarly = noted().filter(n => !n.entry || atEntry).map(send)
-} else if (!atHome && !inPackage() && /^\/pages\/[\w/-]+$/.test(location.pathname)) {
+} else if (atPage && !inPackage()) {
   // A page opened by its address: what its start always asks first.
   try {
     const headers = pageHeaders()
@@ -90,15 +92,15 @@ const preload = (href: string) => document.head.append(Object.assign(document.cr
   : { rel: 'modulepreload', href, crossOrigin: '' }))
 // The home tab's own code, on the starts that show it (the rest of the first screen is every page's).
 const homeTab = meta('qev-home-tab')
-if (HOME_STARTS.includes(location.pathname) && homeTab?.startsWith('/assets/')) preload(homeTab)
+if (atHome && homeTab?.startsWith('/assets/')) preload(homeTab)
 // A start away from the home tab opens its page through the table of page files: fetched now,
 // beside the frame, instead of after it. The build names the file in a meta tag of the page.
 const pageIndex = meta('qev-page-index')
-if (!HOME_STARTS.includes(location.pathname) && pageIndex?.startsWith('/assets/')) preload(pageIndex)
+if (!atHome && pageIndex?.startsWith('/assets/')) preload(pageIndex)
 
 // So is the page's own code, by the list of its files the build wrote under the page's address.
 const routeFiles = meta('qev-route-files')
-if (!HOME_STARTS.includes(location.pathname) && routeFiles?.startsWith('/') && /^\/pages\/[\w/-]+$/.test(location.pathname)) {
+if (atPage && routeFiles?.startsWith('/')) {
   // eslint-disable-next-line no-restricted-globals -- before the request client exists; a list of the build's own files, no API answer
   fetch(routeFiles + location.pathname.slice(1) + '.json')
     .then(r => (r.ok ? r.json() : []))

@@ -4,6 +4,7 @@ import { createDemoApp } from '../app'
 import { instantOf, resetAll } from '../lib'
 import { issueToken } from '../auth'
 import { balanceForTest } from '../testing'
+import { money, toCents as cents } from '../base'
 
 /**
  * The merchant's quick panel in the user centre reads what shoppers did at the merchant's first
@@ -26,7 +27,6 @@ const farm = as(2)
 const bakery = as(6)
 
 const panel = async (merchant: ReturnType<typeof as>) => (await merchant.get('merchantUserIndex')).data
-const cents = (v: unknown) => Math.round(Number(v) * 100)
 
 /** The shopper checks out one goods from the balance; answers the shop order as the shopper reads it. */
 async function buy(productId: number, num = 1) {
@@ -85,8 +85,7 @@ describe('the merchant\'s quick panel', () => {
       let online = 0
       for (const s of sales) {
         if (s.kind === 'bill') {
-          const amount = (s.cents / 100).toFixed(2)
-          expect((await payBill(amount)).status).toBe(200)
+          expect((await payBill(money(s.cents))).status).toBe(200)
           bills += s.cents
         } else online += cents((await buy(BAKERY_GOODS, s.num)).pay_price)
       }

@@ -1,5 +1,5 @@
 /** A request the start sent before the app's code had arrived (see src/earlyFetch.ts). */
-interface EarlyRequest { url: string, headers: Record<string, string>, response: Promise<Response>, at?: number }
+interface EarlyRequest { url: string, headers: Record<string, string>, response: Promise<Response>, at: number }
 
 type EarlyWindow = { __qevEarly?: EarlyRequest[] }
 
@@ -20,7 +20,7 @@ export function takeEarlyResponse(url: string, init: RequestInit): Promise<Respo
   if (!list?.length || (init.method ?? 'GET') !== 'GET') return undefined
   const now = performance.now()
   for (let i = list.length - 1; i >= 0; i--) {
-    if (now - (list[i].at ?? 0) > EARLY_RESPONSE_MAX_AGE_MS) list.splice(i, 1)
+    if (now - list[i].at > EARLY_RESPONSE_MAX_AGE_MS) list.splice(i, 1)
   }
   const headers = (init.headers ?? {}) as Record<string, string>
   const index = list.findIndex(e => e.url === url && sameHeaders(e.headers, headers))
